@@ -1,0 +1,17 @@
+/** Unit and component tests. The local service has its own runner (node --test); browser tests live in e2e/. */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-toast-message|react-native-popup-menu|react-native-confirmation-code-field|react-native-text-ticker|react-native-youtube-iframe))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    // Platform services are replaced by their doubles; screens import them by relative path.
+    '^(?:\\.{1,2}/)+(?:.*/)?adapters/(?!testing/|types$)(\\w+)$': '<rootDir>/src/adapters/testing/$1',
+    '^pusher-js$': '<rootDir>/jest/fakePusher.ts',
+  },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  clearMocks: true,
+};

@@ -1,0 +1,47 @@
+// Stands in for the realtime client so unit tests open no sockets; `fakePusher` lets them fire events.
+type Handler = (data: unknown) => void;
+
+class FakeChannel {
+  private handlers = new Map<string, Set<Handler>>();
+  constructor(readonly name: string) {}
+  bind(event: string, handler: Handler) {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set());
+    this.handlers.get(event)!.add(handler);
+    return this;
+  }
+  unbind(event?: string, handler?: Handler) {
+    if (!event) this.handlers.clear();
+    else if (!handler) this.handlers.delete(event);
+    else this.handlers.get(event)?.delete(handler);
+    return this;
+  }
+  emit(event: string, data?: unknown) {
+    this.handlers.get(event)?.forEach((h) => h(data));
+  }
+}
+
+export const fakePusher = {
+  channels: new Map<string, FakeChannel>(),
+  options: [] as unknown[],
+  emit(channel: string, event: string, data?: unknown) {
+    fakePusher.channels.get(channel)?.emit(event, data);
+  },
+};
+
+export default class Pusher {
+  constructor(
+    readonly key: string,
+    options?: unknown,
+  ) {
+    fakePusher.options.push(options);
+  }
+  subscribe(name: string) {
+    if (!fakePusher.channels.has(name)) fakePusher.channels.set(name, new FakeChannel(name));
+    return fakePusher.channels.get(name)!;
+  }
+  unsubscribe(name: string) {
+    fakePusher.channels.delete(name);
+  }
+}
+
+export type Channel = FakeChannel;

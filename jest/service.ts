@@ -1,0 +1,32 @@
+import Toast from 'react-native-toast-message';
+
+import { keyValueStorage } from '../src/adapters/testing/keyValueStorage';
+import { secureStorage } from '../src/adapters/testing/secureStorage';
+import { AppService } from '../src/core/AppService';
+import { settings } from '../src/core/config';
+import { createStores } from '../src/core/stores';
+
+export const API = 'http://api.test';
+
+/** A service and its stores wired like the app's, against a test host. */
+export function makeService(overrides: Partial<typeof settings> = {}) {
+  const service = new AppService({ ...settings, apiBaseUrl: `${API}/api/v1`, clientToken: 'client-token', ...overrides }, secureStorage);
+  const stores = createStores(service, keyValueStorage);
+  service.attachStores(stores);
+  return { service, stores };
+}
+
+/**
+ * Records every toast text; each shown toast is hidden at once so queued ones follow.
+ * Returns the list of texts shown so far.
+ */
+export function captureToasts(): string[] {
+  const shown: string[] = [];
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    shown.push(String(options?.text1 ?? ''));
+    queueMicrotask(() => options?.onHide?.());
+  });
+  return shown;
+}
+
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

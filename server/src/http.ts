@@ -1,0 +1,91 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type FieldName, type Lang, type MessageKey, type Params, ruleText, type RuleKey, t } from './i18n';
+
+export type FieldErrors = Partial<Record<FieldName, string[]>>;
+
+/** A refusal with its HTTP status and the body the client reads. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: { message: string; errors?: FieldErrors },
+  ) {
+    super(body.message);
+  }
+}
+
+export function httpError(status: number, lang: Lang, key: MessageKey, params?: Params): ApiError {
+  return new ApiError(status, { message: t(lang, key, params) });
+}
+
+export function invalid(lang: Lang, errors: FieldErrors): ApiError {
+  return new ApiError(422, { message: t(lang, 'invalid_data'), errors });
+}
+
+/** A business refusal reported against one field, e.g. a short balance. */
+export function refuse(lang: Lang, field: FieldName, key: MessageKey, params?: Params): ApiError {
+  return invalid(lang, { [field]: [t(lang, key, params)] });
+}
+
+export function notFound(lang: Lang): ApiError {
+  return httpError(404, lang, 'not_found');
+}
+
+/** Path ids are positive integers; anything else names no record. */
+export function pathId(req: FastifyRequest, name = 'id'): number {
+  const raw = (req.params as Record<string, unknown>)[name];
+  if (typeof raw !== 'string' || !/^[1-9]\d{0,14}$/.test(raw)) throw notFound(req.lang);
+  return Number(raw);
+}
+
+/** The request body as a plain object; arrays, texts and nothing read as empty. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const body = req.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+
+export interface Paging {
+  limit: number;
+  offset: number;
+}
+
+/** `page` from the query (from 1) and the page size from the `pagelimit` header. */
+export function paging(req: FastifyRequest): Paging {
+  const errors: FieldErrors = {};
+  const query = req.query as Record<string, unknown>;
+  const rawPage = query.page;
+  let page = 1;
+  if (rawPage !== undefined && rawPage !== '') {
+    if (typeof rawPage === 'string' && /^\d{1,9}$/.test(rawPage) && Number(rawPage) >= 1) page = Number(rawPage);
+    else errors.page = [ruleText(req.lang, 'between', 'page', { min: 1, max: 999999999 })];
+  }
+  const rawLimit = req.headers.pagelimit;
+  let limit = DEFAULT_PAGE_SIZE;
+  if (rawLimit !== undefined && rawLimit !== '') {
+    if (typeof rawLimit === 'string' && /^\d{1,9}$/.test(rawLimit.trim()) && Number(rawLimit) >= 1) {
+      limit = Math.min(Number(rawLimit), MAX_PAGE_SIZE);
+    } else {
+      errors.pagelimit = [ruleText(req.lang, 'between', 'pagelimit', { min: 1, max: MAX_PAGE_SIZE })];
+    }
+  }
+  if (Object.keys(errors).length > 0) throw invalid(req.lang, errors);
+  return { limit, offset: (page - 1) * limit };
+}
+
+export function ruleError(lang: Lang, field: FieldName, rule: RuleKey, params?: Params): string {
+  return ruleText(lang, rule, field, params);
+}
+
+/** The address clients reach this service at, for links inside answers. */
+export function originOf(req: FastifyRequest, configured: string | undefined): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.host) ? req.host : 'localhost';
+  return `${req.protocol}://${host}`;
+}
+
+export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+}

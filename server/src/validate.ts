@@ -1,0 +1,161 @@
+import { type FieldErrors, invalid } from './http';
+import { type FieldName, type Lang, type MessageKey, type Params, ruleText, type RuleKey, t } from './i18n';
+
+interface Presence {
+  required?: boolean;
+}
+
+function blank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * Reads the fields of one request body, collecting every problem before
+ * answering, so the client gets all messages of a form at once.
+ */
+export class Fields {
+  readonly errors: FieldErrors = {};
+
+  constructor(
+    private readonly body: Record<string, unknown>,
+    readonly lang: Lang,
+  ) {}
+
+  fail(field: FieldName, rule: RuleKey, params?: Params): undefined {
+    (this.errors[field] ??= []).push(ruleText(this.lang, rule, field, params));
+    return undefined;
+  }
+
+  refuse(field: FieldName, key: MessageKey, params?: Params): undefined {
+    (this.errors[field] ??= []).push(t(this.lang, key, params));
+    return undefined;
+  }
+
+  ok(field: FieldName): boolean {
+    return !this.errors[field];
+  }
+
+  present(field: FieldName): boolean {
+    return !blank(this.body[field]);
+  }
+
+  private missing(field: FieldName, o: Presence): boolean {
+    if (!blank(this.body[field])) return false;
+    if (o.required) this.fail(field, 'required');
+    return true;
+  }
+
+  text(field: FieldName, o: Presence & { max: number; min?: number }): string | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    if (typeof raw !== 'string' && typeof raw !== 'number') return this.fail(field, 'text');
+    const value = String(raw).trim();
+    const length = Array.from(value).length;
+    if (length > o.max) return this.fail(field, 'max_length', { max: o.max });
+    if (o.min !== undefined && length < o.min) return this.fail(field, 'min_length', { min: o.min });
+    return value;
+  }
+
+  /** A secret is taken exactly as typed: no trimming. */
+  secret(field: FieldName, o: Presence & { max: number; min?: number }): string | undefined {
+    const raw = this.body[field];
+    if (raw === undefined || raw === null || raw === '') {
+      if (o.required) this.fail(field, 'required');
+      return undefined;
+    }
+    if (typeof raw !== 'string') return this.fail(field, 'text');
+    const length = Array.from(raw).length;
+    if (length > o.max) return this.fail(field, 'max_length', { max: o.max });
+    if (o.min !== undefined && length < o.min) return this.fail(field, 'min_length', { min: o.min });
+    return raw;
+  }
+
+  number(field: FieldName, o: Presence & { min: number; max: number; decimals?: number }): number | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    let value: number;
+    if (typeof raw === 'number') value = raw;
+    else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw)) value = Number(raw);
+    else return this.fail(field, 'number');
+    if (!Number.isFinite(value)) return this.fail(field, 'number');
+    if (value < o.min || value > o.max) return this.fail(field, 'between', { min: o.min, max: o.max });
+    const decimals = o.decimals ?? 2;
+    const scaled = value * 10 ** decimals;
+    if (Math.abs(scaled - Math.round(scaled)) > 1e-6) return this.fail(field, 'decimals', { max: decimals });
+    return value;
+  }
+
+  integer(field: FieldName, o: Presence & { min: number; max: number }): number | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    let value: number;
+    if (typeof raw === 'number') value = raw;
+    else if (typeof raw === 'string' && /^\s*-?\d{1,15}\s*$/.test(raw)) value = Number(raw);
+    else return this.fail(field, 'integer');
+    if (!Number.isSafeInteger(value)) return this.fail(field, 'integer');
+    if (value < o.min || value > o.max) return this.fail(field, 'between', { min: o.min, max: o.max });
+    return value;
+  }
+
+  /** A record id that must exist. */
+  ref(field: FieldName, exists: (id: number) => boolean, o: Presence): number | undefined {
+    const id = this.integer(field, { ...o, min: 1, max: Number.MAX_SAFE_INTEGER });
+    if (id === undefined) return undefined;
+    return exists(id) ? id : this.fail(field, 'exists');
+  }
+
+  oneOf<T extends string>(field: FieldName, values: readonly T[], o: Presence): T | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    const value = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : undefined;
+    return value !== undefined && (values as readonly string[]).includes(value) ? (value as T) : this.fail(field, 'in');
+  }
+
+  /** A yes/no value: true/false, 1/0 or their texts. Absent gives the default. */
+  flag(field: FieldName, fallback: 0 | 1, o: Presence = {}): 0 | 1 {
+    const raw = this.body[field];
+    if (blank(raw)) {
+      if (o.required) this.fail(field, 'required');
+      return fallback;
+    }
+    if (raw === true || raw === 1 || raw === '1' || raw === 'true') return 1;
+    if (raw === false || raw === 0 || raw === '0' || raw === 'false') return 0;
+    this.fail(field, 'boolean');
+    return fallback;
+  }
+
+  date(field: FieldName, o: Presence): string | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    const match = typeof raw === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw.trim()) : null;
+    if (!match) return this.fail(field, 'date');
+    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(Date.UTC(year, month - 1, day));
+    if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+      return this.fail(field, 'date');
+    }
+    return match[0];
+  }
+
+  /** Digits only, after dropping the spaces, dashes, dots and brackets people type. */
+  digits(field: FieldName, o: Presence & { min: number; max: number }): string | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    if (typeof raw !== 'string' && typeof raw !== 'number') return this.fail(field, 'text');
+    const value = String(raw).replace(/[\s\-().]/g, '').replace(/^\+/, '');
+    if (!/^\d+$/.test(value) || value.length < o.min || value.length > o.max) {
+      return this.fail(field, 'digits', { min: o.min, max: o.max });
+    }
+    return value;
+  }
+
+  confirmed(field: FieldName, value: string | undefined, confirmation: FieldName): void {
+    const other = this.body[confirmation];
+    if (value !== undefined && other !== value) this.fail(field, 'confirmed');
+  }
+
+  /** Ends reading: answers 422 with every collected message. */
+  check(): void {
+    if (Object.keys(this.errors).length > 0) throw invalid(this.lang, this.errors);
+  }
+}

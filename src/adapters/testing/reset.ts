@@ -1,0 +1,30 @@
+import { appStateControl } from './appState';
+import { imagePickerControl } from './imagePicker';
+import { keyValueData } from './keyValueStorage';
+import { linksControl } from './links';
+import { localNotificationsControl } from './localNotifications';
+import { pushControl } from './push';
+import { restartControl } from './restart';
+import { secureData } from './secureStorage';
+import { shared } from './share';
+import { splashControl } from './splashScreen';
+
+/** Puts every platform double back to its starting state. */
+export function resetAdapters() {
+  secureData.clear();
+  keyValueData.clear();
+  Object.assign(pushControl, { token: 'test-device-token', initialNotification: null, initialized: [], registered: 0 });
+  pushControl.messages.clear();
+  pushControl.opened.clear();
+  Object.assign(localNotificationsControl, { channels: [], presentation: null, presented: [] });
+  localNotificationsControl.received.clear();
+  localNotificationsControl.opened.clear();
+  Object.assign(linksControl, { initialURL: null, openable: true, opened: [] });
+  linksControl.events.clear();
+  shared.length = 0;
+  appStateControl.state = 'active';
+  appStateControl.changes.clear();
+  Object.assign(imagePickerControl, { next: null, calls: [] });
+  Object.assign(splashControl, { hidden: 0, prevented: 0 });
+  restartControl.restarts = 0;
+}

@@ -1,0 +1,125 @@
+// Contracts of the platform services. Each service has a native implementation (`name.ts`),
+// a browser one (`name.web.ts`) and a test double (`testing/name.ts`).
+
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushMessaging {
+  /** Whether this platform can receive remote pushes at all (the web cannot). */
+  readonly supported: boolean;
+  registerForRemoteNotifications(): Promise<void>;
+  /** Initialises the default app with explicit options (iOS); a no-op where the platform config is used. */
+  initialize(options: Record<string, string>): Promise<void>;
+  getToken(): Promise<string | null>;
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  getInitialNotification(): Promise<PushMessage | null>;
+}
+
+export interface NotificationChannel {
+  channelId: string;
+  name: string;
+  importance: number;
+  description: string;
+  enableLights: boolean;
+  enableVibration: boolean;
+  showBadge: boolean;
+  vibrationPattern: number[];
+}
+
+export interface Presentation {
+  alert: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+export interface LocalNotification {
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+}
+
+export interface LocalNotifications {
+  setChannel(channel: NotificationChannel): Promise<void>;
+  /** Decides how notifications show while the app is in front. */
+  setPresentation(presentation: Presentation): void;
+  onReceived(handler: (notification: LocalNotification) => void): Unsubscribe;
+  onOpened(handler: (notification: LocalNotification) => void): Unsubscribe;
+  present(notification: LocalNotification): Promise<void>;
+}
+
+export interface Links {
+  getInitialURL(): Promise<string | null>;
+  addListener(handler: (url: string) => void): Unsubscribe;
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface ShareContent {
+  message: string;
+  url?: string;
+  title?: string;
+}
+
+export interface Share {
+  share(content: ShareContent): Promise<void>;
+}
+
+export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export interface AppStateService {
+  current(): AppStateStatus;
+  addListener(handler: (state: AppStateStatus) => void): Unsubscribe;
+}
+
+export interface PickedImage {
+  uri: string;
+  fileName: string;
+  mimeType: string;
+}
+
+export interface ImagePicker {
+  /** Resolves null when the user cancels or refuses the permission. */
+  pickFromGallery(): Promise<PickedImage | null>;
+  takePhoto(): Promise<PickedImage | null>;
+}
+
+export interface SplashScreen {
+  preventAutoHide(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface Restart {
+  restart(): Promise<void>;
+}
+
+export interface WebViewProps {
+  uri: string;
+  /** Every address the page moves to, where the platform lets us see it. */
+  onNavigation?: (url: string) => void;
+  onLoadEnd?: () => void;
+  testID?: string;
+}
+
+export interface VideoPlayerProps {
+  videoId: string;
+  height: number;
+  onReady?: () => void;
+  testID?: string;
+}

@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+
+import { localNotifications } from '../adapters/localNotifications';
+import { push } from '../adapters/push';
+import type { NotificationChannel, Presentation, PushMessage } from '../adapters/types';
+import { settings } from '../core/config';
+
+export const CHANNEL: NotificationChannel = {
+  channelId: 'plindor',
+  name: 'Plindor',
+  importance: 4,
+  description: 'Notifications for plindor',
+  enableLights: true,
+  enableVibration: true,
+  showBadge: true,
+  vibrationPattern: [200, 1000, 500, 1000, 500],
+};
+
+export const PRESENTATION: Presentation = { alert: true, sound: true, badge: true };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+let notificationsSetUp = false;
+
+/** Once per app run: permission to receive pushes, the Android channel and the foreground handlers. */
+export function setupNotifications() {
+  if (notificationsSetUp) return;
+  notificationsSetUp = true;
+  push.registerForRemoteNotifications().catch(() => undefined);
+  localNotifications.setChannel(CHANNEL).catch(() => undefined);
+  localNotifications.setPresentation(PRESENTATION);
+  localNotifications.onReceived((notification) => {
+    // Re-post only what the push service delivered; our own local notifications carry no such keys,
+    // so showing one never triggers another.
+    const title = text(notification.data?.['gcm.notification.title']);
+    const body = text(notification.data?.['gcm.notification.body']);
+    if (!title && !body) return;
+    localNotifications.present({ title, body }).catch(() => undefined);
+  });
+  localNotifications.onOpened(() => undefined);
+}
+
+function showMessage(message: PushMessage) {
+  const title = message.notification?.title;
+  const body = message.notification?.body;
+  if (!title && !body) return;
+  localNotifications.present({ title: title ?? '', body: body ?? '', data: message.data }).catch(() => undefined);
+}
+
+/** On mount: initialise the push service (iOS needs explicit options), then listen. */
+export async function initializePush(os: string = Platform.OS): Promise<boolean> {
+  try {
+    if (os === 'ios') await push.initialize({ ...settings.firebaseIos });
+  } catch {
+    return false;
+  }
+  // The home screens register their own handler that opens the load a push names.
+  push.onNotificationOpenedApp(() => undefined);
+  push.onMessage(showMessage);
+  return true;
+}

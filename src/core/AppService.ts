@@ -1,0 +1,188 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { CardStyleInterpolators } from '@react-navigation/stack';
+import { type AxiosInstance, create as createClient, isAxiosError } from 'axios';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+import Pusher, { type Channel } from 'pusher-js';
+
+import type { SecureStorage } from '../adapters/types';
+import type { TranslationKey } from './catalogue';
+import type { Settings } from './config';
+import { convertDate as convert, currentDate as today } from './dates';
+import type { SessionRecord } from './session';
+import { parseSession } from './session';
+import type { Stores } from './stores';
+import { longToast } from './toast';
+import { translateIn, translateWithAttributeIn } from './translate';
+
+export const REQUEST_TIMEOUT = 7500;
+const USER_KEY = 'user';
+
+export type Direction = 'horizontal' | 'vertical';
+
+/** Pulls the message a failed request should show out of whatever body came back. */
+export function errorMessage(error: unknown, translate: (key: string) => string): string {
+  const response = isAxiosError(error) ? error.response : undefined;
+  const data: unknown = response?.data;
+  // An HTML error page, an empty body or a bare value carries nothing we can read.
+  const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+
+  if (body && 'errors' in body && body.errors != null) {
+    const raw = body.errors;
+    const values: unknown[] = Array.isArray(raw) ? raw : typeof raw === 'object' ? Object.values(raw) : [raw];
+    const lines = values.flatMap((v) => (Array.isArray(v) ? v : [v])).filter((v) => v != null && v !== '').map(String);
+    if (lines.length) return lines.join('\n');
+  }
+  const message = body && typeof body.message === 'string' ? body.message : '';
+  if (/\s/.test(message)) return message;
+  if (message) return translate(`errors.${message}`);
+  const description = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return description || translate('errors.generalError');
+}
+
+export class AppService {
+  token = '';
+  locale: string | undefined = 'ru';
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  private readonly realtime: Pusher;
+  private stores: Stores | undefined;
+
+  constructor(
+    private readonly settings: Settings,
+    private readonly secureStorage: SecureStorage,
+  ) {
+    const { width, height } = Dimensions.get('window');
+    this.screenWidth = Math.round(width);
+    this.screenHeight = Math.round(height);
+    this.realtime = new Pusher(settings.pusherKey, {
+      cluster: settings.pusherCluster,
+      ...(settings.pusherHost
+        ? {
+            wsHost: settings.pusherHost,
+            wsPort: settings.pusherPort,
+            wssPort: settings.pusherPort,
+            forceTLS: settings.pusherTLS,
+            enabledTransports: ['ws', 'wss'],
+            disableStats: true,
+          }
+        : {}),
+    });
+  }
+
+  /** The stores are made after the service (they use it); they are handed back here once they exist. */
+  attachStores(stores: Stores) {
+    this.stores = stores;
+  }
+
+  api(extraHeaders: Record<string, string> = {}): AxiosInstance {
+    const authorization = this.token || this.stores?.userStore.token || '';
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(authorization ? { Authorization: authorization } : {}),
+      token: this.settings.clientToken,
+      location: this.locale || 'ru',
+    };
+    for (const [name, value] of Object.entries(extraHeaders)) {
+      const same = Object.keys(headers).find((h) => h.toLowerCase() === name.toLowerCase());
+      if (same) delete headers[same];
+      headers[name] = value;
+    }
+    // axios joins the base URL and a path with exactly one "/", with or without a leading one.
+    return createClient({
+      baseURL: this.settings.apiBaseUrl,
+      timeout: REQUEST_TIMEOUT,
+      headers,
+      // Paths are built from record ids; never let one turn into a request to another host.
+      allowAbsoluteUrls: false,
+    });
+  }
+
+  setToken(token: string) {
+    this.token = token;
+  }
+
+  setUser(user: SessionRecord) {
+    this.token = user.token;
+    this.secureStorage.setItem(USER_KEY, JSON.stringify(user)).catch(() => undefined);
+  }
+
+  getUser(callback: (user?: SessionRecord) => void = () => {}) {
+    this.secureStorage
+      .getItem(USER_KEY)
+      .then(
+        (raw) => parseSession(raw),
+        () => undefined,
+      )
+      .then((user) => callback(user));
+  }
+
+  /** Forgets the login: the stored record and the token held in memory, so no later request sends it. */
+  removeUser() {
+    this.token = '';
+    this.stores?.userStore.setToken(undefined);
+    this.secureStorage.deleteItem(USER_KEY).catch(() => undefined);
+  }
+
+  errorHandler = (error: unknown) => {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (status === 500) longToast(this.translate('errors.500'));
+    longToast(errorMessage(error, (key) => this.translateKey(key)));
+    if (status === 401) {
+      this.removeUser();
+      this.stores?.navigationStore.navigation?.navigate('Login');
+    }
+  };
+
+  translate(key: TranslationKey): string {
+    return translateIn(this.locale, key);
+  }
+
+  /** Lookup of a key made at run time (a server message); unknown keys come back unchanged. */
+  translateKey(key: string): string {
+    return translateIn(this.locale, key);
+  }
+
+  translateWithAttribute(key: TranslationKey, values?: Record<string, unknown>): string {
+    return translateWithAttributeIn(this.locale, key, values);
+  }
+
+  screenOptions(direction: Direction = 'horizontal'): StackNavigationOptions {
+    return {
+      headerShown: false,
+      gestureEnabled: true,
+      gestureDirection: direction,
+      cardStyleInterpolator:
+        direction === 'vertical' ? CardStyleInterpolators.forVerticalIOS : CardStyleInterpolators.forHorizontalIOS,
+    };
+  }
+
+  currentDate(): string {
+    return today();
+  }
+
+  convertDate(value: string | null | undefined, output?: string, input?: string): string {
+    return convert(value, output, input);
+  }
+
+  px(size: number): number {
+    const scaled = Math.round(PixelRatio.roundToNearestPixel((size * this.screenWidth) / 190));
+    return this.isAndroid() ? scaled - 2 : scaled;
+  }
+
+  isIOS(): boolean {
+    return Platform.OS === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return Platform.OS === 'android';
+  }
+
+  pusher(channelName: string): Channel {
+    return this.realtime.subscribe(channelName);
+  }
+
+  unsubscribe(channelName: string) {
+    this.realtime.unsubscribe(channelName);
+  }
+}

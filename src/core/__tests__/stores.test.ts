@@ -1,0 +1,68 @@
+import { keyValueData } from '../../adapters/testing/keyValueStorage';
+import { secureData } from '../../adapters/testing/secureStorage';
+import { flush, makeService } from '../../../jest/service';
+import { mergeById } from '../stores';
+import { UserProfile } from '../UserProfile';
+
+describe('appendLoads', () => {
+  const load = (id: number, v = '') => ({ id, v });
+
+  it.each([
+    ['appends new entries in order', [load(1), load(2)], [load(3)], [1, 2, 3]],
+    ['keeps held entries and order when a page brings them again', [load(1), load(2)], [load(2, 'new'), load(1, 'new')], [1, 2]],
+    ['drops a repeat within one page', [], [load(5), load(5, 'dup'), load(6)], [5, 6]],
+  ])('%s', (_, held, page, ids) => {
+    const { stores } = makeService();
+    stores.loadStore.setLoads(held);
+    stores.loadStore.appendLoads(page);
+    expect(stores.loadStore.loads.map((l) => l.id)).toEqual(ids);
+    expect(stores.loadStore.loads.every((l) => (l as unknown as { v: string }).v === '')).toBe(true);
+  });
+
+  it('merges thousands of loads in one pass', () => {
+    const held = Array.from({ length: 20000 }, (_, i) => ({ id: i }));
+    const merged = mergeById(held, held.slice(0, 10000).concat([{ id: 20000 }]));
+    expect(merged).toHaveLength(20001);
+  });
+});
+
+describe('user store', () => {
+  it('setGlobalData takes balance and avatar from the profile and leaves the badge count alone', () => {
+    const { stores } = makeService();
+    stores.userStore.setNotificationCount(4);
+    stores.userStore.setGlobalData(new UserProfile({ balance: 12, avatar: 'a.png', get_notification_count: 9, name: 'Ali' }));
+    expect(stores.userStore.balance).toBe(12);
+    expect(stores.userStore.avatar).toBe('a.png');
+    expect(stores.userStore.notificationCount).toBe(4);
+    expect(stores.userStore.globalData.firstName).toBe('Ali');
+    expect(keyValueData.has('avatar')).toBe(false);
+  });
+
+  it('setUserData rewrites the stored login even for the same user', async () => {
+    const { stores } = makeService();
+    stores.userStore.setUserData({ userId: 1, token: 'one', isCarrier: false });
+    stores.userStore.setUserData({ userId: 1, token: 'two', isCarrier: false });
+    await flush();
+    expect(JSON.parse(secureData.get('user')!).token).toBe('two');
+  });
+
+  it.each([
+    ['a stored login', JSON.stringify({ token: 't', id: 5, isCarrier: true }), { userId: 5, token: 't', isCarrier: true }],
+    ['a login without token', JSON.stringify({ id: 5, isCarrier: true }), { userId: undefined, token: undefined, isCarrier: undefined }],
+  ])('reads %s and the avatar when created', async (_, raw, expected) => {
+    secureData.set('user', raw);
+    keyValueData.set('avatar', 'me.png');
+    const { stores } = makeService();
+    await flush();
+    expect({ userId: stores.userStore.userId, token: stores.userStore.token, isCarrier: stores.userStore.isCarrier }).toEqual(expected);
+    expect(stores.userStore.avatar).toBe('me.png');
+  });
+});
+
+describe('UserProfile', () => {
+  it('reads the profile fields and leaves missing ones empty', () => {
+    const p = new UserProfile({ name: 'A', surname: 'B', calling_code: '994', phone: '501', offer_price: 2, load_count: 3, pending_load_count: 1 });
+    expect(p).toMatchObject({ firstName: 'A', lastName: 'B', countryCode: '994', phone: '501', offerPrice: 2, loadCount: 3, pendingLoadCount: 1 });
+    expect(new UserProfile(null)).toMatchObject({ firstName: '', balance: null, notificationCount: null });
+  });
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from '../components/Placeholder';
+
+export function ChangePassword() {
+  return <Placeholder name="ChangePassword" />;
+}

@@ -1,0 +1,1 @@
+export { MainCarrier } from './MainCarrier';

@@ -1,0 +1,2 @@
+export { AddLoadScreen } from './AddLoadScreen';
+export { MainCustomer } from './MainCustomer';

@@ -1,0 +1,11 @@
+export { MainCarrier } from './carrier';
+export { MainCustomer } from './customer';
+export { Assistant } from './Assistant';
+export { CarRegister } from './CarRegister';
+export { ChangePassword } from './ChangePassword';
+export { CodeVerification } from './CodeVerification';
+export { ForgotPassword } from './ForgotPassword';
+export { Login } from './Login';
+export { Notifications } from './Notifications';
+export { Register } from './Register';
+export { RegisterFields } from './RegisterFields';
