@@ -1,0 +1,189 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Money is kept in cents so sums never drift; answers show dollars.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS countries (
+  id INTEGER PRIMARY KEY,
+  iso TEXT NOT NULL UNIQUE,
+  calling_code TEXT NOT NULL,
+  sms_phone INTEGER NOT NULL,
+  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  country_id INTEGER NOT NULL REFERENCES countries(id),
+  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS load_types (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS car_brands (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL, icon TEXT NOT NULL, sort INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  calling_code TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  surname TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  is_carrier INTEGER NOT NULL DEFAULT 0,
+  balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+  avatar TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'active')),
+  registration_code_hash TEXT,
+  registration_expires_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (calling_code, phone);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
+
+CREATE TABLE IF NOT EXISTS reset_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  updated_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS cars (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  car_brand_id INTEGER NOT NULL REFERENCES car_brands(id),
+  car_year INTEGER NOT NULL,
+  country_id INTEGER REFERENCES countries(id),
+  car_number TEXT NOT NULL,
+  tent INTEGER NOT NULL,
+  refrigerator INTEGER NOT NULL,
+  load_capacity REAL,
+  trailer_number TEXT,
+  register_number TEXT,
+  company_name TEXT,
+  updated_at INTEGER NOT NULL
+);
+
+-- status: 1 open for offers, 2 a carrier's offer accepted
+CREATE TABLE IF NOT EXISTS loads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status INTEGER NOT NULL DEFAULT 1,
+  from_id INTEGER NOT NULL REFERENCES cities(id),
+  to_id INTEGER NOT NULL REFERENCES cities(id),
+  load_type_id INTEGER NOT NULL REFERENCES load_types(id),
+  other_type_content TEXT NOT NULL,
+  calling_code TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  car_register_country_id INTEGER REFERENCES countries(id),
+  arrival_date TEXT NOT NULL,
+  loading_duration INTEGER NOT NULL,
+  waiting_duration INTEGER NOT NULL,
+  unload_place TEXT NOT NULL,
+  price REAL NOT NULL,
+  weight REAL NOT NULL,
+  dispatch_commission REAL,
+  advance REAL,
+  simple TEXT NOT NULL,
+  payment_type TEXT NOT NULL,
+  note TEXT NOT NULL,
+  tent INTEGER NOT NULL,
+  refrigerator INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+-- the feeds page newest first; user_id rides along so "not my own" needs no row lookup
+CREATE INDEX IF NOT EXISTS loads_open ON loads (status, id, user_id);
+CREATE INDEX IF NOT EXISTS loads_open_from ON loads (status, from_id, id, user_id);
+CREATE INDEX IF NOT EXISTS loads_open_to ON loads (status, to_id, id, user_id);
+CREATE INDEX IF NOT EXISTS loads_open_route ON loads (status, from_id, to_id, id, user_id);
+CREATE INDEX IF NOT EXISTS loads_owner ON loads (user_id, id);
+
+CREATE TABLE IF NOT EXISTS offers (
+  id INTEGER PRIMARY KEY,
+  load_id INTEGER NOT NULL REFERENCES loads(id) ON DELETE CASCADE,
+  carrier_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  price_cents INTEGER NOT NULL,
+  confirm INTEGER NOT NULL DEFAULT 0,
+  cancel INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (load_id, carrier_id)
+);
+CREATE INDEX IF NOT EXISTS offers_carrier ON offers (carrier_id, id);
+
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  transaction_number TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  old_balance_cents INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+
+-- the body is kept as a text key and its values so it is shown in the reader's language
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  body_key TEXT NOT NULL,
+  params TEXT NOT NULL,
+  load_id INTEGER,
+  seen INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
+CREATE INDEX IF NOT EXISTS notifications_unseen ON notifications (user_id, seen);
+
+CREATE TABLE IF NOT EXISTS routes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  from_id INTEGER NOT NULL REFERENCES cities(id),
+  to_id INTEGER NOT NULL REFERENCES cities(id),
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, from_id, to_id)
+);
+CREATE INDEX IF NOT EXISTS routes_match ON routes (from_id, to_id);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  public_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  amount_cents INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
+  created_at INTEGER NOT NULL,
+  finished_at INTEGER
+);
+`;
+
+export function openDatabase(file: string): DB {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
