@@ -19,6 +19,7 @@ step('types');
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['tsc', '--noEmit', '-p', 'server']);
 run('npx', ['tsc', '--noEmit', '-p', 'e2e']);
+run('npx', ['tsc', '--noEmit', '-p', 'bench']);
 step('unit and component tests');
 run('npx', ['jest', '--ci']);
 step('local service tests');

@@ -54,7 +54,7 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
   return (
     <ScreenFrame headerText={appService.translate('main.login')}>
       {loader ? <ActivityIndicator color={colors.mainColor} testID="loader" /> : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="login-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{appService.translate('main.countryAndPhone')}</Text>
         <TextInput style={styles.input} value={phone} onChangeText={setPhone} placeholder={appService.translate('main.enterPhone')} keyboardType="phone-pad" />
         <Text style={styles.label}>{appService.translate('main.password')}</Text>

@@ -1,0 +1,107 @@
+// Prints size and speed figures; asserts nothing. Run with `npm run bench`.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+function sh(cmd: string, args: string[], cwd = ROOT) {
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function initialScripts(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const src of srcs) {
+    const body = readFileSync(join(dir, src.replace(/^\//, '')));
+    raw += body.length;
+    gz += gzipSync(body).length;
+  }
+  return { raw, gz };
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
+
+function serveStatic(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const file = existsSync(path) && statSync(path).isFile() ? path : join(dir, 'index.html');
+    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function timeToDraw(browser: Browser, url: string, drawn: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (selector) => {
+        const el = document.querySelector(selector);
+        return el && (el as HTMLElement).offsetParent !== null ? performance.now() : false;
+      },
+      drawn,
+      { polling: 'raf', timeout: 30000 },
+    );
+    times.push((await handle.jsonValue()) as number);
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
+
+  const app = initialScripts(join(ROOT, 'dist'));
+  const floor = initialScripts(join(ROOT, '.bench/floor'));
+  console.log(`web initial JS: ${kib(app.raw)} raw, ${kib(app.gz)} gzip (floor page: ${kib(floor.raw)} raw, ${kib(floor.gz)} gzip)`);
+
+  const service = await buildServer({ dbFile: ':memory:', webDir: join(ROOT, 'dist'), logger: false });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const appUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  const floorServer = await serveStatic(join(ROOT, '.bench/floor'));
+  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
+
+  const browser = await chromium.launch({
+    executablePath: process.env.PLINDOR_CHROMIUM ?? 'chromium',
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const login = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]');
+    const floorTime = await timeToDraw(browser, floorUrl, '[data-testid="floor"]');
+    console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
+    console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
+    console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await service.close();
+    floorServer.close();
+  }
+
+  if (existsSync(join(ROOT, 'server/bench/loadList.ts'))) {
+    spawnSync('npx', ['tsx', 'server/bench/loadList.ts'], { cwd: ROOT, stdio: 'inherit' });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

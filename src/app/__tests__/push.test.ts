@@ -1,0 +1,40 @@
+import { localNotificationsControl } from '../../adapters/testing/localNotifications';
+import { pushControl } from '../../adapters/testing/push';
+import { CHANNEL, initializePush, PRESENTATION, setupNotifications } from '../push';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('push notifications', () => {
+  it('sets the channel and presentation, and re-posts a foreground push with its title and body', async () => {
+    setupNotifications();
+    await flush();
+    expect(localNotificationsControl.channels).toEqual([CHANNEL]);
+    expect(localNotificationsControl.presentation).toEqual(PRESENTATION);
+    expect(pushControl.registered).toBe(1);
+
+    localNotificationsControl.received.emit({
+      title: '',
+      body: '',
+      data: { 'gcm.notification.title': 'New offer', 'gcm.notification.body': 'Baku → Tbilisi' },
+    });
+    // What we post ourselves carries no push keys, so it is never posted again.
+    localNotificationsControl.received.emit({ title: 'New offer', body: 'Baku → Tbilisi', data: {} });
+    await flush();
+    expect(localNotificationsControl.presented).toEqual([{ title: 'New offer', body: 'Baku → Tbilisi' }]);
+  });
+
+  it('initialises with the iOS options only on iOS, then shows messages that have a notification part', async () => {
+    expect(await initializePush('android')).toBe(true);
+    expect(pushControl.initialized).toEqual([]);
+    expect(await initializePush('ios')).toBe(true);
+    expect(Object.keys(pushControl.initialized[0]).sort()).toEqual(
+      ['apiKey', 'appId', 'clientId', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket'],
+    );
+    pushControl.messages.clear();
+    await initializePush('android');
+    pushControl.messages.emit({ data: { load_id: '4' } });
+    pushControl.messages.emit({ notification: { title: 'T', body: 'B' }, data: { load_id: '4' } });
+    await flush();
+    expect(localNotificationsControl.presented).toEqual([{ title: 'T', body: 'B', data: { load_id: '4' } }]);
+  });
+});
