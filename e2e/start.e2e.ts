@@ -15,7 +15,8 @@ test('the app starts on "Login" and loads its reference data with the client hea
     const answered = app.page.waitForResponse((r) => r.url().includes('/api/v1/location/countries'));
     await app.page.goto(app.url);
     // Russian until a language is chosen.
-    await app.page.getByRole('header').getByText('Войти').waitFor();
+    await app.page.getByTestId('login-screen').waitFor();
+    await app.page.getByText('Войти').first().waitFor();
     assert.equal((await answered).status(), 200);
     assert.equal(requests.length, 1);
     assert.equal(requests[0].location, 'ru');

@@ -1,11 +1,12 @@
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { flush, makeService } from '../../../jest/service';
+import { readLoad } from '../records';
 import { mergeById } from '../stores';
 import { UserProfile } from '../UserProfile';
 
 describe('appendLoads', () => {
-  const load = (id: number, v = '') => ({ id, v });
+  const load = (id: number, v = '') => ({ ...readLoad({ id }), v });
 
   it.each([
     ['appends new entries in order', [load(1), load(2)], [load(3)], [1, 2, 3]],

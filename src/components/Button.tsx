@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useStores } from '../core/StoresContext';
+import { colors } from './colors';
+
+export type ButtonType = 'default' | 'success' | 'warning' | 'error';
+
+export interface ButtonProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
+  title?: string;
+  type?: ButtonType;
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Opened through the root navigator on a press when there is no `onPress`. */
+  navigate?: string;
+  navigateParams?: Record<string, unknown>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const schemes: Record<ButtonType, { backgroundColor: string; color: string }> = {
+  default: { backgroundColor: colors.mainColor, color: '#fff' },
+  success: { backgroundColor: '#DCEDE1', color: 'green' },
+  warning: { backgroundColor: '#FDE9DD', color: '#F46C1F' },
+  error: { backgroundColor: '#FEDCDA', color: '#FB1809' },
+};
+
+export const Button = observer(function Button({
+  title,
+  type = 'default',
+  onPress,
+  navigate,
+  navigateParams,
+  buttonStyle,
+  textStyle,
+  ...rest
+}: ButtonProps) {
+  const { navigationStore, localeStore } = useStores();
+  void localeStore.locale;
+  const scheme = schemes[type] ?? schemes.default;
+
+  const press = (event: GestureResponderEvent) => {
+    if (onPress) onPress(event);
+    // A copy, so the route never shares the caller's record.
+    else if (navigate) navigationStore.navigation?.navigate(navigate, { ...navigateParams });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...rest}
+      onPress={press}
+      style={[styles.button, { backgroundColor: scheme.backgroundColor }, buttonStyle]}
+    >
+      <Text style={[styles.text, { color: scheme.color }, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { height: 50, borderRadius: 5, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
+});

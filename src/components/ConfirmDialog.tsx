@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { colors } from './colors';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** The question asked. */
+  text: string;
+  onYes: () => void;
+  onNo: () => void;
+  /** A tap outside the panel or the system back action; defaults to `onNo`. */
+  onClose?: () => void;
+  /** Captions in place of `main.yes` and `main.no`. */
+  yesText?: string;
+  noText?: string;
+  testID?: string;
+}
+
+/** A yes/no question that zooms in over the screen; the same on every platform (the system alert shows nothing on the web). */
+export const ConfirmDialog = observer(function ConfirmDialog({
+  visible,
+  text,
+  onYes,
+  onNo,
+  onClose,
+  yesText,
+  noText,
+  testID = 'confirm-dialog',
+}: ConfirmDialogProps) {
+  void useStores().localeStore.locale;
+  const scale = useRef(new Animated.Value(0.8)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(0.8);
+    opacity.setValue(0);
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(scale, { toValue: 1, duration: 180, easing: Easing.out(Easing.back(1.4)), useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [visible, scale, opacity]);
+
+  const close = onClose ?? onNo;
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.overlay} testID={testID}>
+        {/* A sibling behind the panel, so taps on the panel never reach it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+        <Animated.View style={[styles.panel, { opacity, transform: [{ scale }] }]} accessibilityRole="alert">
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.actions}>
+            <Pressable style={[styles.action, styles.no]} onPress={onNo} testID={`${testID}-no`} accessibilityRole="button">
+              <Text style={styles.noText}>{noText ?? appService.translate('main.no')}</Text>
+            </Pressable>
+            <Pressable style={[styles.action, styles.yes]} onPress={onYes} testID={`${testID}-yes`} accessibilityRole="button">
+              <Text style={styles.yesText}>{yesText ?? appService.translate('main.yes')}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  text: { fontSize: 16, lineHeight: 22, color: colors.black, textAlign: 'center' },
+  actions: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  action: { flex: 1, height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  no: { backgroundColor: '#F4F4F6' },
+  yes: { backgroundColor: colors.mainColor },
+  noText: { color: colors.black, fontWeight: '600', fontSize: 15 },
+  yesText: { color: '#fff', fontWeight: '600', fontSize: 15 },
+});

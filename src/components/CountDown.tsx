@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useStores } from '../core/StoresContext';
+
+export interface CountDownProps {
+  /** Whole seconds to count down from; 30 when absent or 0. */
+  duration?: number;
+  /** Called once when the count reaches zero; never when the control is removed first. */
+  onFinish: () => void;
+  style?: StyleProp<TextStyle>;
+}
+
+const DEFAULT_DURATION = 30;
+
+/** The seconds left, as a bare number, ticking once a second from the moment it is first shown. */
+export const CountDown = observer(function CountDown({ duration, onFinish, style }: CountDownProps) {
+  void useStores().localeStore.locale;
+  // The start value is taken once: a later `duration` does not touch a running count.
+  const [start] = useState(() => duration || DEFAULT_DURATION);
+  const [timeCounter, setTimeCounter] = useState(start);
+  const finish = useRef(onFinish);
+
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
+
+  useEffect(() => {
+    let current = start;
+    const interval = setInterval(() => {
+      current = Math.floor(current - 1);
+      setTimeCounter(current);
+      if (current <= 0) {
+        clearInterval(interval);
+        finish.current();
+      }
+    }, 1000);
+    return () => clearInterval(interval);
+  }, [start]);
+
+  return <Text style={style}>{timeCounter}</Text>;
+});

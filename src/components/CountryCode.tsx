@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { appService } from '../core';
+import type { Country } from '../core/records';
+import { useStores } from '../core/StoresContext';
+import { Label } from './Label';
+import { SearchableDropdown, type DropdownItem } from './SearchableDropdown';
+import { styles as shared } from './styles';
+
+export interface PhoneValue {
+  /** Calling code without the plus sign, e.g. "994". */
+  countryCode: string;
+  phone: string;
+}
+
+export interface CountryCodeProps {
+  onChange: (value: PhoneValue) => void;
+  /** Copied once, when the control is created. */
+  defaultValue?: Partial<PhoneValue>;
+  countryType?: 'countries' | 'allCountries';
+  withCallingCode?: boolean;
+  /** Caption above the control; default `main.countryAndPhone`. */
+  label?: string;
+  inputType?: KeyboardTypeOptions;
+  testID?: string;
+}
+
+const DEFAULT_CODE = '7';
+
+/** Drop-down items of countries, in the list's order; the value is the calling code. */
+export function Countries(list: readonly Country[], withCallingCode = true): DropdownItem[] {
+  return list.map((country) => ({
+    label: withCallingCode ? `${country.name}(+${country.calling_code})` : country.name,
+    value: String(country.calling_code),
+    image: country.flag || undefined,
+  }));
+}
+
+/** Country calling code and phone number, reported together on every change. */
+export const CountryCode = observer(function CountryCode({
+  onChange,
+  defaultValue,
+  countryType = 'countries',
+  withCallingCode = true,
+  label,
+  inputType = 'numeric',
+  testID = 'country-code',
+}: CountryCodeProps) {
+  const { countryStore, localeStore } = useStores();
+  void localeStore.locale;
+  const [initial] = useState<PhoneValue>(() => ({
+    countryCode: defaultValue?.countryCode || DEFAULT_CODE,
+    phone: defaultValue?.phone ?? '',
+  }));
+  // The latest pair, so two changes within one frame both report what is current.
+  const current = useRef(initial);
+  const [value, setValue] = useState(initial);
+
+  const update = (next: PhoneValue) => {
+    current.current = next;
+    setValue(next);
+    onChange(next);
+  };
+
+  const loaded = countryStore.countries !== undefined;
+  const list = countryStore[countryType];
+  const items = useMemo(() => Countries(list ?? [], withCallingCode), [list, withCallingCode]);
+
+  return (
+    <View testID={testID}>
+      <Label text={label ?? appService.translate('main.countryAndPhone')} />
+      <View style={styles.row}>
+        {loaded ? (
+          <SearchableDropdown
+            items={items}
+            value={value.countryCode}
+            onChange={(countryCode) => update({ ...current.current, countryCode })}
+            testID={`${testID}-country`}
+            style={styles.country}
+            maxListHeight={250}
+          />
+        ) : null}
+        <TextInput
+          style={[shared.textInput, styles.phone]}
+          value={value.phone}
+          onChangeText={(phone) => update({ ...current.current, phone })}
+          placeholder={appService.translate('main.enterPhone')}
+          keyboardType={inputType}
+          testID={`${testID}-phone`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  country: { flex: 5, minWidth: 0 },
+  phone: { flex: 6, minWidth: 0 },
+});

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useStores } from '../core/StoresContext';
+
+export interface LinkProps {
+  /** The route a press opens through the root navigator. */
+  to: string;
+  title?: string;
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Accepted for the callers' convenience; the root navigator is always used. */
+  navigation?: unknown;
+}
+
+export const Link = observer(function Link({ to, title, buttonStyle, textStyle }: LinkProps) {
+  const { navigationStore, localeStore } = useStores();
+  void localeStore.locale;
+  return (
+    <Pressable accessibilityRole="link" onPress={() => navigationStore.navigation?.navigate(to)} style={[styles.link, buttonStyle]}>
+      <Text style={[styles.text, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-end' },
+  text: { color: 'blue' },
+});

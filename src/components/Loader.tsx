@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { colors } from './colors';
+
+export interface LoaderProps {
+  enabled?: boolean;
+}
+
+const BARS = 3;
+
+/** Bars that grow and shrink one after another. */
+function BarIndicator({ size, color }: { size: number; color: string }) {
+  const [phases] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0)));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const pulse = (value: Animated.Value) =>
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false }),
+        Animated.timing(value, { toValue: 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver, isInteraction: false }),
+      ]);
+    const animation = Animated.loop(Animated.stagger(150, phases.map(pulse)));
+    animation.start();
+    return () => animation.stop();
+  }, [phases]);
+
+  const width = size * 0.5;
+  const height = size * 2.5;
+  return (
+    <View style={[styles.bars, { height }]} accessible accessibilityRole="progressbar">
+      {phases.map((phase, index) => (
+        <Animated.View
+          key={index}
+          style={{
+            width,
+            height,
+            marginHorizontal: width / 2,
+            backgroundColor: color,
+            transform: [{ scaleY: phase.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) }],
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A white panel over the screen's content with a busy indicator; takes no room when not enabled. */
+export const Loader = observer(function Loader({ enabled }: LoaderProps) {
+  void useStores().localeStore.locale;
+  if (!enabled) return null;
+  return (
+    <View
+      testID="loader"
+      style={[styles.panel, { width: appService.screenWidth, height: appService.screenHeight - appService.px(50) }]}
+    >
+      <BarIndicator size={10} color={colors.mainColor} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Moved left over the content's side margin of 20.
+  panel: { marginLeft: -20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  bars: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,241 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { appService } from '../core';
+import type { TranslationKey } from '../core/catalogue';
+import { useStores } from '../core/StoresContext';
+import { colors } from './colors';
+
+/** One choice of a drop-down; `value` "" stands for no choice. */
+export interface DropdownItem {
+  label: string;
+  value: string;
+  /** Address of a small picture drawn before the label. */
+  image?: string;
+}
+
+export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> {
+  items: readonly T[];
+  /** The chosen value; "" (or one no item has) shows the placeholder. */
+  value: string;
+  onChange: (value: string, item: T) => void;
+  /** Text shown while nothing is chosen; wins over `placeholderKey`. */
+  placeholder?: string;
+  /** Catalogue key of that text; default `main.choose`. */
+  placeholderKey?: TranslationKey;
+  /** Catalogue key of the search field's placeholder; default `main.search`. */
+  searchPlaceholderKey?: TranslationKey;
+  /** Catalogue key shown when nothing matches; default `errors.notFound`. */
+  notFoundKey?: TranslationKey;
+  /** Draws one row of the open list; the default draws the picture and the label. */
+  renderItem?: (item: T, selected: boolean) => ReactNode;
+  /** Whether the open list has a search field; default true. */
+  searchable?: boolean;
+  disabled?: boolean;
+  /** Laid over the closed field. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Height limit of the open list; default 250. */
+  maxListHeight?: number;
+  /** Width of the open panel; default the screen's width less 40. */
+  listWidth?: number;
+  testID?: string;
+}
+
+const ROW_HEIGHT = 44;
+const IMAGE = { width: 22, height: 14 } as const;
+
+function SearchableDropdownView<T extends DropdownItem>({
+  items,
+  value,
+  onChange,
+  placeholder,
+  placeholderKey = 'main.choose',
+  searchPlaceholderKey = 'main.search',
+  notFoundKey = 'errors.notFound',
+  renderItem,
+  searchable = true,
+  disabled,
+  style,
+  textStyle,
+  maxListHeight = 250,
+  listWidth,
+  testID = 'dropdown',
+}: SearchableDropdownProps<T>) {
+  void useStores().localeStore.locale;
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  // Filtering 5,000 labels is cheap, but let the typed letter show before the list catches up.
+  const deferredQuery = useDeferredValue(query);
+  // Several items may share a value (two countries with one calling code): keep showing the one picked.
+  const [picked, setPicked] = useState<DropdownItem | undefined>(undefined);
+
+  const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
+  const shown = useMemo(() => {
+    const needle = deferredQuery.trim().toLocaleLowerCase();
+    if (!needle) return items;
+    return items.filter((_, i) => lowered[i].includes(needle));
+  }, [items, lowered, deferredQuery]);
+
+  const selected = useMemo(() => {
+    if (value === '') return undefined;
+    const last = picked && picked.value === value ? items.find((item) => sameItem(item, picked)) : undefined;
+    return last ?? items.find((item) => item.value === value);
+  }, [items, value, picked]);
+
+  const choose = useCallback(
+    (item: T) => {
+      setPicked({ label: item.label, value: item.value });
+      setOpen(false);
+      onChange(item.value, item);
+    },
+    [onChange],
+  );
+
+  const close = () => setOpen(false);
+  // The search starts afresh at each opening (clearing it on close would flash the whole list as it fades).
+  const show = () => {
+    setQuery('');
+    setOpen(true);
+  };
+
+  const drawRow = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => {
+      const isSelected = selected !== undefined && sameItem(item, selected);
+      return (
+        <Pressable
+          style={[styles.row, isSelected ? styles.rowSelected : null]}
+          onPress={() => choose(item)}
+          testID={`${testID}-item-${item.value}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: isSelected }}
+        >
+          {renderItem ? renderItem(item, isSelected) : <ItemView item={item} />}
+        </Pressable>
+      );
+    },
+    [choose, renderItem, selected, testID],
+  );
+
+  const width = listWidth ?? appService.screenWidth - 40;
+
+  return (
+    <>
+      <Pressable
+        style={[styles.field, disabled ? styles.disabled : null, style]}
+        onPress={show}
+        disabled={disabled}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        {selected ? (
+          <ItemView item={selected} textStyle={textStyle} />
+        ) : (
+          <Text style={[styles.label, styles.placeholder, textStyle]} numberOfLines={1}>
+            {placeholder ?? appService.translate(placeholderKey)}
+          </Text>
+        )}
+        <Ionicons name="chevron-down" size={16} color={colors.black} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+        <View style={styles.overlay}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
+            {searchable ? (
+              <TextInput
+                style={styles.search}
+                value={query}
+                onChangeText={setQuery}
+                placeholder={appService.translate(searchPlaceholderKey)}
+                autoCorrect={false}
+                autoCapitalize="none"
+                testID={`${testID}-search`}
+              />
+            ) : null}
+            <FlatList
+              style={{ maxHeight: maxListHeight }}
+              data={shown}
+              renderItem={drawRow}
+              // Values may repeat, so the key holds the position too.
+              keyExtractor={(item, index) => `${index}:${item.value}:${item.label}`}
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialNumToRender={12}
+              maxToRenderPerBatch={20}
+              windowSize={5}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<Text style={styles.empty}>{appService.translate(notFoundKey)}</Text>}
+              testID={`${testID}-list`}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function sameItem(a: DropdownItem, b: DropdownItem): boolean {
+  return a.value === b.value && a.label === b.label;
+}
+
+/** The picture (if any) and the label of one item. */
+function ItemView({ item, textStyle }: { item: DropdownItem; textStyle?: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.item}>
+      {item.image ? <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" /> : null}
+      <Text style={[styles.label, textStyle]} numberOfLines={1}>
+        {item.label}
+      </Text>
+    </View>
+  );
+}
+
+/** A select that opens a searchable, virtualised list; stays quick with thousands of items. */
+export const SearchableDropdown = observer(SearchableDropdownView) as <T extends DropdownItem>(
+  props: SearchableDropdownProps<T>,
+) => ReactNode;
+
+const styles = StyleSheet.create({
+  field: {
+    height: 55,
+    backgroundColor: '#F4F4F6',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  disabled: { opacity: 0.6 },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  image: { width: IMAGE.width, height: IMAGE.height },
+  label: { flexShrink: 1, fontSize: 15, color: colors.black },
+  placeholder: { flex: 1, color: '#8a8a8f' },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 10, overflow: 'hidden' },
+  search: {
+    height: 44,
+    backgroundColor: '#F4F4F6',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    fontSize: 15,
+    color: colors.black,
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 6 },
+  rowSelected: { backgroundColor: '#E8E9FC' },
+  empty: { paddingVertical: 14, textAlign: 'center', color: '#8a8a8f' },
+});

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { Platform } from 'react-native';
+import Ticker, { type TextTickerProps } from 'react-native-text-ticker';
+
+import { useStores } from '../core/StoresContext';
+
+export type { TextTickerProps };
+
+// The web has no native animation driver; isInteraction off keeps a looping ticker from holding back
+// work that waits for interactions to end.
+const defaults: TextTickerProps = {
+  duration: 3000,
+  loop: true,
+  bounce: true,
+  repeatSpacer: 10,
+  marqueeDelay: 1000,
+  useNativeDriver: Platform.OS !== 'web',
+  isInteraction: false,
+};
+
+/** One line of text that scrolls sideways when it does not fit; the caller's props replace the defaults. */
+export const TextTicker = observer(function TextTicker(props: TextTickerProps) {
+  void useStores().localeStore.locale;
+  return <Ticker {...defaults} {...props} />;
+});

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appService, stores } from '../../core';
+import { StoresProvider } from '../../core/StoresContext';
+import { ConfirmDialog, type ConfirmDialogProps } from '../ConfirmDialog';
+
+async function renderDialog(props: Partial<ConfirmDialogProps> = {}) {
+  const handlers = { onYes: jest.fn(), onNo: jest.fn() };
+  await render(
+    <StoresProvider stores={stores}>
+      <ConfirmDialog visible text="Are you sure to delete?" {...handlers} {...props} />
+    </StoresProvider>,
+  );
+  return handlers;
+}
+
+beforeEach(() => {
+  appService.locale = 'en';
+  stores.localeStore.setLocale('en');
+});
+
+describe('ConfirmDialog', () => {
+  it('asks its question with "No" and "Yes" of the current language', async () => {
+    await renderDialog();
+    expect(screen.getByText('Are you sure to delete?')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-dialog-no')).toHaveTextContent('No');
+    expect(screen.getByTestId('confirm-dialog-yes')).toHaveTextContent('Yes');
+
+    await act(async () => {
+      appService.locale = 'ru';
+      stores.localeStore.setLocale('ru');
+    });
+    expect(screen.getByTestId('confirm-dialog-no')).toHaveTextContent('Нет');
+    expect(screen.getByTestId('confirm-dialog-yes')).toHaveTextContent('Да');
+  });
+
+  it.each([
+    ['confirm-dialog-yes', 'onYes'],
+    ['confirm-dialog-no', 'onNo'],
+    ['confirm-dialog-outside', 'onNo'],
+  ] as const)('a press on %s calls only %s', async (testID, expected) => {
+    const handlers = await renderDialog();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(handlers[expected]).toHaveBeenCalledTimes(1);
+    const other = expected === 'onYes' ? 'onNo' : 'onYes';
+    expect(handlers[other]).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside calls onClose instead of onNo when one is given', async () => {
+    const onClose = jest.fn();
+    const handlers = await renderDialog({ onClose });
+    await fireEvent.press(screen.getByTestId('confirm-dialog-outside'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(handlers.onNo).not.toHaveBeenCalled();
+    expect(handlers.onYes).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the question itself closes nothing', async () => {
+    const onClose = jest.fn();
+    const handlers = await renderDialog({ onClose });
+    await fireEvent.press(screen.getByText('Are you sure to delete?'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(handlers.onNo).not.toHaveBeenCalled();
+    expect(handlers.onYes).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while not visible', async () => {
+    await renderDialog({ visible: false });
+    expect(screen.queryByText('Are you sure to delete?')).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog-yes')).toBeNull();
+  });
+});
