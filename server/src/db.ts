@@ -118,6 +118,7 @@ CREATE INDEX IF NOT EXISTS loads_open_from ON loads (status, from_id, id, user_i
 CREATE INDEX IF NOT EXISTS loads_open_to ON loads (status, to_id, id, user_id);
 CREATE INDEX IF NOT EXISTS loads_open_route ON loads (status, from_id, to_id, id, user_id);
 CREATE INDEX IF NOT EXISTS loads_owner ON loads (user_id, id);
+CREATE INDEX IF NOT EXISTS loads_owner_status ON loads (user_id, status);
 
 CREATE TABLE IF NOT EXISTS offers (
   id INTEGER PRIMARY KEY,

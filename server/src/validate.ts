@@ -1,6 +1,12 @@
 import { type FieldErrors, invalid } from './http';
 import { type FieldName, type Lang, type MessageKey, type Params, ruleText, type RuleKey, t } from './i18n';
 
+/** A value a passed check guarantees; reaching the throw is a bug. */
+export function need<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('field missing after its check');
+  return value;
+}
+
 interface Presence {
   required?: boolean;
 }

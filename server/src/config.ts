@@ -1,0 +1,10 @@
+// Development defaults, shared with the app's build settings. Each one is a
+// setting (see main.ts): deployments replace them through the environment.
+
+/** Client token the app sends in the header `token`: 40 letters and digits. */
+export const DEV_CLIENT_TOKEN = 'pl1nd0rDevClientToken0000000000000000000';
+/** Realtime application key: 20 hexadecimal digits. */
+export const DEV_PUSHER_KEY = '0123456789abcdef0123';
+export const DEV_PUSHER_CLUSTER = 'ap2';
+/** Password of the demo accounts seeded into a fresh database. */
+export const DEV_DEMO_PASSWORD = 'demo1234';

@@ -1,0 +1,45 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from './app';
+import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
+
+const root = resolve(__dirname, '..', '..');
+const env = process.env;
+
+async function main(): Promise<void> {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const dataDir = resolve(env.DATA_DIR ?? join(root, 'server', 'data'));
+  const webDir = resolve(env.WEB_DIR ?? join(root, 'dist'));
+  mkdirSync(dataDir, { recursive: true });
+
+  const app = await buildServer({
+    dbFile: join(dataDir, 'plindor.db'),
+    uploadDir: join(dataDir, 'uploads'),
+    webDir: existsSync(join(webDir, 'index.html')) ? webDir : undefined,
+    clientToken: env.CLIENT_TOKEN || DEV_CLIENT_TOKEN,
+    pusherKey: env.PUSHER_KEY || DEV_PUSHER_KEY,
+    publicOrigin: env.PUBLIC_ORIGIN || undefined,
+    demoPassword: env.DEMO_PASSWORD || DEV_DEMO_PASSWORD,
+    logger: env.LOG_REQUESTS === '1',
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '127.0.0.1' || host === '::' ? 'localhost' : host;
+  console.log(`Plindor service listening on http://${shown}:${port} (API http://${shown}:${port}/api/v1)`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

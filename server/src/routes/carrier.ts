@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
+import { bodyOf, invalid, notFound, paging, pathId, refuse, ruleError } from '../http';
+import type { FieldName } from '../i18n';
+import { t } from '../i18n';
+import { dollars, loadRecord, routeRecord, transactionRecord } from '../records';
+import type { Filter } from '../store';
+import { Fields, need } from '../validate';
+
+/** An optional city filter from the query: empty means any city. */
+function cityFilter(req: FastifyRequest, name: FieldName & ('from_id' | 'to_id')): number | undefined | 'bad' {
+  const raw = (req.query as Record<string, unknown>)[name];
+  if (raw === undefined || raw === '') return undefined;
+  return typeof raw === 'string' && /^[1-9]\d{0,9}$/.test(raw) ? Number(raw) : 'bad';
+}
+
+export function carrierRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { s, db } = ctx;
+  const carrier = guard('carrier');
+
+  app.get('/carrier/load', carrier, async (req) => {
+    const from = cityFilter(req, 'from_id');
+    const to = cityFilter(req, 'to_id');
+    if (from === 'bad' || to === 'bad') {
+      const errors: Partial<Record<FieldName, string[]>> = {};
+      if (from === 'bad') errors.from_id = [ruleError(req.lang, 'from_id', 'integer')];
+      if (to === 'bad') errors.to_id = [ruleError(req.lang, 'to_id', 'integer')];
+      throw invalid(req.lang, errors);
+    }
+    const self = me(req);
+    const args = { ...paging(req), me: self.id, from, to };
+    const filter: Filter = from && to ? 'route' : from ? 'from' : to ? 'to' : 'all';
+    const statement = s.carrierFeed[s.ownsOpenLoad.get(self.id) ? 'notOwn' : 'any'][filter];
+    const view = viewOf(ctx, req);
+    return { data: statement.all(args).map((row) => loadRecord(row, view, 'carrier')) };
+  });
+
+  // open loads, and any load this carrier has offered for whatever became of it
+  app.get('/carrier/load/:id', carrier, async (req) => {
+    const load = s.loadForCarrier.get({ id: pathId(req), me: me(req).id });
+    if (!load || (load.status !== 1 && load.o_id == null)) throw notFound(req.lang);
+    return { data: loadRecord(load, viewOf(ctx, req), 'carrier') };
+  });
+
+  app.post('/carrier/load/:id/sendOffer', carrier, async (req) => {
+    const self = me(req);
+    const loadId = pathId(req);
+    const price = ctx.offerPriceCents;
+    const result = db.transaction(() => {
+      const load = s.loadById.get(loadId);
+      if (!load) throw notFound(req.lang);
+      if (load.user_id === self.id) throw refuse(req.lang, 'load', 'offer_own_load');
+      if (s.offerOf.get(load.id, self.id)) throw refuse(req.lang, 'load', 'offer_duplicate');
+      if (load.status !== 1) throw refuse(req.lang, 'load', 'offer_closed');
+      if (!s.carOf.get(self.id)) throw refuse(req.lang, 'car', 'car_required');
+      const balance = s.userById.get(self.id)?.balance_cents ?? 0;
+      if (balance < price) {
+        throw refuse(req.lang, 'balance', 'balance_short', { price: dollars(price), balance: dollars(balance) });
+      }
+      const left = moveBalance(ctx, self.id, -price, 'load_payment');
+      const now = Date.now();
+      const offerId = Number(s.insertOffer.run(load.id, self.id, price, now, now).lastInsertRowid);
+      notify(ctx, load.user_id, 'load', 'n_offer_received', { from_id: load.from_id, to_id: load.to_id }, load.id);
+      return { id: offerId, balance: dollars(left) };
+    })();
+    return { status: true, message: t(req.lang, 'offer_sent'), data: result };
+  });
+
+  app.get('/carrier/my/loads', carrier, async (req) => {
+    const view = viewOf(ctx, req);
+    return { data: s.offeredLoads.all(me(req).id).map((row) => loadRecord(row, view, 'carrier')) };
+  });
+
+  app.get('/carrier/balance', carrier, async (req) => {
+    const self = me(req);
+    return {
+      data: s.transactionsOf.all(self.id).map(transactionRecord),
+      user_balance: dollars(s.userById.get(self.id)?.balance_cents ?? 0),
+    };
+  });
+
+  app.get('/carrier/load-notification', carrier, async (req) => {
+    const view = viewOf(ctx, req);
+    return { data: s.routesOf.all(me(req).id).map((r) => routeRecord(r, view)) };
+  });
+
+  app.post('/carrier/load-notification', carrier, async (req) => {
+    const self = me(req);
+    const f = new Fields(bodyOf(req), req.lang);
+    const city = (id: number) => ctx.ref.city(id) !== undefined;
+    const fromId = f.ref('from_id', city, { required: true });
+    const toId = f.ref('to_id', city, { required: true });
+    f.check();
+    const [from, to] = [need(fromId), need(toId)];
+    if (s.findRoute.get(self.id, from, to)) throw refuse(req.lang, 'to_id', 'route_duplicate');
+    const id = Number(s.insertRoute.run(self.id, from, to, Date.now()).lastInsertRowid);
+    return { status: true, message: t(req.lang, 'route_added'), data: routeRecord({ id, from_id: from, to_id: to }, viewOf(ctx, req)) };
+  });
+
+  app.delete('/carrier/load-notification/:id', carrier, async (req) => {
+    const route = s.routeOf.get(pathId(req), me(req).id);
+    if (!route) throw notFound(req.lang);
+    s.deleteRoute.run(route.id);
+    return { status: true, message: t(req.lang, 'route_deleted') };
+  });
+}

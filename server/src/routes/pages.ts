@@ -1,0 +1,71 @@
+import { createReadStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Ctx } from '../context';
+import { sendHtml } from '../http';
+import { escapeHtml, page } from '../html';
+import { avatarPng, discPng, flagPng } from '../png';
+import { COUNTRIES, CONTACT_SETTINGS } from '../seed-data';
+import { UPLOAD_NAME } from './profile';
+
+const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const LOAD_ID = /^[1-9]\d{0,14}$/;
+
+function sendPng(reply: FastifyReply, data: Buffer | undefined) {
+  if (!data) return reply.code(404).send({ message: 'Not found' });
+  return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(data);
+}
+
+/** The index page of the exported web app, when one is served. */
+export function webIndex(webDir: string | undefined): string | undefined {
+  const file = webDir && join(webDir, 'index.html');
+  return file && existsSync(file) ? file : undefined;
+}
+
+export function sendIndex(reply: FastifyReply, indexFile: string) {
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(createReadStream(indexFile));
+}
+
+export function pageRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | undefined): void {
+  const flags = new Map(COUNTRIES.map((c) => [`${c.iso.toLowerCase()}.png`, flagPng(c.flag)]));
+  const icons = new Map(CONTACT_SETTINGS.map((c) => [`${c.icon}.png`, discPng(c.color)]));
+  const avatar = avatarPng();
+
+  app.get('/static/flags/:file', async (req, reply) => sendPng(reply, flags.get((req.params as { file: string }).file)));
+  app.get('/static/icons/:file', async (req, reply) => sendPng(reply, icons.get((req.params as { file: string }).file)));
+  app.get('/static/avatar.png', async (_req, reply) => sendPng(reply, avatar));
+
+  // uploaded photos: only names this service made can be asked for
+  app.get('/uploads/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const path = UPLOAD_NAME.test(file) ? join(ctx.uploadDir, file) : undefined;
+    if (!path || !existsSync(path)) return reply.code(404).send({ message: 'Not found' });
+    return reply
+      .type(IMAGE_TYPES[file.split('.')[1]] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(createReadStream(path));
+  });
+
+  // a shared load link: on the web the app itself opens it, elsewhere the page hands it to the app
+  app.get('/url/open', async (req, reply) => {
+    const { load } = req.query as { load?: unknown };
+    if (typeof load !== 'string' || !LOAD_ID.test(load)) {
+      return sendHtml(reply, 400, page('Invalid link', '<h1>This load link is not valid</h1>'));
+    }
+    const index = webIndex(webDir);
+    if (index) return sendIndex(reply, index);
+    const target = escapeHtml(`plindor://url/open?load=${load}`);
+    return sendHtml(
+      reply,
+      200,
+      page(
+        'Open load in Plindor',
+        `<h1>Load ${escapeHtml(load)}</h1><p>Open this load in the Plindor app.</p>
+<p><a class="button pay" href="${target}">Open in the app</a></p>`,
+      ),
+    );
+  });
+}

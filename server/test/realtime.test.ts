@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import Pusher from 'pusher-js';
+
+import { DEV_PUSHER_KEY } from '../src/config';
+import { DEMO, type Harness, login, publish, start } from './helpers';
+
+// the `ws` client that @fastify/websocket brings, typed for what the tests use
+interface RawSocket {
+  on(event: 'open', listener: () => void): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  on(event: 'close', listener: (code: number) => void): void;
+  send(data: string): void;
+  close(): void;
+}
+const WebSocket = createRequire(__filename)('ws') as new (url: string) => RawSocket;
+
+let h: Harness;
+let port: number;
+
+before(async () => {
+  h = await start({ seedLoads: 0 });
+  port = Number(new URL(h.origin).port);
+});
+after(() => h.close());
+
+/** Opens a raw socket and collects its messages. */
+function raw(key: string): Promise<{ socket: RawSocket; messages: Record<string, unknown>[]; next: () => Promise<Record<string, unknown>>; closed: Promise<number> }> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0&flash=false`);
+  const messages: Record<string, unknown>[] = [];
+  const waiting: ((m: Record<string, unknown>) => void)[] = [];
+  socket.on('message', (data) => {
+    const message = JSON.parse(data.toString()) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else messages.push(message);
+  });
+  const closed = new Promise<number>((resolve) => socket.on('close', resolve));
+  const next = () => {
+    const queued = messages.shift();
+    return queued ? Promise.resolve(queued) : new Promise<Record<string, unknown>>((resolve) => waiting.push(resolve));
+  };
+  return new Promise((resolve) => socket.on('open', () => resolve({ socket, messages, next, closed })));
+}
+
+describe('realtime endpoint', () => {
+  it('speaks the protocol: connection, subscribe, ping and pong', async () => {
+    const { socket, next } = await raw(DEV_PUSHER_KEY);
+    const hello = await next();
+    assert.equal(hello.event, 'pusher:connection_established');
+    const data = JSON.parse(hello.data as string) as { socket_id: string; activity_timeout: number };
+    assert.match(data.socket_id, /^\d+\.\d+$/);
+    assert.ok(data.activity_timeout > 0);
+
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'new-load' } }));
+    assert.deepEqual(await next(), { event: 'pusher_internal:subscription_succeeded', channel: 'new-load', data: '{}' });
+    socket.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+    assert.equal((await next()).event, 'pusher:pong');
+    for (const bad of ['not json', JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-x' } })]) {
+      socket.send(bad);
+      assert.equal((await next()).event, 'pusher:error');
+    }
+    socket.close();
+  });
+
+  it('answers a wrong key with error 4001 and closes', async () => {
+    const { next, closed } = await raw('ffffffffffffffffffff');
+    const error = await next();
+    assert.deepEqual([error.event, (error.data as { code: number }).code], ['pusher:error', 4001]);
+    assert.equal(await closed, 4001);
+  });
+
+  it('delivers "new-load" to a pusher-js client when a load is published', async () => {
+    const client = new Pusher(DEV_PUSHER_KEY, {
+      cluster: 'ap2',
+      wsHost: '127.0.0.1',
+      wsPort: port,
+      forceTLS: false,
+    });
+    try {
+      const channel = client.subscribe('new-load');
+      await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+      const received = new Promise<unknown>((resolve) => channel.bind('new-load', resolve));
+      const customer = await login(h, DEMO.customer);
+      const load = await publish(h, customer);
+      assert.deepEqual(await received, { id: load.id });
+    } finally {
+      client.disconnect();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { api, DEMO, type Harness, login, start } from './helpers';
+
+const dir = mkdtempSync(join(tmpdir(), 'plindor-seed-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+async function counts(h: Harness) {
+  const customer = await login(h, DEMO.customer);
+  const carrier = await login(h, DEMO.carrier);
+  const market = await api(h, '/customer/loads?page=1', { auth: customer, pagelimit: 100 });
+  const reference = await Promise.all(
+    [
+      ['POST', '/location/countries'],
+      ['GET', '/location/cities'],
+      ['GET', '/common/load-types'],
+      ['GET', '/car-brands'],
+      ['GET', '/setting'],
+    ].map(async ([method, path]) => (await api(h, path, { method })).body.data.length),
+  );
+  const balance = await api(h, '/carrier/balance', { auth: carrier });
+  return { loads: market.body.data.length, reference, transactions: balance.body.data.length, balance: balance.body.user_balance };
+}
+
+describe('seed', () => {
+  it('fills a new database file once: a second start finds the same data, and data written survives', async () => {
+    const dbFile = join(dir, 'plindor.db');
+    const first = await start({ dbFile, seedLoads: 12 });
+    const seeded = await counts(first);
+    const customer = await login(first, DEMO.customer);
+    await api(first, '/my/profile', { auth: customer, body: { name: 'Changed', surname: 'Name', calling_code: '994', phone: DEMO.customer.phone } });
+    await first.close();
+
+    const second = await start({ dbFile, seedLoads: 12 });
+    try {
+      assert.deepEqual(await counts(second), seeded);
+      assert.equal((await api(second, '/my/profile/get', { auth: await login(second, DEMO.customer) })).body.name, 'Changed');
+    } finally {
+      await second.close();
+    }
+    assert.equal(seeded.loads, 12);
+    assert.deepEqual([seeded.transactions, seeded.balance], [1, 100]);
+  });
+
+  it('holds what the app relies on: SMS and non-SMS countries, many cities, an "other" load type, a demo car', async () => {
+    const h = await start({ seedLoads: 0 });
+    try {
+      const countries = (await api(h, '/location/countries', { method: 'POST' })).body.data;
+      assert.ok(countries.some((c: { sms_phone: number }) => c.sms_phone === 0));
+      assert.deepEqual(
+        countries.filter((c: { id: number }) => c.id <= 2).map((c: { calling_code: string }) => c.calling_code),
+        ['994', '7'],
+      );
+      const cities = (await api(h, '/location/cities', { lang: 'en' })).body.data;
+      assert.ok(cities.length >= 200);
+      assert.equal(new Set(cities.map((c: { id: number }) => c.id)).size, cities.length);
+      const types = (await api(h, '/common/load-types')).body.data;
+      assert.equal(types.filter((t: { type: string }) => t.type === 'other').length, 1);
+      const car = await api(h, '/my/car', { auth: await login(h, DEMO.carrier) });
+      assert.equal(car.status, 200);
+    } finally {
+      await h.close();
+    }
+  });
+});
