@@ -8,13 +8,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 function sh(cmd: string, args: string[], cwd = ROOT) {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: '/api/v1' } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -81,7 +82,7 @@ async function main() {
   const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
 
   const browser = await chromium.launch({
-    executablePath: process.env.PLINDOR_CHROMIUM ?? 'chromium',
+    executablePath: findChromium(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {

@@ -9,7 +9,7 @@ import { buildServer } from '../server/src/app';
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 
-function findChromium(): string {
+export function findChromium(): string {
   const named = process.env.PLINDOR_CHROMIUM;
   if (named) return named;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
