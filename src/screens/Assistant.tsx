@@ -1,5 +1,58 @@
-import { Placeholder } from '../components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Assistant() {
-  return <Placeholder name="Assistant" />;
-}
+import { VideoPlayer } from '../adapters/VideoPlayer';
+import { colors } from '../components/colors';
+import { Loader } from '../components/Loader';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { appService } from '../core';
+import type { TranslationKey } from '../core/catalogue';
+import { settings } from '../core/config';
+import { useStores } from '../core/StoresContext';
+
+const VIDEOS: readonly { title: TranslationKey; id: keyof typeof settings.videoIds }[] = [
+  { title: 'rules.register', id: 'register' },
+  { title: 'rules.general', id: 'general' },
+  { title: 'rules.customer', id: 'customer' },
+  { title: 'rules.carrier', id: 'carrier' },
+];
+
+const PLAYER_HEIGHT = 300;
+
+/** The app's instructions: four videos, none playing until the user starts it. */
+export const Assistant = observer(function Assistant() {
+  void useStores().localeStore.locale;
+  const [loader, setLoader] = useState(true);
+  // Only the last player is waited for; the first three may still be loading.
+  const lastReady = useCallback(() => setLoader(false), []);
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.useRules')} showBackButton>
+      <ScrollView contentContainerStyle={styles.content} testID="assistant-screen">
+        <Loader enabled={loader} />
+        {VIDEOS.map((video, index) => {
+          const last = index === VIDEOS.length - 1;
+          return (
+            <View key={video.id} style={[index === 0 ? own.first : null, last ? own.last : null]}>
+              <Text style={own.title}>{appService.translate(video.title)}</Text>
+              <VideoPlayer
+                videoId={settings.videoIds[video.id]}
+                height={PLAYER_HEIGHT}
+                onReady={last ? lastReady : undefined}
+                testID={`video-${video.id}`}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+    </ScreenFrame>
+  );
+});
+
+const own = StyleSheet.create({
+  first: { marginTop: 40 },
+  last: { paddingBottom: Platform.OS === 'ios' ? appService.px(60) : 80 },
+  title: { fontSize: appService.px(7), color: colors.black, fontWeight: '600', marginTop: 20, marginBottom: 10 },
+});

@@ -1,5 +1,91 @@
-import { Placeholder } from '../components/Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, TextInput } from 'react-native';
 
-export function ChangePassword() {
-  return <Placeholder name="ChangePassword" />;
+import { Button } from '../components/Button';
+import { Label } from '../components/Label';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { checksFromState, useValidation } from '../components/validation';
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { useSingleFlight } from './authParts';
+import { enterAfterSignUp, isCarrierFlag } from './loginStart';
+
+interface ResetAnswer {
+  data?: { id?: number | string; access_token?: unknown; user?: { is_carrier?: unknown } };
 }
+
+/** Last step of the password reset: the new password, after which the user is logged in. */
+export const ChangePassword = observer(function ChangePassword({ navigation, route }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
+  void useStores().localeStore.locale;
+  const userId = (route.params as { userId?: number | string } | undefined)?.userId;
+  const validation = useValidation();
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
+
+  const submit = useSingleFlight(() => {
+    const rules = {
+      newPassword: { minlength: 7, required: true },
+      newPasswordConfirmation: { required: true, equalPassword: newPassword },
+    };
+    if (!validation.validate(checksFromState({ newPassword, newPasswordConfirmation }, rules))) return;
+    return appService
+      .api()
+      .post<ResetAnswer>('auth/reset/password', {
+        user_id: userId,
+        password: newPassword,
+        password_confirmation: newPasswordConfirmation,
+      })
+      .then((res) => {
+        const data = res.data?.data;
+        const token = typeof data?.access_token === 'string' ? data.access_token : '';
+        // A success without a token would store a login that every request refuses.
+        if (!token) throw new Error(appService.translate('register.pleaseTryAgain'));
+        enterAfterSignUp(
+          { userId: data?.id ?? '', token, isCarrier: isCarrierFlag(data?.user?.is_carrier) },
+          appService.translate('account.passwordChangedSuccedly'),
+        );
+      })
+      .catch(appService.errorHandler);
+  });
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        testID="change-password-screen"
+      >
+        <Label text={appService.translate('account.newPassword')} />
+        <TextInput
+          style={styles.textInput}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={appService.translate('account.enterNewPassword')}
+          testID="new-password"
+        />
+        {validation.fieldErrors('newPassword')}
+        <Label text={appService.translate('account.enterPasswordAgain')} />
+        <TextInput
+          style={styles.textInput}
+          value={newPasswordConfirmation}
+          onChangeText={setNewPasswordConfirmation}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={appService.translate('account.enterPasswordAgainMessage')}
+          testID="new-password-confirmation"
+        />
+        {validation.fieldErrors('newPasswordConfirmation')}
+        <Button title={appService.translate('account.changePassword')} onPress={submit} testID="change-password-submit" />
+      </ScrollView>
+    </ScreenFrame>
+  );
+});

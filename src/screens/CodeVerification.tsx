@@ -1,5 +1,158 @@
-import { Placeholder } from '../components/Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
 
-export function CodeVerification() {
-  return <Placeholder name="CodeVerification" />;
+import { Button } from '../components/Button';
+import { colors } from '../components/colors';
+import { CountDown } from '../components/CountDown';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { longToast } from '../core/toast';
+import { useSingleFlight } from './authParts';
+
+/** The service's verification codes are four digits. */
+export const CODE_LENGTH = 4;
+/** Seconds before the "send again" link shows. */
+export const RESEND_AFTER = 3;
+
+interface CodeCheckAnswer {
+  status?: unknown;
+  data?: { id?: number | string };
 }
+
+interface Params {
+  userId?: number | string;
+  phone?: string;
+  reset?: boolean;
+}
+
+/** Middle step of the password reset: the code sent to the phone, checked by the service. */
+export const CodeVerification = observer(function CodeVerification({ navigation, route }: StackScreenProps<ParamListBase, 'CodeVerification'>) {
+  const { navigationStore, localeStore } = useStores();
+  void localeStore.locale;
+  const { userId, phone = '' } = (route.params as Params | undefined) ?? {};
+  const [code, setCode] = useState('');
+  const [sendTimer, setSendTimer] = useState(true);
+  const [sendAgain, setSendAgain] = useState(false);
+  const [sendAgainModal, setSendAgainModal] = useState(false);
+
+  const submit = useSingleFlight(() =>
+    appService
+      .api()
+      .post<CodeCheckAnswer>('auth/reset/check/code', { user_id: userId, code })
+      .then((res) => {
+        const body = res.data;
+        if (body?.status) {
+          navigationStore.navigation?.navigate('ChangePassword', { userId: body.data?.id });
+        } else {
+          longToast(appService.translate('register.pleaseTryAgain'));
+        }
+      })
+      .catch(appService.errorHandler),
+  );
+
+  const closeDialog = () => setSendAgainModal(false);
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.addCode')} showBackButton navigation={navigation}>
+      <ScrollView contentContainerStyle={[styles.content, own.content]} keyboardShouldPersistTaps="always" testID="code-screen">
+        <Text style={styles.enterTheCodeText}>
+          <Text style={styles.numberColor}>{phone}</Text> {appService.translate('main.sendMessageToNumber')}
+        </Text>
+        <CodeField
+          value={code}
+          onChangeText={setCode}
+          cellCount={CODE_LENGTH}
+          rootStyle={own.cells}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
+          testID="code-input"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={[own.cell, isFocused ? own.cellFocused : null]} testID={`code-cell-${index}`}>
+              <Text style={own.cellText}>{symbol}</Text>
+            </View>
+          )}
+        />
+        {sendTimer ? (
+          <Text style={styles.timerText} testID="code-timer">
+            {appService.translate('main.updatingCode')}{' '}
+            <CountDown
+              duration={RESEND_AFTER}
+              onFinish={() => {
+                setSendTimer(false);
+                setSendAgain(true);
+              }}
+            />
+          </Text>
+        ) : null}
+        {sendAgain ? (
+          <Pressable onPress={() => setSendAgainModal(true)} accessibilityRole="link" testID="code-send-again">
+            <Text style={styles.sendVerificationCodeAgain}>{appService.translate('main.sendAgain')}</Text>
+          </Pressable>
+        ) : null}
+        <Button title={appService.translate('main.continue')} onPress={submit} testID="code-submit" />
+        <View style={own.bottom} />
+      </ScrollView>
+      <SendAgainDialog visible={sendAgainModal} onClose={closeDialog} />
+    </ScreenFrame>
+  );
+});
+
+/**
+ * Ways to get a new code. The service offers no call for a new code by SMS or by phone call,
+ * so every entry closes the dialog; the user goes back a step to have a new code sent.
+ */
+function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const useNativeDriver = Platform.OS !== 'web';
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(0.8);
+    const zoomIn = Animated.timing(scale, { toValue: 1, duration: 180, easing: Easing.out(Easing.back(1.4)), useNativeDriver });
+    zoomIn.start();
+    return () => zoomIn.stop();
+  }, [visible, scale, useNativeDriver]);
+
+  // Zoom out, then let the owner take the dialog away.
+  const close = () => Animated.timing(scale, { toValue: 0.8, duration: 120, useNativeDriver }).start(() => onClose());
+
+  const entries = [
+    { key: 'sms', text: appService.translate('main.getCodeBySms') },
+    { key: 'call', text: appService.translate('main.getCodeByCall') },
+    { key: 'cancel', text: appService.translate('main.cancel') },
+  ];
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={own.overlay} testID="send-again-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="send-again-outside" />
+        <Animated.View style={[own.panel, { transform: [{ scale }] }]}>
+          <Text style={styles.modalHeader}>{appService.translate('main.getCode')}</Text>
+          {entries.map((entry) => (
+            <Pressable key={entry.key} onPress={close} accessibilityRole="button" testID={`send-again-${entry.key}`}>
+              <Text style={styles.modalMenu}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const own = StyleSheet.create({
+  content: { marginTop: 40 },
+  cells: { marginTop: 30, justifyContent: 'center', gap: 16 },
+  cell: { width: 48, height: 55, borderBottomWidth: 3, borderBottomColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
+  cellFocused: { borderBottomColor: '#000' },
+  cellText: { fontSize: 24, color: colors.black },
+  bottom: { height: Platform.OS === 'ios' ? appService.px(125) : 80 },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { width: '100%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+});

@@ -1,5 +1,65 @@
-import { Placeholder } from '../components/Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
-export function ForgotPassword() {
-  return <Placeholder name="ForgotPassword" />;
+import { Button } from '../components/Button';
+import { CountryCode } from '../components/CountryCode';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { checksFromState, useValidation } from '../components/validation';
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { useSingleFlight } from './authParts';
+
+interface ResetPhoneAnswer {
+  data?: { id?: number | string; calling_code?: unknown; phone?: unknown };
 }
+
+const RULES = { phone: { required: true } };
+
+/** First step of the password reset: the service sends a code to the phone given here. */
+export const ForgotPassword = observer(function ForgotPassword({ navigation }: StackScreenProps<ParamListBase, 'ForgotPassword'>) {
+  const { navigationStore, localeStore } = useStores();
+  void localeStore.locale;
+  const validation = useValidation();
+  const [countryCode, setCountryCode] = useState('7');
+  const [phone, setPhone] = useState('');
+
+  const submit = useSingleFlight(() => {
+    if (!validation.validate(checksFromState({ countryCode, phone }, RULES))) return;
+    return appService
+      .api()
+      .post<ResetPhoneAnswer>('auth/reset/check/phone', { calling_code: countryCode, phone })
+      .then((res) => {
+        const data = res.data?.data;
+        navigationStore.navigation?.navigate('CodeVerification', {
+          userId: data?.id,
+          phone: `+${String(data?.calling_code ?? '')}${String(data?.phone ?? '')}`,
+          reset: true,
+        });
+      })
+      .catch(appService.errorHandler);
+  });
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        testID="forgot-password-screen"
+      >
+        <CountryCode
+          onChange={(value) => {
+            setCountryCode(value.countryCode);
+            setPhone(value.phone);
+          }}
+        />
+        {validation.fieldErrors('phone')}
+        <Button title={appService.translate('main.continue')} onPress={submit} testID="forgot-password-submit" />
+      </ScrollView>
+    </ScreenFrame>
+  );
+});

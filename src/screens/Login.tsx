@@ -1,30 +1,55 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../components/colors';
+import { Button } from '../components/Button';
+import { CountryCode } from '../components/CountryCode';
+import { Label } from '../components/Label';
+import { Link } from '../components/Link';
+import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
 import { useStores } from '../core/StoresContext';
-import { longToast } from '../core/toast';
+import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { loadReferenceData, restoreLocale, restoreLogin, signIn } from './loginStart';
+
+const RULES = { phone: { required: true }, password: { required: true } };
+
+type RootNavigation = StackScreenProps<ParamListBase, 'Login'>['navigation'];
+
+/**
+ * The root handle the other screens navigate with. This screen stays at the bottom of the stack, so
+ * "Login" (log-out, role change, a refused token, the sign-up links) goes back to it instead of
+ * stacking a second copy that would run the start-up again.
+ */
+export function rootHandle(navigation: RootNavigation): RootNavigation {
+  const navigate = ((...args: unknown[]) => {
+    const [name, params, options] = args as [unknown, object | undefined, { merge?: boolean } | undefined];
+    if (name === 'Login') return navigation.navigate('Login', params, { ...options, pop: true });
+    return (navigation.navigate as (...all: unknown[]) => void)(...args);
+  }) as RootNavigation['navigate'];
+  return { ...navigation, navigate };
+}
 
 export const Login = observer(function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
   const { navigationStore, localeStore } = useStores();
+  const validation = useValidation();
   const [loader, setLoader] = useState(false);
-  const [countryCode] = useState('7');
+  const [countryCode, setCountryCode] = useState('7');
   const [, setCountries] = useState<Country[]>([]);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  // The language the reference data was last loaded in; undefined until the stored one is read.
+  // The language the reference data was last loaded in; known once the stored one has been read.
   const loadedLocale = useRef<string | undefined>(undefined);
   const started = useRef(false);
 
   useEffect(() => {
-    navigationStore.setNavigation(navigation);
+    navigationStore.setNavigation(rootHandle(navigation));
     restoreLocale().then((stored) => {
       loadedLocale.current = stored;
       started.current = true;
@@ -40,38 +65,73 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
     if (!started.current || locale === loadedLocale.current) return;
     appService.locale = locale;
     loadedLocale.current = locale;
+    // The names of countries, cities and load types come back in the language of the request.
     loadReferenceData(setLoader, setCountries);
   }, [locale]);
 
-  const submit = () => {
+  const submit = useSingleFlight(() => {
+    const valid = validation.validate(
+      checksFromState({ loader, countryCode, phone, password }, RULES),
+    );
+    if (!valid) return;
     setLoader(true);
-    signIn({ calling_code: countryCode, phone, password })
-      .then((ok) => longToast(appService.translate(ok ? 'login.succedlyLogin' : 'login.hereIsError')))
+    return signIn({ calling_code: countryCode, phone, password })
       .catch(appService.errorHandler)
       .finally(() => setLoader(false));
-  };
+  });
 
   return (
     <ScreenFrame headerText={appService.translate('main.login')}>
-      {loader ? <ActivityIndicator color={colors.mainColor} testID="loader" /> : null}
-      <ScrollView testID="login-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{appService.translate('main.countryAndPhone')}</Text>
-        <TextInput style={styles.input} value={phone} onChangeText={setPhone} placeholder={appService.translate('main.enterPhone')} keyboardType="phone-pad" />
-        <Text style={styles.label}>{appService.translate('main.password')}</Text>
-        <TextInput style={styles.input} value={password} onChangeText={setPassword} placeholder={appService.translate('main.enterPassword')} secureTextEntry />
-        <Pressable style={styles.button} onPress={submit} accessibilityRole="button">
-          <Text style={styles.buttonText}>{appService.translate('main.login')}</Text>
-        </Pressable>
-        <View />
+      <View style={own.loader}>
+        <Loader enabled={loader} />
+      </View>
+      <ScrollView
+        testID="login-screen"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <AppLogo />
+        <CountryCode
+          label={appService.translate('main.countryAndPhone')}
+          onChange={(value) => {
+            setCountryCode(value.countryCode);
+            setPhone(value.phone);
+          }}
+        />
+        {validation.fieldErrors('phone')}
+        <Label text={appService.translate('main.password')} />
+        <TextInput
+          style={styles.textInput}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={appService.translate('main.enterPassword')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-password"
+        />
+        {validation.fieldErrors('password')}
+        <Link
+          to="ForgotPassword"
+          title={appService.translate('main.forgotPassword')}
+          buttonStyle={own.forgot}
+          textStyle={own.forgotText}
+        />
+        <Button title={appService.translate('main.login')} onPress={submit} testID="login-submit" />
+        <LinkLine text="main.notHaveAnAccount" link="main.register" to="Register" />
+        <View style={own.rules}>
+          <Link to="Assistant" title={appService.translate('main.useRules')} buttonStyle={own.centred} />
+        </View>
       </ScrollView>
     </ScreenFrame>
   );
 });
 
-const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 110 },
-  label: { fontWeight: '500', fontSize: 14, color: colors.black, marginTop: 16, marginBottom: 6 },
-  input: { height: 55, backgroundColor: '#F4F4F6', borderRadius: 10, paddingHorizontal: 14 },
-  button: { marginTop: 24, height: 52, borderRadius: 10, backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 16 },
+const own = StyleSheet.create({
+  loader: { marginHorizontal: 20 },
+  forgot: { marginTop: 14 },
+  forgotText: { color: '#030D56', textDecorationLine: 'underline' },
+  rules: { alignItems: 'center', marginTop: 20, paddingBottom: Platform.OS === 'ios' ? appService.px(110) : 5 },
+  centred: { alignSelf: 'center' },
 });

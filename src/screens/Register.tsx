@@ -1,5 +1,84 @@
-import { Placeholder } from '../components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function Register() {
-  return <Placeholder name="Register" />;
+import { Button } from '../components/Button';
+import { CountryCode } from '../components/CountryCode';
+import { Loader } from '../components/Loader';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { styles } from '../components/styles';
+import { checksFromState, useValidation } from '../components/validation';
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { longToast } from '../core/toast';
+import { LinkLine, useSingleFlight } from './authParts';
+
+interface PhoneCheckAnswer {
+  data?: { calling_code?: unknown; phone?: unknown };
+  code?: { token?: unknown; user_id?: number | string };
 }
+
+const RULES = { phone: { required: true } };
+
+/** First step of signing up: the phone number, checked by the service, which opens a registration for it. */
+export const Register = observer(function Register() {
+  const { navigationStore, localeStore } = useStores();
+  void localeStore.locale;
+  const validation = useValidation();
+  const [loader, setLoader] = useState(false);
+  const [countryCode, setCountryCode] = useState('7');
+  const [phone, setPhone] = useState('');
+
+  const submit = useSingleFlight(() => {
+    if (!validation.validate(checksFromState({ loader, countryCode, phone }, RULES))) return;
+    setLoader(true);
+    return appService
+      .api()
+      .post<PhoneCheckAnswer>('/auth/register/check/phone', { calling_code: countryCode, phone })
+      .then((res) => {
+        const { data, code } = res.data ?? {};
+        if (typeof code?.token === 'string' && code.token !== '') {
+          navigationStore.navigation?.navigate('RegisterFields', {
+            phone: `+${String(data?.calling_code ?? '')}${String(data?.phone ?? '')}`,
+            userId: code.user_id,
+          });
+        } else {
+          longToast(appService.translate('register.pleaseTryAgain'));
+        }
+        setLoader(false);
+      })
+      .catch((error) => {
+        setLoader(false);
+        appService.errorHandler(error);
+      });
+  });
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.register')} showBackButton>
+      <View style={own.loader}>
+        <Loader enabled={loader} />
+      </View>
+      {loader ? null : (
+        <ScrollView
+          contentContainerStyle={[styles.content, own.content]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID="register-screen"
+        >
+          <CountryCode
+            defaultValue={{ countryCode, phone }}
+            onChange={(value) => {
+              setCountryCode(value.countryCode);
+              setPhone(value.phone);
+            }}
+          />
+          {validation.fieldErrors('phone')}
+          <Button title={appService.translate('main.continue')} onPress={submit} testID="register-submit" />
+          <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
+        </ScrollView>
+      )}
+    </ScreenFrame>
+  );
+});
+
+const own = StyleSheet.create({ loader: { marginHorizontal: 20 }, content: { marginTop: 40 } });

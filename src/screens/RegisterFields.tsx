@@ -1,5 +1,168 @@
-import { Placeholder } from '../components/Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Checkbox } from 'expo-checkbox';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function RegisterFields() {
-  return <Placeholder name="RegisterFields" />;
+import { Button } from '../components/Button';
+import { colors } from '../components/colors';
+import { Label } from '../components/Label';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { SelectOption } from '../components/SelectOption';
+import { styles } from '../components/styles';
+import { checksFromState, useValidation } from '../components/validation';
+import { appService } from '../core';
+import { useStores } from '../core/StoresContext';
+import { shortToast } from '../core/toast';
+import { AppLogo, LinkLine, useSingleFlight } from './authParts';
+import { enterAfterSignUp } from './loginStart';
+
+type Role = 'Customer' | 'Carrier';
+
+interface InformationAnswer {
+  status?: unknown;
+  data?: { id?: number | string; access_token?: unknown };
 }
+
+const RULES = {
+  firstName: { required: true },
+  lastName: { required: true },
+  password: { minlength: 7, required: true },
+  passwordConfirm: { required: true, equalPassword: '' },
+  acceptedMembership: { accepted: true, required: true },
+};
+
+/** Second step of signing up: name, password, role and the user terms; success logs the user in. */
+export const RegisterFields = observer(function RegisterFields({ route }: StackScreenProps<ParamListBase, 'RegisterFields'>) {
+  void useStores().localeStore.locale;
+  const userId = (route.params as { userId?: number | string } | undefined)?.userId;
+  const validation = useValidation();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirm, setPasswordConfirm] = useState('');
+  const [acceptedMembership, setAcceptedMembership] = useState(false);
+  const [customertype, setCustomertype] = useState<Role>('Customer');
+
+  const submit = useSingleFlight(() => {
+    const state = { firstName, lastName, password, passwordConfirm, acceptedMembership, customertype };
+    const rules = { ...RULES, passwordConfirm: { required: true, equalPassword: password } };
+    if (!validation.validate(checksFromState(state, rules))) return;
+    const isCarrier = customertype === 'Carrier';
+    return appService
+      .api()
+      .post<InformationAnswer>('/auth/register/check/information', {
+        user_id: userId,
+        name: firstName,
+        surname: lastName,
+        password,
+        password_confirmation: passwordConfirm,
+        is_carrier: isCarrier,
+      })
+      .then((res) => {
+        const body = res.data;
+        const token = body?.data?.access_token;
+        if (body?.status && typeof token === 'string' && token !== '') {
+          enterAfterSignUp(
+            { userId: body.data?.id ?? '', token, isCarrier },
+            appService.translate('register.successfullyRegistered'),
+          );
+        } else {
+          shortToast(appService.translate('register.pleaseTryAgain'));
+        }
+      })
+      .catch(appService.errorHandler);
+  });
+
+  return (
+    <ScreenFrame headerText={appService.translate('main.register')} showBackButton>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        testID="register-fields-screen"
+      >
+        <AppLogo />
+        <Label text={appService.translate('account.name')} />
+        <TextInput
+          style={styles.textInput}
+          value={firstName}
+          onChangeText={setFirstName}
+          maxLength={15}
+          placeholder={appService.translate('account.enterName')}
+          testID="register-first-name"
+        />
+        {validation.fieldErrors('firstName')}
+        <Label text={appService.translate('account.surname')} />
+        <TextInput
+          style={styles.textInput}
+          value={lastName}
+          onChangeText={setLastName}
+          maxLength={20}
+          placeholder={appService.translate('account.enterSurname')}
+          testID="register-last-name"
+        />
+        {validation.fieldErrors('lastName')}
+        <Label text={appService.translate('main.password')} />
+        <TextInput
+          style={styles.textInput}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={appService.translate('main.enterPassword')}
+          testID="register-password"
+        />
+        {validation.fieldErrors('password')}
+        <Label text={appService.translate('account.enterPasswordAgain')} />
+        <TextInput
+          style={styles.textInput}
+          value={passwordConfirm}
+          onChangeText={setPasswordConfirm}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={appService.translate('account.enterPasswordAgainMessage')}
+          testID="register-password-confirm"
+        />
+        {validation.fieldErrors('passwordConfirm')}
+        <SelectOption<Role>
+          items={[
+            { value: 'Customer', text: appService.translate('main.customer') },
+            { value: 'Carrier', text: appService.translate('main.carrier') },
+          ]}
+          selectedItem={customertype}
+          onChange={setCustomertype}
+          style={own.roles}
+          testID="register-role"
+        />
+        <View style={own.terms}>
+          <Checkbox
+            value={acceptedMembership}
+            onValueChange={() => setAcceptedMembership((accepted) => !accepted)}
+            color={acceptedMembership ? colors.mainColor : undefined}
+            testID="register-terms"
+          />
+          <Pressable style={own.termsLabel} onPress={() => setAcceptedMembership((accepted) => !accepted)}>
+            <Text style={own.termsText}>{appService.translate('register.userTerms')}</Text>
+          </Pressable>
+        </View>
+        {validation.fieldErrors('acceptedMembership')}
+        <Button title={appService.translate('main.continue')} onPress={submit} testID="register-fields-submit" />
+        <View style={own.bottom}>
+          <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+});
+
+const own = StyleSheet.create({
+  roles: { marginTop: 20 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 10 },
+  termsLabel: { flex: 1 },
+  termsText: { color: colors.black, fontSize: 14 },
+  bottom: { paddingBottom: Platform.OS === 'ios' ? appService.px(90) : 35 },
+});

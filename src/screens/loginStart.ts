@@ -1,15 +1,12 @@
+// The start-up work of the login screen and the steps that every way of signing in shares.
 import { keyValueStorage } from '../adapters/keyValueStorage';
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
-import type { City, Country, LoadType, NotificationRecord } from '../core/records';
+import { readCity, readCountry, readList, readLoadType, readNotification, type Country } from '../core/records';
 import type { SessionRecord } from '../core/session';
+import { longToast } from '../core/toast';
 import { UserProfile } from '../core/UserProfile';
-
-const listOf = <T,>(body: unknown): T[] => {
-  const data = (body as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as T[]) : [];
-};
 
 /** Reads the stored language into the service and the locale store; resolves with it (undefined when none). */
 export async function restoreLocale(): Promise<string | undefined> {
@@ -29,8 +26,8 @@ export function loadReferenceData(setLoader: (on: boolean) => void, onCountries:
     .api()
     .post('/location/countries')
     .then((res) => {
-      const all = listOf<Country>(res.data);
-      const forPhones = all.filter((c) => Number(c.sms_phone) === 1);
+      const all = readList(res.data, readCountry);
+      const forPhones = all.filter((c) => c.sms_phone === 1);
       stores.countryStore.setAllCountries(all);
       stores.countryStore.setCountries(forPhones);
       onCountries(forPhones);
@@ -43,16 +40,16 @@ export function loadReferenceData(setLoader: (on: boolean) => void, onCountries:
   appService
     .api()
     .get('/common/load-types')
-    .then((res) => stores.loadTypeStore.setLoadTypes(listOf<LoadType>(res.data)))
+    .then((res) => stores.loadTypeStore.setLoadTypes(readList(res.data, readLoadType)))
     .catch(appService.errorHandler);
   appService
     .api()
     .get('/location/cities')
-    .then((res) => stores.countryStore.setCities(listOf<City>(res.data)))
+    .then((res) => stores.countryStore.setCities(readList(res.data, readCity)))
     .catch(appService.errorHandler);
 }
 
-/** Sends the device's push token to the backend. Platforms without one (the web) send nothing. */
+/** Sends the device's push token to the backend, silently. Platforms without one (the web) send nothing. */
 export function registerDevice() {
   if (!push.supported) return;
   push
@@ -72,43 +69,69 @@ export function loadNotifications(): Promise<void> {
   return appService
     .api()
     .get('/common/notifications')
-    .then((res) => stores.notificationStore.setNotifications(listOf<NotificationRecord>(res.data)));
+    .then((res) => stores.notificationStore.setNotifications(readList(res.data, readNotification)));
 }
 
-const hideSplashSoon = () => setTimeout(() => void splashScreen.hide(), 0);
+/** Whether the service's carrier flag is set: it sends 1 or 0, and a true value counts as 1. */
+export function isCarrierFlag(value: unknown): boolean {
+  return value === true || Number(value) === 1;
+}
+
+const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() => undefined), 0);
+
+export const mainRouteOf = (isCarrier: boolean) => (isCarrier ? 'MainCarrier' : 'MainCustomer');
 
 /** Opens the role's main screen for a stored login, or just lifts the splash screen when there is none. */
 export function restoreLogin(user: SessionRecord | undefined) {
-  const navigation = stores.navigationStore.navigation;
   if (!user) {
     hideSplashSoon();
     return;
   }
-  navigation?.navigate(user.isCarrier ? 'MainCarrier' : 'MainCustomer');
+  const isCarrier = Boolean(user.isCarrier);
+  stores.navigationStore.navigation?.navigate(mainRouteOf(isCarrier));
   registerDevice();
   stores.loginStore.setLoggedIn(true);
-  stores.userStore.setUserData({ userId: user.id, token: user.token, isCarrier: user.isCarrier });
+  stores.userStore.setUserData({ userId: user.id, token: user.token, isCarrier });
   hideSplashSoon();
   loadProfile()
     .then(loadNotifications)
     .catch(appService.errorHandler);
 }
 
-interface LoginAnswer {
-  data?: { access_token?: string; user?: { id?: number | string; is_carrier?: unknown } };
+/**
+ * Logs in with an answer of the sign-up or the password reset: stores the login, loads the profile,
+ * tells the user and opens the role's main screen.
+ */
+export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: string; isCarrier: boolean }, message: string) {
+  stores.loginStore.setLoggedIn(true);
+  stores.userStore.setUserData(session);
+  loadProfile().catch(appService.errorHandler);
+  longToast(message);
+  stores.navigationStore.navigation?.navigate(mainRouteOf(session.isCarrier));
 }
 
-/** Signs in; resolves true when the answer carried a token and the main screen was opened. */
+interface LoginAnswer {
+  data?: { access_token?: unknown; user?: { id?: number | string; is_carrier?: unknown } };
+}
+
+/**
+ * Signs in. With a token in the answer the login is stored and the main screen opened; resolves whether
+ * that happened. A failed request rejects.
+ */
 export async function signIn(body: { calling_code: string; phone: string; password: string }): Promise<boolean> {
   const res = await appService.api().post<LoginAnswer>('/auth/login', body);
   const data = res.data?.data;
-  const token = data?.access_token;
-  if (!token) return false;
-  const isCarrier = Boolean(Number(data?.user?.is_carrier));
+  const token = typeof data?.access_token === 'string' ? data.access_token : '';
+  if (!token) {
+    longToast(appService.translate('login.hereIsError'));
+    return false;
+  }
+  const isCarrier = isCarrierFlag(data?.user?.is_carrier);
   const userId = data?.user?.id ?? '';
+  longToast(appService.translate('login.succedlyLogin'));
   appService.setUser({ token, id: userId, isCarrier });
   registerDevice();
-  stores.navigationStore.navigation?.navigate(isCarrier ? 'MainCarrier' : 'MainCustomer');
+  stores.navigationStore.navigation?.navigate(mainRouteOf(isCarrier));
   stores.loginStore.setLoggedIn(true);
   stores.userStore.setUserData({ userId, token, isCarrier });
   loadProfile().catch(appService.errorHandler);

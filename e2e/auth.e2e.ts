@@ -1,0 +1,163 @@
+// Signing up, signing in and the password reset in the browser, against the local service.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { t } from '../server/src/i18n';
+import { ru } from '../src/core/catalogue/ru';
+import { closeBrowser, startApp, type RunningApp } from './harness';
+
+after(closeBrowser);
+
+const DEMO_PASSWORD = 'demo1234';
+
+async function open(app: RunningApp) {
+  // The instruction videos live on another site, which the test machine cannot reach.
+  await app.page.route(/youtube/, (route) => route.abort());
+  await app.page.goto(app.url);
+  await app.page.getByTestId('login-screen').waitFor();
+}
+
+const storedLogin = (page: Page) =>
+  page.evaluate(() => {
+    const raw = window.localStorage.getItem('secure:user');
+    return raw ? (JSON.parse(raw) as { token: string; id: number; isCarrier: boolean }) : null;
+  });
+
+/**
+ * Signed in on a role's main screen: the top screen shows the header bell, and neither the login form
+ * nor a sign-up or reset screen is in view. Which area it is follows from the stored role.
+ */
+async function waitForMainScreen(page: Page) {
+  await page.locator('[data-testid="header-bell"]:visible').first().waitFor();
+  for (const id of ['login-screen', 'register-fields-screen', 'change-password-screen']) {
+    await page.getByTestId(id).waitFor({ state: 'hidden' });
+  }
+}
+
+/** A screen of the stack; the screens below it stay in the page, so every lookup is scoped to one. */
+const screenOf = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** Picks a country in the phone control of `scope`; the open list sits above the whole page. */
+async function chooseCountry(page: Page, scope: Locator, callingCode: string) {
+  await scope.getByTestId('country-code-country').click();
+  await page.getByTestId('country-code-country-search').fill(`+${callingCode}`);
+  await page.getByTestId(`country-code-country-item-${callingCode}`).click();
+}
+
+async function signIn(page: Page, callingCode: string, phone: string, password: string) {
+  const login = screenOf(page, 'login-screen');
+  await chooseCountry(page, login, callingCode);
+  await login.getByTestId('country-code-phone').fill(phone);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-submit').click();
+}
+
+test('a new user registers as a carrier, lands on the carrier area and stays signed in after a reload', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await open(app);
+    await page.getByRole('link', { name: ru.main.register }).click();
+    const register = screenOf(page, 'register-screen');
+    // The calling code starts at 7.
+    await register.getByTestId('country-code-phone').fill('9005556677');
+    await register.getByTestId('register-submit').click();
+
+    await page.getByTestId('register-fields-screen').waitFor();
+    await page.getByTestId('register-first-name').fill('Timur');
+    await page.getByTestId('register-last-name').fill('Karimov');
+    await page.getByTestId('register-password').fill('road-runner');
+    await page.getByTestId('register-password-confirm').fill('road-runner');
+    await page.getByTestId('register-role-Carrier').click();
+    await page.getByTestId('register-terms').locator('input').check();
+    await page.getByTestId('register-fields-submit').click();
+
+    await waitForMainScreen(page);
+    await page.getByText(ru.register.successfullyRegistered).waitFor();
+    const login = await storedLogin(page);
+    assert.equal(login?.isCarrier, true);
+    assert.ok(login?.token);
+
+    await page.reload();
+    await waitForMainScreen(page);
+    assert.deepEqual(await storedLogin(page), login);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a user resets the password with the code from the service and signs in with the new one', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await open(app);
+    await page.getByRole('link', { name: ru.main.forgotPassword }).click();
+    const forgot = screenOf(page, 'forgot-password-screen');
+    await chooseCountry(page, forgot, '994');
+    await forgot.getByTestId('country-code-phone').fill('501112233');
+    await forgot.getByTestId('forgot-password-submit').click();
+
+    await page.getByTestId('code-screen').waitFor();
+    await page.getByText('+994501112233').waitFor();
+    const code = app.service.devCodes.lastCode('994', '501112233');
+    assert.match(code ?? '', /^\d{4}$/);
+    await page.getByTestId('code-input').fill(code!);
+    await page.getByTestId('code-submit').click();
+
+    await page.getByTestId('change-password-screen').waitFor();
+    await page.getByTestId('new-password').fill('fresh-start');
+    await page.getByTestId('new-password-confirmation').fill('fresh-start');
+    await page.getByTestId('change-password-submit').click();
+    await waitForMainScreen(page);
+    await page.getByText(ru.account.passwordChangedSuccedly).waitFor();
+    assert.equal((await storedLogin(page))?.isCarrier, false);
+
+    // A fresh start without the stored login: the old password no longer works, the new one does.
+    await page.evaluate(() => window.localStorage.removeItem('secure:user'));
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page, '994', '501112233', DEMO_PASSWORD);
+    await page.getByText(t('ru', 'login_failed')).first().waitFor();
+    await page.getByTestId('login-password').fill('fresh-start');
+    await page.getByTestId('login-submit').click();
+    await waitForMainScreen(page);
+    assert.equal((await storedLogin(page))?.isCarrier, false);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong password shows the service message and keeps the form', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await open(app);
+    await signIn(page, '994', '502223344', 'not-the-password');
+    await page.getByText(t('ru', 'login_failed')).first().waitFor();
+    assert.equal(await storedLogin(page), null);
+    assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
+    assert.ok(await page.getByTestId('login-screen').isVisible());
+  } finally {
+    await app.close();
+  }
+});
+
+test('the usage rules open from the login screen with their four videos', async () => {
+  const app = await startApp();
+  try {
+    const { page } = app;
+    await open(app);
+    await page.getByRole('link', { name: ru.main.useRules }).click();
+    await page.getByTestId('assistant-screen').waitFor();
+    for (const title of [ru.rules.register, ru.rules.general, ru.rules.customer, ru.rules.carrier]) {
+      await page.getByTestId('assistant-screen').getByText(title, { exact: true }).waitFor();
+    }
+    for (const id of ['register', 'general', 'customer', 'carrier']) {
+      await page.getByTestId(`video-${id}`).waitFor({ state: 'attached' });
+    }
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { appService } from '../core';
+import type { City } from '../core/records';
+import { useStores } from '../core/StoresContext';
+import { SearchableSelect, type PickerItem, type PickerValue } from './SearchableSelect';
+
+/** "Choose" (no choice), then one item per city in the list's order. */
+export function CityItems(cities: readonly City[] | undefined): PickerItem[] {
+  const items: PickerItem[] = [{ label: appService.translate('main.choose'), value: '' }];
+  for (const city of cities ?? []) items.push({ label: city.full, value: city.id });
+  return items;
+}
+
+export interface CitySelectProps {
+  /** A city id, or "" for none. */
+  value?: PickerValue | null;
+  onChangeItem: (value: PickerValue) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The cities of `countryStore`, searchable; a refill of the store or a new language is shown at once. */
+export const CitySelect = observer(function CitySelect({ value = '', onChangeItem, style, testID = 'city-select' }: CitySelectProps) {
+  const { countryStore, localeStore } = useStores();
+  const cities = countryStore.cities;
+  // Both languages count: the store's, and the service's that the screens set alongside it.
+  const locale = `${localeStore.locale}/${appService.locale}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const items = useMemo(() => CityItems(cities), [cities, locale]);
+  return (
+    <SearchableSelect
+      items={items}
+      value={value}
+      onChangeItem={onChangeItem}
+      style={[{ height: appService.px(18) }, style]}
+      testID={testID}
+    />
+  );
+});

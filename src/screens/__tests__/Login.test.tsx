@@ -1,0 +1,294 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { push } from '../../adapters/push';
+import { splashScreen } from '../../adapters/splashScreen';
+import { keyValueData } from '../../adapters/testing/keyValueStorage';
+import { secureData } from '../../adapters/testing/secureStorage';
+import { splashControl } from '../../adapters/testing/splashScreen';
+import { chooseLocale } from '../../components/ScreenFrame';
+import { appService, stores } from '../../core';
+import { captureToasts } from '../../../jest/service';
+import {
+  api,
+  BASE,
+  countries,
+  currentRoute,
+  navigationRef,
+  renderApp,
+  resetApp,
+  routeNames,
+  serveReferenceData,
+  settle,
+} from './harness';
+
+let toasts: string[];
+
+beforeEach(() => {
+  resetApp();
+  toasts = captureToasts();
+  keyValueData.set('locale', 'en');
+});
+
+const count = (seen: { path: string }[], path: string) => seen.filter((s) => s.path === path).length;
+
+/** Profile and notification answers of a restored or new login, recording what was asked. */
+function serveAccount(options: { notifications?: boolean } = {}) {
+  const asked: string[] = [];
+  api()
+    .get(`${BASE}/my/profile/get`)
+    .reply(function () {
+      asked.push(`profile ${this.req.headers.authorization}`);
+      return [200, { name: 'Rashad', surname: 'Aliyev', balance: 12 }];
+    });
+  if (options.notifications) {
+    api()
+      .get(`${BASE}/common/notifications`)
+      .reply(() => {
+        asked.push('notifications');
+        return [200, { data: [{ id: 1, title: 'Hi' }] }];
+      });
+  }
+  const devices: unknown[] = [];
+  api()
+    .post(`${BASE}/device`, (body) => {
+      devices.push(body);
+      return true;
+    })
+    .reply(200, {});
+  return { asked, devices };
+}
+
+async function fillAndSubmit(phone: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('country-code-phone'), phone);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+describe('start without a stored login', () => {
+  it('loads the reference data once, keeps only SMS countries for phones, hides the splash and shows the form at "7"', async () => {
+    const seen = serveReferenceData();
+    await renderApp();
+
+    expect(seen.map((s) => s.path).sort()).toEqual(['cities', 'countries', 'load-types']);
+    expect(seen.every((s) => s.location === 'en')).toBe(true);
+    expect(stores.countryStore.allCountries).toEqual(countries);
+    expect(stores.countryStore.countries?.map((c) => c.calling_code)).toEqual(['7', '994']);
+    expect(stores.countryStore.cities).toEqual([{ id: 10, full: 'Baku' }]);
+    expect(stores.loadTypeStore.loadTypes).toEqual([{ id: 1, name: 'Food', type: 'food' }]);
+    expect(splashControl.hidden).toBe(1);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(stores.loginStore.isLoggedIn).toBe(false);
+    expect(within(screen.getByTestId('country-code-country')).getByText('Russia(+7)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('keeps the loader until the countries answer, whatever the other two do', async () => {
+    api().post(`${BASE}/location/countries`).delay(300).reply(200, { data: countries });
+    api().get(`${BASE}/common/load-types`).reply(500, {});
+    api().get(`${BASE}/location/cities`).reply(200, { data: [] });
+    await renderApp();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 1000 });
+  });
+
+  it('clears the loader and shows the service message when the countries request fails', async () => {
+    api().post(`${BASE}/location/countries`).reply(422, { message: 'Countries are resting' });
+    api().get(`${BASE}/common/load-types`).reply(200, { data: [] });
+    api().get(`${BASE}/location/cities`).reply(200, { data: [] });
+    await renderApp();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(toasts).toContain('Countries are resting');
+  });
+});
+
+describe('start with a stored login', () => {
+  it.each([
+    [true, 'MainCarrier'],
+    [false, 'MainCustomer'],
+  ])('isCarrier %s opens %s before the splash goes, logs in, registers the device and loads profile then notifications', async (isCarrier, route) => {
+    secureData.set('user', JSON.stringify({ token: 'stored-token', id: 42, isCarrier }));
+    serveReferenceData();
+    const { asked, devices } = serveAccount({ notifications: true });
+    let routeWhenSplashHid: string | undefined;
+    jest.spyOn(splashScreen, 'hide').mockImplementation(async () => {
+      routeWhenSplashHid = currentRoute()?.name;
+      splashControl.hidden += 1;
+    });
+
+    await renderApp();
+
+    expect(currentRoute()?.name).toBe(route);
+    expect(routeWhenSplashHid).toBe(route);
+    expect(splashControl.hidden).toBe(1);
+    expect(stores.loginStore.isLoggedIn).toBe(true);
+    expect(stores.userStore).toMatchObject({ userId: 42, token: 'stored-token', isCarrier });
+    expect(appService.token).toBe('stored-token');
+    expect(devices).toEqual([{ token: 'test-device-token' }]);
+    expect(asked).toEqual(['profile stored-token', 'notifications']);
+    expect(stores.userStore.globalData.firstName).toBe('Rashad');
+    expect(stores.notificationStore.notifications).toHaveLength(1);
+  });
+
+  it('sends no device call where the platform has no push token (the web)', async () => {
+    secureData.set('user', JSON.stringify({ token: 't', id: 1, isCarrier: false }));
+    serveReferenceData();
+    const { devices } = serveAccount({ notifications: true });
+    const mutable = push as { supported: boolean };
+    mutable.supported = false;
+    try {
+      await renderApp();
+    } finally {
+      mutable.supported = true;
+    }
+    expect(currentRoute()?.name).toBe('MainCustomer');
+    expect(devices).toEqual([]);
+  });
+
+  it('a log-out returns to the same login screen, which restores nothing again', async () => {
+    secureData.set('user', JSON.stringify({ token: 't', id: 1, isCarrier: true }));
+    const seen = serveReferenceData();
+    serveAccount({ notifications: true });
+    await renderApp();
+    expect(routeNames()).toEqual(['Login', 'MainCarrier']);
+
+    await act(async () => {
+      appService.removeUser();
+      stores.loginStore.setLoggedIn(false);
+      stores.navigationStore.navigation?.navigate('Login');
+    });
+    await settle();
+    expect(routeNames()).toEqual(['Login']);
+    expect(count(seen, 'countries')).toBe(1);
+    expect(splashControl.hidden).toBe(1);
+  });
+});
+
+describe('language change', () => {
+  it('reloads the reference data once in the new language and checks the form in it', async () => {
+    const seen = serveReferenceData();
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('errors-phone')).toHaveTextContent('Number required !');
+
+    await act(async () => chooseLocale(stores.localeStore, 'ru'));
+    await settle();
+    expect(seen.filter((s) => s.location === 'ru').map((s) => s.path).sort()).toEqual(['cities', 'countries', 'load-types']);
+    expect(seen).toHaveLength(6);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('errors-phone')).toHaveTextContent('Поле «Номер» обязательно для заполнения');
+    expect(screen.getByTestId('errors-password')).toHaveTextContent('Поле «Пароль» обязательно для заполнения');
+  });
+
+  it('changes made on a screen above still reload the data, once', async () => {
+    const seen = serveReferenceData();
+    await renderApp();
+    await act(async () => navigationRef.navigate('Register'));
+    await settle();
+    await act(async () => chooseLocale(stores.localeStore, 'tr'));
+    await settle();
+    expect(seen.filter((s) => s.location === 'tr')).toHaveLength(3);
+  });
+});
+
+describe('signing in', () => {
+  it('with both fields empty shows two messages and sends nothing', async () => {
+    serveReferenceData();
+    const login = api().post(`${BASE}/auth/login`).reply(200, {});
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('errors-phone')).toHaveTextContent('Number required !');
+    expect(screen.getByTestId('errors-password')).toHaveTextContent('Password required !');
+    expect(login.isDone()).toBe(false);
+  });
+
+  it.each([
+    [1, 'MainCarrier'],
+    [0, 'MainCustomer'],
+    [true, 'MainCarrier'],
+  ])('is_carrier %s: stores the login, registers the device, opens %s and loads the profile', async (flag, route) => {
+    serveReferenceData();
+    let body: unknown;
+    api()
+      .post(`${BASE}/auth/login`, (b) => {
+        body = b;
+        return true;
+      })
+      .reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: flag } } });
+    const { asked, devices } = serveAccount();
+    await renderApp();
+
+    await fillAndSubmit('50 111 22 33', 'secret1');
+    await settle();
+
+    expect(body).toEqual({ calling_code: '7', phone: '50 111 22 33', password: 'secret1' });
+    expect(toasts).toEqual(['Logined succesfully']);
+    expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'new-token', id: 7, isCarrier: route === 'MainCarrier' });
+    expect(devices).toEqual([{ token: 'test-device-token' }]);
+    expect(currentRoute()?.name).toBe(route);
+    expect(stores.loginStore.isLoggedIn).toBe(true);
+    expect(stores.userStore).toMatchObject({ userId: 7, token: 'new-token' });
+    expect(asked).toEqual(['profile new-token']);
+  });
+
+  it('an answer without access_token shows "An error occurred", stores nothing and stays', async () => {
+    serveReferenceData();
+    api().post(`${BASE}/auth/login`).reply(200, { data: { user: { id: 7, is_carrier: 1 } } });
+    const { asked } = serveAccount();
+    await renderApp();
+    await fillAndSubmit('501112233', 'secret1');
+    await settle();
+    expect(toasts).toEqual(['An error occurred']);
+    expect(secureData.has('user')).toBe(false);
+    expect(stores.loginStore.isLoggedIn).toBe(false);
+    expect(currentRoute()?.name).toBe('Login');
+    expect(asked).toEqual([]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('a refusal shows the service message and keeps the fields as typed', async () => {
+    serveReferenceData();
+    api().post(`${BASE}/auth/login`).reply(422, { message: 'Wrong phone or password' });
+    await renderApp();
+    await fillAndSubmit('501112233', 'wrong');
+    await settle();
+    expect(toasts).toEqual(['Wrong phone or password']);
+    expect(screen.getByTestId('country-code-phone').props.value).toBe('501112233');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(currentRoute()?.name).toBe('Login');
+  });
+
+  it('a second press while the request runs sends nothing more', async () => {
+    serveReferenceData();
+    let calls = 0;
+    api()
+      .persist()
+      .post(`${BASE}/auth/login`)
+      .delay(100)
+      .reply(() => {
+        calls += 1;
+        return [200, { data: {} }];
+      });
+    await renderApp();
+    await fillAndSubmit('501112233', 'secret1');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(toasts).toEqual(['An error occurred']));
+    expect(calls).toBe(1);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['Forgot password', 'ForgotPassword'],
+    ['Register', 'Register'],
+    ['App insturctions', 'Assistant'],
+  ])('"%s" opens %s on the root stack', async (text, route) => {
+    serveReferenceData();
+    await renderApp();
+    await fireEvent.press(screen.getByRole('link', { name: text }));
+    await settle(2);
+    expect(routeNames()).toEqual(['Login', route]);
+  });
+});

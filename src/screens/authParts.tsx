@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../components/colors';
+import { Link } from '../components/Link';
+import { styles } from '../components/styles';
+import { appService } from '../core';
+import type { TranslationKey } from '../core/catalogue';
+
+/** The application logo above the sign-in and sign-up forms. */
+export function AppLogo() {
+  const size = appService.px(80);
+  return (
+    <View style={styles.contentIcon} testID="app-logo" accessible={false}>
+      <View style={[own.logo, { width: size, height: size, borderRadius: size / 4 }]}>
+        <Ionicons name="cube" size={size * 0.55} color="#fff" />
+      </View>
+    </View>
+  );
+}
+
+/** A centred sentence followed, after a no-break space, by a link to a route. */
+export function LinkLine({ text, link, to }: { text: TranslationKey; link: TranslationKey; to: string }) {
+  return (
+    <View style={own.line}>
+      <Text style={own.lineText}>{`${appService.translate(text)}\u00A0`}</Text>
+      <Link to={to} title={appService.translate(link)} buttonStyle={own.inlineLink} />
+    </View>
+  );
+}
+
+/**
+ * Runs a request-sending action only while no earlier one of the same screen is under way,
+ * so a second tap during a request sends nothing. The action resolves when its request is done.
+ */
+export function useSingleFlight(action: () => Promise<unknown> | void): () => void {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    const pending = action();
+    if (!pending) return;
+    busy.current = true;
+    const done = () => {
+      busy.current = false;
+    };
+    pending.then(done, done);
+  };
+}
+
+const own = StyleSheet.create({
+  logo: { backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  lineText: { color: colors.black, fontSize: 14 },
+  inlineLink: { alignSelf: 'auto' },
+});
