@@ -12,3 +12,8 @@ export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { CountryCode, type CountryCodeProps, type PhoneValue } from './CountryCode';
 export { SearchableDropdown, type DropdownItem, type SearchableDropdownProps } from './SearchableDropdown';
+export { TextField, type TextFieldProps } from './TextField';
+export { SearchableSelect, type PickerItem } from './SearchableSelect';
+export { CitySelect } from './CitySelect';
+export { LoadTypeSelect } from './LoadTypeSelect';
+export { SelectOption } from './SelectOption';

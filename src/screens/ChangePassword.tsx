@@ -2,11 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, TextInput } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { Button } from '../components/Button';
-import { Label } from '../components/Label';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { TextField } from '../components/TextField';
 import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
@@ -60,30 +60,24 @@ export const ChangePassword = observer(function ChangePassword({ navigation, rou
         automaticallyAdjustKeyboardInsets
         testID="change-password-screen"
       >
-        <Label text={appService.translate('account.newPassword')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('account.newPassword')}
           value={newPassword}
           onChangeText={setNewPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secure
           placeholder={appService.translate('account.enterNewPassword')}
           testID="new-password"
+          errors={validation.fieldErrors('newPassword')}
         />
-        {validation.fieldErrors('newPassword')}
-        <Label text={appService.translate('account.enterPasswordAgain')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('account.enterPasswordAgain')}
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secure
           placeholder={appService.translate('account.enterPasswordAgainMessage')}
           testID="new-password-confirmation"
+          errors={validation.fieldErrors('newPasswordConfirmation')}
         />
-        {validation.fieldErrors('newPasswordConfirmation')}
         <Button title={appService.translate('account.changePassword')} onPress={submit} testID="change-password-submit" />
       </ScrollView>
     </ScreenFrame>

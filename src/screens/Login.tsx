@@ -2,14 +2,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
-import { Label } from '../components/Label';
 import { Link } from '../components/Link';
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { TextField } from '../components/TextField';
 import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
@@ -100,18 +100,15 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
           }}
         />
         {validation.fieldErrors('phone')}
-        <Label text={appService.translate('main.password')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('main.password')}
           value={password}
           onChangeText={setPassword}
           placeholder={appService.translate('main.enterPassword')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secure
           testID="login-password"
+          errors={validation.fieldErrors('password')}
         />
-        {validation.fieldErrors('password')}
         <Link
           to="ForgotPassword"
           title={appService.translate('main.forgotPassword')}

@@ -3,12 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { colors } from '../components/colors';
-import { Label } from '../components/Label';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
 import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
@@ -84,50 +84,42 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
         testID="register-fields-screen"
       >
         <AppLogo />
-        <Label text={appService.translate('account.name')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('account.name')}
           value={firstName}
           onChangeText={setFirstName}
           maxLength={15}
           placeholder={appService.translate('account.enterName')}
           testID="register-first-name"
+          errors={validation.fieldErrors('firstName')}
         />
-        {validation.fieldErrors('firstName')}
-        <Label text={appService.translate('account.surname')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('account.surname')}
           value={lastName}
           onChangeText={setLastName}
           maxLength={20}
           placeholder={appService.translate('account.enterSurname')}
           testID="register-last-name"
+          errors={validation.fieldErrors('lastName')}
         />
-        {validation.fieldErrors('lastName')}
-        <Label text={appService.translate('main.password')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('main.password')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secure
           placeholder={appService.translate('main.enterPassword')}
           testID="register-password"
+          errors={validation.fieldErrors('password')}
         />
-        {validation.fieldErrors('password')}
-        <Label text={appService.translate('account.enterPasswordAgain')} />
-        <TextInput
-          style={styles.textInput}
+        <TextField
+          label={appService.translate('account.enterPasswordAgain')}
           value={passwordConfirm}
           onChangeText={setPasswordConfirm}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secure
           placeholder={appService.translate('account.enterPasswordAgainMessage')}
           testID="register-password-confirm"
+          errors={validation.fieldErrors('passwordConfirm')}
         />
-        {validation.fieldErrors('passwordConfirm')}
         <SelectOption<Role>
           items={[
             { value: 'Customer', text: appService.translate('main.customer') },
