@@ -17,3 +17,4 @@ export { SearchableSelect, type PickerItem } from './SearchableSelect';
 export { CitySelect } from './CitySelect';
 export { LoadTypeSelect } from './LoadTypeSelect';
 export { SelectOption } from './SelectOption';
+export { FormScroll } from './FormScroll';

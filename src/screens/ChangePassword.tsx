@@ -2,12 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { Button } from '../components/Button';
+import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
-import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
@@ -54,12 +53,7 @@ export const ChangePassword = observer(function ChangePassword({ navigation, rou
 
   return (
     <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        testID="change-password-screen"
-      >
+      <FormScroll testID="change-password-screen">
         <TextField
           label={appService.translate('account.newPassword')}
           value={newPassword}
@@ -79,7 +73,7 @@ export const ChangePassword = observer(function ChangePassword({ navigation, rou
           errors={validation.fieldErrors('newPasswordConfirmation')}
         />
         <Button title={appService.translate('account.changePassword')} onPress={submit} testID="change-password-submit" />
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 });

@@ -2,12 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
+import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
@@ -45,12 +44,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: S
 
   return (
     <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        testID="forgot-password-screen"
-      >
+      <FormScroll testID="forgot-password-screen">
         <CountryCode
           onChange={(value) => {
             setCountryCode(value.countryCode);
@@ -59,7 +53,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: S
         />
         {validation.fieldErrors('phone')}
         <Button title={appService.translate('main.continue')} onPress={submit} testID="forgot-password-submit" />
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 });

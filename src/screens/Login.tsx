@@ -2,15 +2,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
 import { Link } from '../components/Link';
 import { Loader } from '../components/Loader';
+import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
-import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
@@ -85,12 +85,7 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
       <View style={own.loader}>
         <Loader enabled={loader} />
       </View>
-      <ScrollView
-        testID="login-screen"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScroll testID="login-screen">
         <AppLogo />
         <CountryCode
           label={appService.translate('main.countryAndPhone')}
@@ -120,7 +115,7 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
         <View style={own.rules}>
           <Link to="Assistant" title={appService.translate('main.useRules')} buttonStyle={own.centred} />
         </View>
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
 import { Loader } from '../components/Loader';
+import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
@@ -59,12 +59,7 @@ export const Register = observer(function Register() {
         <Loader enabled={loader} />
       </View>
       {loader ? null : (
-        <ScrollView
-          contentContainerStyle={[styles.content, own.content]}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-          testID="register-screen"
-        >
+        <FormScroll contentContainerStyle={own.content} testID="register-screen">
           <CountryCode
             defaultValue={{ countryCode, phone }}
             onChange={(value) => {
@@ -75,7 +70,7 @@ export const Register = observer(function Register() {
           {validation.fieldErrors('phone')}
           <Button title={appService.translate('main.continue')} onPress={submit} testID="register-submit" />
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
-        </ScrollView>
+        </FormScroll>
       )}
     </ScreenFrame>
   );

@@ -3,14 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { colors } from '../components/colors';
+import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
-import { styles } from '../components/styles';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
@@ -77,12 +77,7 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
 
   return (
     <ScreenFrame headerText={appService.translate('main.register')} showBackButton>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        testID="register-fields-screen"
-      >
+      <FormScroll testID="register-fields-screen">
         <AppLogo />
         <TextField
           label={appService.translate('account.name')}
@@ -146,7 +141,7 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
         <View style={own.bottom}>
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
         </View>
-      </ScrollView>
+      </FormScroll>
     </ScreenFrame>
   );
 });
