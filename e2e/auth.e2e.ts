@@ -80,8 +80,11 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
     assert.equal(login?.isCarrier, true);
     assert.ok(login?.token);
 
+    await page.locator('[data-testid="placeholder-MainCarrier"]:visible').waitFor();
+
     await page.reload();
     await waitForMainScreen(page);
+    await page.locator('[data-testid="placeholder-MainCarrier"]:visible').waitFor();
     assert.deepEqual(await storedLogin(page), login);
   } finally {
     await app.close();

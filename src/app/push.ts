@@ -51,11 +51,12 @@ function showMessage(message: PushMessage) {
 export async function initializePush(os: string = Platform.OS): Promise<boolean> {
   try {
     if (os === 'ios') await push.initialize({ ...settings.firebaseIos });
+    // The home screens register their own handler that opens the load a push names.
+    push.onNotificationOpenedApp(() => undefined);
+    push.onMessage(showMessage);
+    return true;
   } catch {
+    // A build without the push service's configuration still runs, just without pushes.
     return false;
   }
-  // The home screens register their own handler that opens the load a push names.
-  push.onNotificationOpenedApp(() => undefined);
-  push.onMessage(showMessage);
-  return true;
 }

@@ -4,13 +4,15 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { keyValueStorage } from '../adapters/keyValueStorage';
 import { appService } from '../core';
 import { isLocale, locales, type Locale, type TranslationKey } from '../core/catalogue';
+import { chooseLocale, restoreStoredLocale } from '../core/locale';
 import { useStores } from '../core/StoresContext';
-import type { LocaleStore, NavigatorHandle } from '../core/stores';
+import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
 import { styles } from './styles';
+
+export { chooseLocale } from '../core/locale';
 
 export interface ScreenFrameProps {
   headerText: string;
@@ -21,38 +23,12 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
-const LOCALE_KEY = 'locale';
-
 const languageNames: Record<Locale, TranslationKey> = {
   az: 'language.azerbaijan',
   tr: 'language.turkish',
   en: 'language.english',
   ru: 'language.russian',
 };
-
-// Counts menu choices, so a stored value read before a choice cannot undo it when it arrives late.
-let choices = 0;
-
-/** Applies a language everywhere at once; the stored copy follows in the background. */
-export function chooseLocale(localeStore: LocaleStore, locale: Locale) {
-  choices += 1;
-  keyValueStorage.setItem(LOCALE_KEY, locale).catch(() => undefined);
-  appService.locale = locale;
-  localeStore.setLocale(locale);
-}
-
-function restoreStoredLocale(localeStore: LocaleStore) {
-  const before = choices;
-  keyValueStorage
-    .getItem(LOCALE_KEY)
-    .catch(() => null)
-    .then((stored) => {
-      if (choices !== before) return;
-      const locale = stored ?? undefined;
-      appService.locale = locale;
-      localeStore.setLocale(locale);
-    });
-}
 
 // The header bar and rounded content area every screen draws in.
 export const ScreenFrame = observer(function ScreenFrame({
@@ -69,7 +45,9 @@ export const ScreenFrame = observer(function ScreenFrame({
   const count = userStore.notificationCount;
 
   // Each screen reads the stored language again when it opens.
-  useEffect(() => restoreStoredLocale(localeStore), [localeStore]);
+  useEffect(() => {
+    void restoreStoredLocale(localeStore);
+  }, [localeStore]);
 
   const goBack = () => (navigation ?? navigationStore.navigation)?.goBack();
   const openNotifications = () => navigationStore.navigation?.navigate('Notifications');

@@ -130,6 +130,8 @@ export class AppService {
     longToast(errorMessage(error, (key) => this.translateKey(key)));
     if (status === 401) {
       this.removeUser();
+      // Nobody is signed in any more: the login screen shows its language menu again, not the bell.
+      this.stores?.loginStore.setLoggedIn(false);
       this.stores?.navigationStore.navigation?.navigate('Login');
     }
   };

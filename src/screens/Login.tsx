@@ -14,9 +14,10 @@ import { TextField } from '../components/TextField';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
+import { restoreStoredLocale } from '../core/locale';
 import { useStores } from '../core/StoresContext';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
-import { loadReferenceData, restoreLocale, restoreLogin, signIn } from './loginStart';
+import { loadReferenceData, restoreLogin, signIn } from './loginStart';
 
 const RULES = { phone: { required: true }, password: { required: true } };
 
@@ -50,8 +51,8 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));
-    restoreLocale().then((stored) => {
-      loadedLocale.current = stored;
+    restoreStoredLocale(localeStore).then((current) => {
+      loadedLocale.current = current;
       started.current = true;
       appService.getUser(restoreLogin);
       loadReferenceData(setLoader, setCountries);

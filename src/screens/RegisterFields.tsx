@@ -63,6 +63,7 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
       .then((res) => {
         const body = res.data;
         const token = body?.data?.access_token;
+        // An accepted answer without a token would store a login that every request refuses.
         if (body?.status && typeof token === 'string' && token !== '') {
           enterAfterSignUp(
             { userId: body.data?.id ?? '', token, isCarrier },

@@ -1,5 +1,4 @@
 // The start-up work of the login screen and the steps that every way of signing in shares.
-import { keyValueStorage } from '../adapters/keyValueStorage';
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
@@ -7,14 +6,6 @@ import { readCity, readCountry, readList, readLoadType, readNotification, type C
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
 import { UserProfile } from '../core/UserProfile';
-
-/** Reads the stored language into the service and the locale store; resolves with it (undefined when none). */
-export async function restoreLocale(): Promise<string | undefined> {
-  const stored = (await keyValueStorage.getItem('locale').catch(() => null)) ?? undefined;
-  appService.locale = stored;
-  stores.localeStore.setLocale(stored);
-  return stored;
-}
 
 /**
  * Countries, load types and cities, all at once. Only the countries answer ends the loading state.

@@ -1,5 +1,5 @@
 import { localNotificationsControl } from '../../adapters/testing/localNotifications';
-import { pushControl } from '../../adapters/testing/push';
+import { push, pushControl } from '../../adapters/testing/push';
 import { CHANNEL, initializePush, PRESENTATION, setupNotifications } from '../push';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,5 +36,18 @@ describe('push notifications', () => {
     pushControl.messages.emit({ notification: { title: 'T', body: 'B' }, data: { load_id: '4' } });
     await flush();
     expect(localNotificationsControl.presented).toEqual([{ title: 'T', body: 'B', data: { load_id: '4' } }]);
+  });
+
+  it.each([
+    ['the iOS initialisation fails', () => jest.spyOn(push, 'initialize').mockRejectedValueOnce(new Error('no app'))],
+    ['the push service is not configured', () => jest.spyOn(push, 'onMessage').mockImplementationOnce(() => {
+      throw new Error('No Firebase App');
+    })],
+  ])('starts without push handlers when %s', async (_, breakIt) => {
+    pushControl.messages.clear();
+    pushControl.opened.clear();
+    breakIt();
+    expect(await initializePush('ios')).toBe(false);
+    expect(pushControl.messages.size).toBe(0);
   });
 });

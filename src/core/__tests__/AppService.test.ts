@@ -122,6 +122,7 @@ describe('errorHandler', () => {
     const navigate = jest.fn();
     stores.navigationStore.setNavigation({ navigate, goBack: jest.fn() });
     stores.userStore.setUserData({ userId: 3, token: 'old', isCarrier: true });
+    stores.loginStore.setLoggedIn(true);
     await flush();
     expect(secureData.has('user')).toBe(true);
     captureToasts();
@@ -129,6 +130,7 @@ describe('errorHandler', () => {
     await fail(service);
     expect(secureData.has('user')).toBe(false);
     expect(navigate).toHaveBeenCalledWith('Login');
+    expect(stores.loginStore.isLoggedIn).toBe(false);
     let auth: unknown = 'unset';
     nock(API)
       .get('/api/v1/location/cities')

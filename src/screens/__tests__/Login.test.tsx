@@ -163,6 +163,26 @@ describe('start with a stored login', () => {
   });
 });
 
+describe('a stored login the service no longer accepts', () => {
+  it('returns to the one login screen with its form and language menu, and forgets the login', async () => {
+    secureData.set('user', JSON.stringify({ token: 'revoked', id: 9, isCarrier: true }));
+    const seen = serveReferenceData();
+    api().get(`${BASE}/my/profile/get`).reply(401, { message: 'Your session has ended.' });
+    api().post(`${BASE}/device`).reply(200, {});
+
+    await renderApp();
+
+    expect(routeNames()).toEqual(['Login']);
+    expect(secureData.has('user')).toBe(false);
+    expect(appService.token).toBe('');
+    expect(stores.loginStore.isLoggedIn).toBe(false);
+    expect(toasts).toContain('Your session has ended.');
+    expect(screen.getByTestId('language-menu')).toBeTruthy();
+    expect(screen.queryByTestId('header-bell')).toBeNull();
+    expect(count(seen, 'countries')).toBe(1);
+  });
+});
+
 describe('language change', () => {
   it('reloads the reference data once in the new language and checks the form in it', async () => {
     const seen = serveReferenceData();

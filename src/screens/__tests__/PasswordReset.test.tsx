@@ -219,6 +219,17 @@ describe('ChangePassword', () => {
     expect(currentRoute()?.name).toBe('ChangePassword');
   });
 
+  it('an answer without a token asks to try again and stores no login', async () => {
+    servePost('auth/reset/password', 200, { status: true, data: { id: 6 } });
+    await open();
+    await submit('abcdefg', 'abcdefg');
+    await settle();
+    expect(toasts).toEqual(['Error occurred, please try again']);
+    expect(secureData.has('user')).toBe(false);
+    expect(stores.loginStore.isLoggedIn).toBe(false);
+    expect(currentRoute()?.name).toBe('ChangePassword');
+  });
+
   it('goes back through its own navigator', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('header-back'));

@@ -180,6 +180,7 @@ describe('RegisterFields', () => {
 
   it.each([
     ['without status', 200, { data: {} }, 'Error occurred, please try again'],
+    ['with status but no token', 200, { status: true, data: { id: 17 } }, 'Error occurred, please try again'],
     ['refused', 422, { message: 'The registration has expired' }, 'The registration has expired'],
   ])('an answer %s stores nothing and keeps the fields', async (_, status, body, message) => {
     servePost('/auth/register/check/information', status, body);
