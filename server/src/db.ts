@@ -43,7 +43,9 @@ CREATE TABLE IF NOT EXISTS users (
   status TEXT NOT NULL CHECK (status IN ('pending', 'active')),
   registration_code_hash TEXT,
   registration_expires_at INTEGER,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- sha256 of the opaque handle the phone check answers; the details step finds the row by it
+  registration_handle_hash TEXT
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (calling_code, phone);
 
@@ -60,8 +62,20 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  verified_at INTEGER
+  verified_at INTEGER,
+  -- sha256 of the one-time ticket a checked code answers; it alone allows the new password
+  ticket_hash TEXT
 );
+
+-- codes sent and wrong codes tried, per user (reset) or phone (registration), for the limits on both
+CREATE TABLE IF NOT EXISTS code_events (
+  id INTEGER PRIMARY KEY,
+  subject TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('sent', 'failed')),
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_subject ON code_events (subject, kind, at);
+CREATE INDEX IF NOT EXISTS code_events_at ON code_events (at);
 
 CREATE TABLE IF NOT EXISTS devices (
   token TEXT PRIMARY KEY,
@@ -179,12 +193,32 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 `;
 
+/** Columns added after the first database files were made; older files get them on opening. */
+const ADDED_COLUMNS = [
+  ['users', 'registration_handle_hash', 'TEXT'],
+  ['reset_codes', 'ticket_hash', 'TEXT'],
+] as const;
+
+// on the added columns, so only once they exist
+const AFTER_COLUMNS = `
+CREATE UNIQUE INDEX IF NOT EXISTS users_registration_handle ON users (registration_handle_hash);
+CREATE UNIQUE INDEX IF NOT EXISTS reset_codes_ticket ON reset_codes (ticket_hash);
+`;
+
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  // one writer at a time, so two processes opening an old file do not both add a column
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    for (const [table, column, type] of ADDED_COLUMNS) {
+      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+    db.exec(AFTER_COLUMNS);
+  }).immediate();
   return db;
 }

@@ -132,6 +132,18 @@ const messages = {
     az: 'Çox sayda yanlış cəhd, yeni kod istəyin.',
     tr: 'Çok fazla hatalı deneme, lütfen yeni bir kod isteyin.',
   },
+  code_limit: {
+    en: 'Too many wrong codes, please try again in {minutes} min.',
+    ru: 'Слишком много неверных кодов, попробуйте снова через {minutes} мин.',
+    az: 'Çox sayda yanlış kod daxil edilib, {minutes} dəqiqədən sonra yenidən cəhd edin.',
+    tr: 'Çok fazla hatalı kod girildi, lütfen {minutes} dakika sonra tekrar deneyin.',
+  },
+  code_send_limit: {
+    en: 'Too many codes were asked for this number, please try again in {minutes} min.',
+    ru: 'Для этого номера запрошено слишком много кодов, попробуйте снова через {minutes} мин.',
+    az: 'Bu nömrə üçün çox sayda kod istənilib, {minutes} dəqiqədən sonra yenidən cəhd edin.',
+    tr: 'Bu numara için çok fazla kod istendi, lütfen {minutes} dakika sonra tekrar deneyin.',
+  },
   reset_not_verified: {
     en: 'Confirm the code from the SMS first.',
     ru: 'Сначала подтвердите код из SMS.',

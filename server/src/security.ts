@@ -30,6 +30,24 @@ export async function verifyPassword(password: string, stored: string | null): P
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+let decoy: Promise<string> | undefined;
+
+/**
+ * Does the work of a password check that fails, against a hash of nothing anyone
+ * knows: an unknown phone then answers as slowly as a wrong password.
+ */
+export async function verifyDecoy(password: string): Promise<false> {
+  decoy ??= hashPassword(newToken());
+  await verifyPassword(password, await decoy);
+  return false;
+}
+
+/** Makes the decoy hash ahead, so the first unknown phone is not slower than the rest. */
+export function prepareDecoy(): void {
+  decoy ??= hashPassword(newToken());
+  decoy.catch(() => undefined);
+}
+
 export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
 }

@@ -15,6 +15,7 @@ export interface UserRow {
   registration_code_hash: string | null;
   registration_expires_at: number | null;
   created_at: number;
+  registration_handle_hash: string | null;
 }
 
 export interface LoadFields {
@@ -135,7 +136,10 @@ export interface ResetRow {
   expires_at: number;
   attempts: number;
   verified_at: number | null;
+  ticket_hash: string | null;
 }
+
+export type CodeEventKind = 'sent' | 'failed';
 
 const LOAD_COLUMNS = `l.*, u.name AS u_name, u.surname AS u_surname, u.calling_code AS u_calling_code,
   u.phone AS u_phone, u.avatar AS u_avatar`;
@@ -179,17 +183,23 @@ export function prepareStatements(db: DB) {
   return {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByPhone: db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE calling_code = ? AND phone = ?'),
-    insertPendingUser: db.prepare<[string, string, string, number, number]>(
-      `INSERT INTO users (calling_code, phone, status, registration_code_hash, registration_expires_at, created_at)
-       VALUES (?, ?, 'pending', ?, ?, ?)`,
+    pendingByHandle: db.prepare<[string], UserRow>(
+      "SELECT * FROM users WHERE registration_handle_hash = ? AND status = 'pending'",
     ),
-    renewPendingUser: db.prepare<[string, number, number]>(
-      "UPDATE users SET registration_code_hash = ?, registration_expires_at = ? WHERE id = ? AND status = 'pending'",
+    insertPendingUser: db.prepare<[string, string, string, string, number, number]>(
+      `INSERT INTO users (calling_code, phone, status, registration_code_hash, registration_handle_hash,
+         registration_expires_at, created_at)
+       VALUES (?, ?, 'pending', ?, ?, ?, ?)`,
     ),
-    activateUser: db.prepare<[string, string, string, number, number]>(
-      `UPDATE users SET name = ?, surname = ?, password_hash = ?, is_carrier = ?, status = 'active',
-         registration_code_hash = NULL, registration_expires_at = NULL
+    renewPendingUser: db.prepare<[string, string, number, number]>(
+      `UPDATE users SET registration_code_hash = ?, registration_handle_hash = ?, registration_expires_at = ?
        WHERE id = ? AND status = 'pending'`,
+    ),
+    // the handle is matched again: a new phone check in the meantime replaced it
+    activateUser: db.prepare<[string, string, string, number, number, string]>(
+      `UPDATE users SET name = ?, surname = ?, password_hash = ?, is_carrier = ?, status = 'active',
+         registration_code_hash = NULL, registration_handle_hash = NULL, registration_expires_at = NULL
+       WHERE id = ? AND status = 'pending' AND registration_handle_hash = ?`,
     ),
     insertActiveUser: db.prepare<[string, string, string, string, string, number, number]>(
       `INSERT INTO users (calling_code, phone, name, surname, password_hash, is_carrier, status, created_at)
@@ -210,14 +220,26 @@ export function prepareStatements(db: DB) {
     revokeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
 
     resetByUser: db.prepare<[number], ResetRow>('SELECT * FROM reset_codes WHERE user_id = ?'),
+    resetByTicket: db.prepare<[string], ResetRow>('SELECT * FROM reset_codes WHERE ticket_hash = ?'),
+    // a new code locks after its own wrong tries; the user's hourly count lives in code_events
     upsertReset: db.prepare<[number, string, number]>(
-      `INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts, verified_at) VALUES (?, ?, ?, 0, NULL)
+      `INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts, verified_at, ticket_hash)
+       VALUES (?, ?, ?, 0, NULL, NULL)
        ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-         attempts = 0, verified_at = NULL`,
+         attempts = 0, verified_at = NULL, ticket_hash = NULL`,
     ),
     countResetAttempt: db.prepare<[number]>('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?'),
-    verifyReset: db.prepare<[number, number]>('UPDATE reset_codes SET verified_at = ? WHERE user_id = ?'),
+    verifyReset: db.prepare<[number, string, number]>(
+      'UPDATE reset_codes SET verified_at = ?, ticket_hash = ? WHERE user_id = ?',
+    ),
     deleteReset: db.prepare<[number]>('DELETE FROM reset_codes WHERE user_id = ?'),
+
+    insertCodeEvent: db.prepare<[string, CodeEventKind, number]>('INSERT INTO code_events (subject, kind, at) VALUES (?, ?, ?)'),
+    pruneCodeEvents: db.prepare<[number]>('DELETE FROM code_events WHERE at <= ?'),
+    /** The event whose leaving the window frees a place: the `offset + 1`th newest, when there are that many. */
+    codeEventAt: db.prepare<[string, CodeEventKind, number, number], { at: number }>(
+      'SELECT at FROM code_events WHERE subject = ? AND kind = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
+    ),
 
     upsertDevice: db.prepare<[string, number, number]>(
       `INSERT INTO devices (token, user_id, updated_at) VALUES (?, ?, ?)

@@ -76,12 +76,20 @@ export class Fields {
     return raw;
   }
 
-  number(field: FieldName, o: Presence & { min: number; max: number; decimals?: number }): number | undefined {
+  /**
+   * `comma` also takes a decimal comma ("25,50"); with at most two digits after it,
+   * so a thousands separator ("1,000") is refused rather than read as 1.
+   */
+  number(
+    field: FieldName,
+    o: Presence & { min: number; max: number; decimals?: number; comma?: boolean },
+  ): number | undefined {
     if (this.missing(field, o)) return undefined;
     const raw = this.body[field];
     let value: number;
     if (typeof raw === 'number') value = raw;
     else if (typeof raw === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(raw)) value = Number(raw);
+    else if (o.comma && typeof raw === 'string' && /^\s*-?\d+,\d{1,2}\s*$/.test(raw)) value = Number(raw.replace(',', '.'));
     else return this.fail(field, 'number');
     if (!Number.isFinite(value)) return this.fail(field, 'number');
     if (value < o.min || value > o.max) return this.fail(field, 'between', { min: o.min, max: o.max });
@@ -130,17 +138,18 @@ export class Fields {
     return fallback;
   }
 
+  /** YYYY-MM-DD; month and day may have one digit ("2030-1-5"), the padded form is returned. */
   date(field: FieldName, o: Presence): string | undefined {
     if (this.missing(field, o)) return undefined;
     const raw = this.body[field];
-    const match = typeof raw === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw.trim()) : null;
+    const match = typeof raw === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(raw.trim()) : null;
     if (!match) return this.fail(field, 'date');
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
     const date = new Date(Date.UTC(year, month - 1, day));
     if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
       return this.fail(field, 'date');
     }
-    return match[0];
+    return `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
   }
 
   /** Digits only, after dropping the spaces, dashes, dots and brackets people type. */

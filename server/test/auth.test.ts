@@ -1,9 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it, type TestContext } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { api, DEMO, freshPhone, type Harness, login, signUp, start } from './helpers';
 
 let h: Harness;
+// the module object itself, whose functions the service calls through; an import binding would be a copy
+const crypto = createRequire(__filename)('node:crypto') as typeof import('node:crypto');
+
+/** The service's clock, for this test only: the function returned moves it forward. */
+function clock(t: TestContext): (ms: number) => void {
+  const real = Date.now;
+  let shift = 0;
+  t.mock.method(Date, 'now', () => real() + shift);
+  return (ms) => {
+    shift += ms;
+  };
+}
 
 before(async () => {
   h = await start({ seedLoads: 0 });
@@ -48,6 +66,61 @@ describe('login', () => {
     }
     assert.deepEqual([...messages], ['The phone number or password is incorrect.']);
   });
+
+  it('does the same password hashing for an unknown phone or an unfinished sign-up as for a wrong password', async (t) => {
+    const pending = freshPhone();
+    await api(h, '/auth/register/check/phone', { body: { calling_code: '994', phone: pending } });
+    const scrypt = t.mock.method(crypto, 'scrypt');
+    const work: Record<string, unknown[]> = {};
+    for (const [name, phone] of [
+      ['wrong password', DEMO.customer.phone],
+      ['unknown phone', '509999999'],
+      ['unfinished sign-up', pending],
+    ]) {
+      scrypt.mock.resetCalls();
+      const res = await api(h, '/auth/login', { body: { ...DEMO.customer, phone, password: 'not-it-1' } });
+      assert.equal(res.status, 422);
+      // one hash of the same cost each time: how long the answer takes says nothing about the account
+      work[name] = scrypt.mock.calls.map((call) => [call.arguments[0], call.arguments[2], call.arguments[3]]);
+    }
+    assert.deepEqual(work['wrong password'], [['not-it-1', 64, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }]]);
+    assert.deepEqual(work['unknown phone'], work['wrong password']);
+    assert.deepEqual(work['unfinished sign-up'], work['wrong password']);
+  });
+
+  it('gives no token to a login whose password check outlasted a reset of that password', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-login-'));
+    const file = await start({ dbFile: join(dir, 'plindor.db'), seedLoads: 0 });
+    try {
+      const user = await signUp(file);
+      // the hash format with sixteen times the work: the check runs long enough to reset meanwhile
+      const salt = crypto.randomBytes(16);
+      const key = crypto.scryptSync(user.password, salt, 64, { N: 16384, r: 8, p: 16, maxmem: 64 * 1024 * 1024 });
+      const side = new Database(join(dir, 'plindor.db'));
+      side
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(['scrypt', 16384, 8, 16, salt.toString('base64'), key.toString('base64')].join('$'), user.id);
+      side.close();
+
+      const slow = api(file, '/auth/login', { body: { calling_code: '994', phone: user.phone, password: user.password } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await api(file, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone } });
+      const code = file.app.devCodes.lastCode('994', user.phone);
+      const checked = await api(file, '/auth/reset/check/code', { body: { user_id: user.id, code } });
+      const reset = await api(file, '/auth/reset/password', {
+        body: { user_id: checked.body.data.id, password: 'after-reset', password_confirmation: 'after-reset' },
+      });
+      assert.equal(reset.status, 200);
+
+      const late = await slow;
+      assert.equal(late.status, 422, 'the old password stopped counting while it was being checked');
+      assert.equal((await api(file, '/my/profile/get', { auth: user.token })).status, 401);
+      await login(file, { calling_code: '994', phone: user.phone, password: 'after-reset' });
+    } finally {
+      await file.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('registration', () => {
@@ -58,6 +131,7 @@ describe('registration', () => {
     assert.equal(check.body.status, true);
     assert.deepEqual(check.body.data, { calling_code: '994', phone });
     assert.ok(check.body.code.token);
+    assert.match(check.body.code.user_id, /^[A-Za-z0-9_-]{40,}$/, 'the registration is named by an opaque handle');
     const code = h.app.devCodes.lastCode('994', phone);
     assert.match(code ?? '', /^\d{4}$/);
     assert.ok(h.sms.includes(`[sms] +994 ${phone} code ${code}`));
@@ -75,7 +149,8 @@ describe('registration', () => {
     });
     assert.equal(done.status, 200);
     assert.equal(done.body.status, true);
-    assert.equal(done.body.data.id, check.body.code.user_id);
+    assert.equal(typeof done.body.data.id, 'number', 'the finished account answers its own id');
+    assert.equal(done.body.data.user.id, done.body.data.id);
     assert.equal(done.body.data.user.is_carrier, 1);
     const profile = await api(h, '/my/profile/get', { auth: done.body.data.access_token });
     assert.equal(profile.body.name, 'Leyla');
@@ -124,13 +199,39 @@ describe('registration', () => {
     const existing = await login(h, { calling_code: '994', phone, password: 'seven77' });
     assert.ok(existing);
   });
+
+  it('finds an open registration only by the handle of its latest phone check, never by a row id', async () => {
+    const before = await signUp(h);
+    const phone = freshPhone();
+    const first = await api(h, '/auth/register/check/phone', { body: { calling_code: '994', phone } });
+    const details = { name: 'A', surname: 'B', password: 'taken-over', password_confirmation: 'taken-over' };
+    // the pending row's id follows the last account's: none near it opens the registration
+    for (const guess of [before.id + 1, before.id + 2, String(before.id + 1), before.id]) {
+      const res = await api(h, '/auth/register/check/information', { body: { ...details, user_id: guess } });
+      assert.equal(res.status, 422, String(guess));
+      assert.ok(res.body.errors.user_id);
+    }
+    const second = await api(h, '/auth/register/check/phone', { body: { calling_code: '994', phone } });
+    assert.notEqual(second.body.code.user_id, first.body.code.user_id);
+    const stale = await api(h, '/auth/register/check/information', { body: { ...details, user_id: first.body.code.user_id } });
+    assert.equal(stale.status, 422, 'a new phone check replaces the handle');
+    const done = await api(h, '/auth/register/check/information', {
+      body: { ...details, user_id: second.body.code.user_id, password: 'seven77', password_confirmation: 'seven77' },
+    });
+    assert.equal(done.status, 200);
+    await login(h, { calling_code: '994', phone, password: 'seven77' });
+  });
 });
 
 describe('password reset', () => {
   async function askCode(phone: string) {
     const res = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone } });
-    assert.equal(res.status, 200);
+    assert.equal(res.status, 200, JSON.stringify(res.body));
     return { userId: res.body.data.id as number, code: h.app.devCodes.lastCode('994', phone) ?? '' };
+  }
+
+  function newPassword(userId: unknown, password: string) {
+    return api(h, '/auth/reset/password', { body: { user_id: userId, password, password_confirmation: password } });
   }
 
   it('resets with the code: the new password works, old logins end, the code works once', async () => {
@@ -142,11 +243,10 @@ describe('password reset', () => {
     const checked = await api(h, '/auth/reset/check/code', { body: { user_id: userId, code } });
     assert.equal(checked.status, 200);
     assert.equal(checked.body.status, true);
-    assert.equal(checked.body.data.id, userId);
+    const ticket = checked.body.data.id;
+    assert.match(ticket, /^[A-Za-z0-9_-]{40,}$/, 'the code check answers a one-time ticket, not the user id');
 
-    const reset = await api(h, '/auth/reset/password', {
-      body: { user_id: userId, password: 'brand-new', password_confirmation: 'brand-new' },
-    });
+    const reset = await newPassword(ticket, 'brand-new');
     assert.equal(reset.status, 200);
     assert.equal(reset.body.data.id, userId);
     assert.equal(reset.body.data.user.is_carrier, 0);
@@ -154,42 +254,66 @@ describe('password reset', () => {
     assert.equal((await api(h, '/my/profile/get', { auth: user.token })).status, 401, 'the old login ended');
     await login(h, { calling_code: '994', phone: user.phone, password: 'brand-new' });
 
-    const twice = await api(h, '/auth/reset/password', {
-      body: { user_id: userId, password: 'third-one', password_confirmation: 'third-one' },
-    });
+    const twice = await newPassword(ticket, 'third-one');
     assert.equal(twice.status, 422);
+  });
+
+  it('sets the password only for the ticket of the checked code: the user id alone is refused', async () => {
+    const user = await signUp(h);
+    const { userId, code } = await askCode(user.phone);
+    const first = await api(h, '/auth/reset/check/code', { body: { user_id: userId, code } });
+    const second = await api(h, '/auth/reset/check/code', { body: { user_id: userId, code } });
+    assert.notEqual(second.body.data.id, first.body.data.id);
+    // the window the real user opened is no door for anyone who knows (or counts up to) the id
+    for (const guess of [userId, String(userId), first.body.data.id, `${second.body.data.id}x`]) {
+      const res = await newPassword(guess, 'attacker');
+      assert.equal(res.status, 422, String(guess));
+      assert.ok(res.body.errors.user_id);
+    }
+    assert.equal((await newPassword(second.body.data.id, 'owners-own')).status, 200);
+    await login(h, { calling_code: '994', phone: user.phone, password: 'owners-own' });
   });
 
   it('does not set a password for anyone whose code was not checked', async () => {
     const user = await signUp(h);
-    const direct = await api(h, '/auth/reset/password', {
-      body: { user_id: user.id, password: 'attacker', password_confirmation: 'attacker' },
-    });
+    const direct = await newPassword(user.id, 'attacker');
     assert.equal(direct.status, 422);
     assert.ok(direct.body.errors.user_id);
     await askCode(user.phone);
-    const unchecked = await api(h, '/auth/reset/password', {
-      body: { user_id: user.id, password: 'attacker', password_confirmation: 'attacker' },
-    });
+    const unchecked = await newPassword(user.id, 'attacker');
     assert.equal(unchecked.status, 422);
     await login(h, { calling_code: '994', phone: user.phone, password: user.password });
   });
 
-  it('refuses wrong codes and locks the code after five tries', async () => {
+  it('locks a code after five wrong tries, and the user after ten wrong codes an hour, new codes or not', async (t) => {
+    const forward = clock(t);
     const user = await signUp(h);
-    const { code } = await askCode(user.phone);
-    const wrong = code === '0000' ? '1111' : '0000';
+    const check = (code: string, lang = 'en') => api(h, '/auth/reset/check/code', { body: { user_id: user.id, code }, lang });
+    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+    const first = await askCode(user.phone);
     for (let i = 0; i < 5; i++) {
-      const res = await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code: wrong }, lang: 'en' });
+      const res = await check(wrongFor(first.code));
       assert.equal(res.status, 422);
-      assert.match(res.body.errors.code[0], /wrong/);
+      assert.equal(res.body.errors.code[0], 'The code is wrong or has expired.');
     }
-    const right = await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code }, lang: 'en' });
-    assert.equal(right.status, 422);
-    assert.match(right.body.errors.code[0], /Too many/);
-    // a new code starts over
-    const fresh = await askCode(user.phone);
-    assert.equal((await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code: fresh.code } })).status, 200);
+    const locked = await check(first.code);
+    assert.equal(locked.status, 422);
+    assert.equal(locked.body.errors.code[0], 'Too many wrong attempts, please ask for a new code.');
+
+    // a new code has five tries of its own, but the wrong ones still count towards the hour's ten
+    const second = await askCode(user.phone);
+    for (let i = 0; i < 5; i++) assert.equal((await check(wrongFor(second.code))).status, 422);
+    const blocked = await check(second.code);
+    assert.equal(blocked.status, 422);
+    assert.equal(blocked.body.errors.code[0], 'Too many wrong codes, please try again in 60 min.');
+    assert.equal((await check(second.code, 'ru')).body.errors.code[0], 'Слишком много неверных кодов, попробуйте снова через 60 мин.');
+    const noMore = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone }, lang: 'en' });
+    assert.equal(noMore.status, 422, 'no code is sent that could not be checked');
+    assert.match(noMore.body.errors.phone[0], /^Too many wrong codes/);
+
+    forward(61 * 60_000);
+    const third = await askCode(user.phone);
+    assert.equal((await check(third.code)).status, 200);
   });
 
   it('refuses an unknown phone and a code for a user who asked for none', async () => {
@@ -198,6 +322,62 @@ describe('password reset', () => {
     assert.ok(unknown.body.errors.phone);
     const noCode = await api(h, '/auth/reset/check/code', { body: { user_id: 1, code: '1234' } });
     assert.equal(noCode.status, 422);
+  });
+});
+
+describe('limits on codes', () => {
+  const flows = [
+    { name: 'password reset', path: '/auth/reset/check/phone', phone: async () => (await signUp(h)).phone },
+    { name: 'registration', path: '/auth/register/check/phone', phone: async () => freshPhone() },
+  ];
+
+  for (const flow of flows) {
+    it(`sends at most three ${flow.name} codes to a number in 15 minutes`, async (t) => {
+      const forward = clock(t);
+      const phone = await flow.phone();
+      const ask = (lang = 'en') => api(h, flow.path, { body: { calling_code: '994', phone }, lang });
+      for (let i = 0; i < 3; i++) assert.equal((await ask()).status, 200);
+      const sent = h.sms.length;
+      const refused = await ask();
+      assert.equal(refused.status, 422);
+      assert.deepEqual(refused.body.errors, {
+        phone: ['Too many codes were asked for this number, please try again in 15 min.'],
+      });
+      const texts = new Set<string>();
+      for (const lang of ['az', 'ru', 'tr', 'en']) texts.add((await ask(lang)).body.errors.phone[0]);
+      assert.equal(texts.size, 4, 'in the language of the request');
+      assert.equal(h.sms.length, sent, 'nothing was sent');
+
+      forward(10 * 60_000);
+      assert.match((await ask()).body.errors.phone[0], /in 5 min/);
+      forward(5 * 60_000 + 1);
+      assert.equal((await ask()).status, 200);
+    });
+  }
+
+  it('refuses registration codes after ten wrong ones in an hour, the right one included', async (t) => {
+    const forward = clock(t);
+    const phone = freshPhone();
+    const open = async () => (await api(h, '/auth/register/check/phone', { body: { calling_code: '994', phone } })).body.code.user_id;
+    const complete = (userId: string, code: string) =>
+      api(h, '/auth/register/check/information', {
+        body: { user_id: userId, code, name: 'A', surname: 'B', password: 'seven77', password_confirmation: 'seven77' },
+        lang: 'en',
+      });
+    const userId = await open();
+    const code = h.app.devCodes.lastCode('994', phone) ?? '';
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 10; i++) {
+      const res = await complete(userId, wrong);
+      assert.deepEqual(res.body.errors, { code: ['The code is wrong or has expired.'] });
+    }
+    const blocked = await complete(userId, code);
+    assert.equal(blocked.status, 422);
+    assert.deepEqual(blocked.body.errors, { code: ['Too many wrong codes, please try again in 60 min.'] });
+
+    forward(61 * 60_000);
+    const fresh = await open();
+    assert.equal((await complete(fresh, h.app.devCodes.lastCode('994', phone) ?? '')).status, 200);
   });
 });
 

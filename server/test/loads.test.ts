@@ -53,6 +53,9 @@ describe('publishing and changing a load', () => {
       [{ price: -5, weight: 0 }, ['price', 'weight']],
       [{ arrival_date: '2030-02-30' }, ['arrival_date']],
       [{ arrival_date: '15.01.2030' }, ['arrival_date']],
+      [{ arrival_date: '2030-2-30' }, ['arrival_date']],
+      [{ arrival_date: '2030-001-05' }, ['arrival_date']],
+      [{ arrival_date: '2030-1-' }, ['arrival_date']],
       [{ loading_duration: '6', waiting_duration: '0' }, ['loading_duration', 'waiting_duration']],
       [{ unload_place: 'roof', payment_type: 'barter' }, ['unload_place', 'payment_type']],
       [{ calling_code: '', phone: 'abc' }, ['calling_code', 'phone']],
@@ -69,6 +72,19 @@ describe('publishing and changing a load', () => {
     }
     const afterCount = (await api(h, '/my/load?page=1', { auth: owner.token, pagelimit: 100 })).body.data.length;
     assert.equal(afterCount, before);
+  });
+
+  it('takes one-digit months and days, as the app writes dates, and keeps the padded form', async () => {
+    for (const [sent, kept] of [
+      ['2030-1-5', '2030-01-05'],
+      ['2030-11-5', '2030-11-05'],
+      ['2030-2-28', '2030-02-28'],
+      [' 2031-10-01 ', '2031-10-01'],
+    ]) {
+      const load = await publish(h, owner.token, { arrival_date: sent });
+      assert.equal(load.arrival_date, kept, sent);
+      assert.equal((await api(h, `/my/load/${load.id}`, { auth: owner.token })).body.data.arrival_date, kept);
+    }
   });
 
   it('edits and deletes only its own loads; others get 404 and the load stays', async () => {

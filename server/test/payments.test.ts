@@ -60,6 +60,20 @@ describe('top-up through the stand-in payment page', () => {
     assert.match(await redirect.text(), /Payment successful/);
   });
 
+  it('takes a decimal comma as people type it', async () => {
+    for (const [amount, dollars] of [
+      ['25,50', 25.5],
+      ['1,5', 1.5],
+      [' 9999,99 ', 9999.99],
+    ] as const) {
+      const res = await api(h, '/payment/createTransaction', { auth: me.token, body: { amount } });
+      assert.equal(res.status, 200, amount);
+      assert.equal(res.body.data.amount, dollars);
+      const page = await (await fetch(res.body.payment_url)).text();
+      assert.ok(page.includes(`${dollars.toFixed(2)} $`), amount);
+    }
+  });
+
   it('"Cancel" returns with another status and credits nothing', async () => {
     const url = await createPayment(10);
     const cancelled = await post(`${url}/cancel`);
@@ -70,7 +84,7 @@ describe('top-up through the stand-in payment page', () => {
   });
 
   it('refuses amounts that are not a positive sum of money', async () => {
-    for (const amount of ['', '0', '-5', 'ten', '1,5', '12.345', '100000', null]) {
+    for (const amount of ['', '0', '-5', 'ten', '1,000', '12,345', '1,', ',5', '1,5,0', '12.345', '100000', null]) {
       const res = await api(h, '/payment/createTransaction', { auth: me.token, body: { amount } });
       assert.equal(res.status, 422, JSON.stringify(amount));
       assert.ok(res.body.errors.amount);

@@ -73,6 +73,25 @@ describe('profile update', () => {
     assert.equal(readdirSync(uploadDir).length, 1);
   });
 
+  it('leaves exactly the current photo when saves with photos run at once', async () => {
+    const other = await signUp(h);
+    const png = () => new Blob([avatarPng(12)], { type: 'image/png' });
+    const form = () => {
+      const data = new FormData();
+      data.append('avatar', png(), 'me.png');
+      for (const [key, value] of Object.entries({ name: 'Aysel', surname: 'Rzayeva', calling_code: '994', phone: other.phone })) {
+        data.append(key, value);
+      }
+      return data;
+    };
+    const saves = await Promise.all([1, 2, 3].map(() => api(h, '/my/profile', { auth: other.token, form: form() })));
+    for (const res of saves) assert.equal(res.status, 200);
+    const current: string = (await api(h, '/my/profile/get', { auth: other.token })).body.avatar;
+    const made = new Set(saves.map((res) => String(res.body.user.avatar).split('/').pop()));
+    // each save removes the photo it replaced, not the one the user had when the save began
+    assert.deepEqual(readdirSync(uploadDir).filter((file) => made.has(file)), [current.split('/').pop()]);
+  });
+
   it('answers broken or oversized forms with 400 or 413, never 500', async () => {
     const twoPhotos = profileForm(new Blob([avatarPng(16)]));
     twoPhotos.append('avatar', new Blob([avatarPng(16)]), 'b.png');

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { api, DEMO, type Harness, login, start } from './helpers';
+import Database from 'better-sqlite3';
+
+import { api, DEMO, type Harness, login, signUp, start } from './helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'plindor-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -44,6 +46,41 @@ describe('seed', () => {
     }
     assert.equal(seeded.loads, 12);
     assert.deepEqual([seeded.transactions, seeded.balance], [1, 100]);
+  });
+
+  it('opens a database file made before the registration handles and reset tickets, and both flows work on it', async () => {
+    const dbFile = join(dir, 'older.db');
+    const old = new Database(dbFile);
+    old.exec(`
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY, calling_code TEXT NOT NULL, phone TEXT NOT NULL, name TEXT NOT NULL DEFAULT '',
+        surname TEXT NOT NULL DEFAULT '', password_hash TEXT, is_carrier INTEGER NOT NULL DEFAULT 0,
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0), avatar TEXT,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'active')), registration_code_hash TEXT,
+        registration_expires_at INTEGER, created_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX users_phone ON users (calling_code, phone);
+      CREATE TABLE reset_codes (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE, code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, verified_at INTEGER
+      );`);
+    old.close();
+    for (let round = 0; round < 2; round++) {
+      const h = await start({ dbFile, seedLoads: 0 });
+      try {
+        const user = await signUp(h);
+        await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone } });
+        const code = h.app.devCodes.lastCode('994', user.phone);
+        const checked = await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code } });
+        const reset = await api(h, '/auth/reset/password', {
+          body: { user_id: checked.body.data.id, password: 'reset-pass', password_confirmation: 'reset-pass' },
+        });
+        assert.equal(reset.status, 200, JSON.stringify(reset.body));
+        assert.equal(reset.body.data.id, user.id);
+      } finally {
+        await h.close();
+      }
+    }
   });
 
   it('holds what the app relies on: SMS and non-SMS countries, many cities, an "other" load type, a demo car', async () => {

@@ -4,15 +4,36 @@ import { type Ctx, viewOf } from '../context';
 import { bodyOf, refuse } from '../http';
 import { t } from '../i18n';
 import { userRecord } from '../records';
-import { hashPassword, newCode, newToken, sameSecret, sha256, verifyPassword } from '../security';
-import type { UserRow } from '../store';
+import {
+  hashPassword,
+  newCode,
+  newToken,
+  prepareDecoy,
+  sameSecret,
+  sha256,
+  verifyDecoy,
+  verifyPassword,
+} from '../security';
+import type { CodeEventKind, UserRow } from '../store';
 import { Fields, need } from '../validate';
 
 const REGISTRATION_TTL = 30 * 60_000;
 const RESET_CODE_TTL = 10 * 60_000;
 /** How long after the code check the new password may be set. */
 const RESET_WINDOW = 15 * 60_000;
+/** Wrong tries that lock one reset code. */
 const RESET_ATTEMPTS = 5;
+
+interface CodeLimit {
+  kind: CodeEventKind;
+  max: number;
+  window: number;
+}
+/** Codes sent to one user (reset) or phone (registration). */
+const SEND_LIMIT: CodeLimit = { kind: 'sent', max: 3, window: 15 * 60_000 };
+/** Wrong codes of one user or phone, whatever code they were meant for. */
+const FAILURE_LIMIT: CodeLimit = { kind: 'failed', max: 10, window: 60 * 60_000 };
+const EVENT_KEEP = Math.max(SEND_LIMIT.window, FAILURE_LIMIT.window);
 
 export const PASSWORD_MIN = 7;
 export const PASSWORD_MAX = 128;
@@ -36,6 +57,36 @@ export function readPhone(ctx: Ctx, f: Fields, smsOnly: boolean): { callingCode?
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { s, db } = ctx;
+  prepareDecoy();
+
+  const resetSubject = (userId: number) => `reset:${userId}`;
+  const registerSubject = (callingCode: string, phone: string) => `register:${callingCode}:${phone}`;
+
+  /** Minutes until the limit lets the subject through again; 0 when it does now. */
+  function waitMinutes(subject: string, limit: CodeLimit): number {
+    const now = Date.now();
+    const blocking = s.codeEventAt.get(subject, limit.kind, now - limit.window, limit.max - 1);
+    return blocking ? Math.max(1, Math.ceil((blocking.at + limit.window - now) / 60_000)) : 0;
+  }
+
+  function record(subject: string, kind: CodeEventKind): void {
+    const now = Date.now();
+    s.pruneCodeEvents.run(now - EVENT_KEEP);
+    s.insertCodeEvent.run(subject, kind, now);
+  }
+
+  /** Refuses a new code while too many were sent, or too many wrong ones tried, lately. */
+  function allowSend(req: FastifyRequest, subject: string, failuresToo: boolean): void {
+    const sends = waitMinutes(subject, SEND_LIMIT);
+    if (sends > 0) throw refuse(req.lang, 'phone', 'code_send_limit', { minutes: sends });
+    const failures = failuresToo ? waitMinutes(subject, FAILURE_LIMIT) : 0;
+    if (failures > 0) throw refuse(req.lang, 'phone', 'code_limit', { minutes: failures });
+  }
+
+  function allowCheck(req: FastifyRequest, subject: string): void {
+    const minutes = waitMinutes(subject, FAILURE_LIMIT);
+    if (minutes > 0) throw refuse(req.lang, 'code', 'code_limit', { minutes });
+  }
 
   function session(req: FastifyRequest, user: UserRow, token: string) {
     return { id: user.id, access_token: token, user: userRecord(user, viewOf(ctx, req)) };
@@ -48,9 +99,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = f.secret('password', { required: true, max: PASSWORD_MAX });
     f.check();
     const user = s.userByPhone.get(need(callingCode), need(phone));
-    const ok = user?.status === 'active' && (await verifyPassword(need(password), user.password_hash));
+    const stored = user?.status === 'active' ? user.password_hash : null;
+    // no account, or none to sign in to, still costs a full check: the answer time tells nothing
+    const ok = stored ? await verifyPassword(need(password), stored) : await verifyDecoy(need(password));
     if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
-    return { status: true, data: session(req, user, issueToken(ctx, user.id)) };
+    // a reset or password change during the check ended every login; this one may not outlive it
+    const current = s.userById.get(user.id);
+    if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
+    return { status: true, data: session(req, current, issueToken(ctx, current.id)) };
   });
 
   app.post('/auth/register/check/phone', async (req) => {
@@ -59,26 +115,32 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.check();
     const cc = need(callingCode);
     const number = need(phone);
-    const existing = s.userByPhone.get(cc, number);
-    if (existing?.status === 'active') throw refuse(req.lang, 'phone', 'phone_taken');
     const code = newCode();
-    const expires = Date.now() + REGISTRATION_TTL;
-    const userId = existing
-      ? (s.renewPendingUser.run(sha256(code), expires, existing.id), existing.id)
-      : Number(s.insertPendingUser.run(cc, number, sha256(code), expires, Date.now()).lastInsertRowid);
+    // the details step names the registration by this handle, not by the row's guessable id
+    const handle = newToken();
+    db.transaction(() => {
+      const existing = s.userByPhone.get(cc, number);
+      if (existing?.status === 'active') throw refuse(req.lang, 'phone', 'phone_taken');
+      const subject = registerSubject(cc, number);
+      allowSend(req, subject, false);
+      const expires = Date.now() + REGISTRATION_TTL;
+      if (existing) s.renewPendingUser.run(sha256(code), sha256(handle), expires, existing.id);
+      else s.insertPendingUser.run(cc, number, sha256(code), sha256(handle), expires, Date.now());
+      record(subject, 'sent');
+    }).immediate();
     ctx.sms.send(cc, number, code, 'register');
     return {
       status: true,
       message: t(req.lang, 'code_sent'),
       data: { calling_code: cc, phone: number },
       // the app only needs a non-empty ticket here; the SMS code itself never travels back
-      code: { token: newToken(), user_id: userId },
+      code: { token: newToken(), user_id: handle },
     };
   });
 
   app.post('/auth/register/check/information', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
-    const userId = f.integer('user_id', { required: true, min: 1, max: Number.MAX_SAFE_INTEGER });
+    const handle = f.text('user_id', { required: true, max: 200 });
     const name = f.text('name', { required: true, max: 50 });
     const surname = f.text('surname', { required: true, max: 50 });
     const password = f.secret('password', { required: true, min: PASSWORD_MIN, max: PASSWORD_MAX });
@@ -87,16 +149,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const isCarrier = f.flag('is_carrier', 0);
     const code = f.text('code', { max: 10 });
     f.check();
-    const pending = s.userById.get(need(userId));
+    const handleHash = sha256(need(handle));
+    const pending = s.pendingByHandle.get(handleHash);
     const open = pending?.status === 'pending' && (pending.registration_expires_at ?? 0) > Date.now();
     if (!pending || !open) throw refuse(req.lang, 'user_id', 'registration_expired');
     // the app's sign-up does not ask for the SMS code; a client that sends it gets it checked
-    if (code !== undefined && !sameSecret(sha256(code), pending.registration_code_hash ?? '')) {
-      throw refuse(req.lang, 'code', 'code_wrong');
+    if (code !== undefined) {
+      const subject = registerSubject(pending.calling_code, pending.phone);
+      const right = db.transaction(() => {
+        allowCheck(req, subject);
+        if (sameSecret(sha256(code), pending.registration_code_hash ?? '')) return true;
+        record(subject, 'failed');
+        return false;
+      }).immediate();
+      if (!right) throw refuse(req.lang, 'code', 'code_wrong');
     }
     const hash = await hashPassword(need(password));
     const token = db.transaction(() => {
-      if (s.activateUser.run(need(name), need(surname), hash, isCarrier, pending.id).changes !== 1) {
+      if (s.activateUser.run(need(name), need(surname), hash, isCarrier, pending.id, handleHash).changes !== 1) {
         throw refuse(req.lang, 'user_id', 'registration_expired');
       }
       return issueToken(ctx, pending.id);
@@ -112,7 +182,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = s.userByPhone.get(need(callingCode), need(phone));
     if (!user || user.status !== 'active') throw refuse(req.lang, 'phone', 'phone_unknown');
     const code = newCode();
-    s.upsertReset.run(user.id, sha256(code), Date.now() + RESET_CODE_TTL);
+    db.transaction(() => {
+      const subject = resetSubject(user.id);
+      allowSend(req, subject, true);
+      s.upsertReset.run(user.id, sha256(code), Date.now() + RESET_CODE_TTL);
+      record(subject, 'sent');
+    }).immediate();
     ctx.sms.send(user.calling_code, user.phone, code, 'reset');
     return {
       status: true,
@@ -126,37 +201,52 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = f.integer('user_id', { required: true, min: 1, max: Number.MAX_SAFE_INTEGER });
     const code = f.text('code', { required: true, max: 10 });
     f.check();
-    const row = s.resetByUser.get(need(userId));
-    if (!row || row.expires_at < Date.now()) throw refuse(req.lang, 'code', 'code_wrong');
-    if (row.attempts >= RESET_ATTEMPTS) throw refuse(req.lang, 'code', 'code_attempts');
-    if (!sameSecret(sha256(need(code)), row.code_hash)) {
-      s.countResetAttempt.run(row.user_id);
-      throw refuse(req.lang, 'code', 'code_wrong');
-    }
-    s.verifyReset.run(Date.now(), row.user_id);
-    return { status: true, message: t(req.lang, 'code_ok'), data: { id: row.user_id } };
+    // the app hands `data.id` on as the `user_id` of the new password: a random
+    // one-time ticket there, so knowing a user's id is not enough to set a password
+    const ticket = newToken();
+    const right = db.transaction(() => {
+      const row = s.resetByUser.get(need(userId));
+      if (!row || row.expires_at < Date.now()) throw refuse(req.lang, 'code', 'code_wrong');
+      const subject = resetSubject(row.user_id);
+      allowCheck(req, subject);
+      if (row.attempts >= RESET_ATTEMPTS) throw refuse(req.lang, 'code', 'code_attempts');
+      if (!sameSecret(sha256(need(code)), row.code_hash)) {
+        // kept: the refusal is answered after this transaction commits
+        s.countResetAttempt.run(row.user_id);
+        record(subject, 'failed');
+        return false;
+      }
+      s.verifyReset.run(Date.now(), sha256(ticket), row.user_id);
+      return true;
+    }).immediate();
+    if (!right) throw refuse(req.lang, 'code', 'code_wrong');
+    return { status: true, message: t(req.lang, 'code_ok'), data: { id: ticket } };
   });
 
   app.post('/auth/reset/password', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
-    const userId = f.integer('user_id', { required: true, min: 1, max: Number.MAX_SAFE_INTEGER });
+    // the ticket of the code check, under the name the app sends it by
+    const ticket = f.text('user_id', { required: true, max: 200 });
     const password = f.secret('password', { required: true, min: PASSWORD_MIN, max: PASSWORD_MAX });
     f.secret('password_confirmation', { required: true, max: PASSWORD_MAX });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    const id = need(userId);
-    const verified = (row = s.resetByUser.get(id)) =>
-      row?.verified_at != null && Date.now() - row.verified_at < RESET_WINDOW;
+    const ticketHash = sha256(need(ticket));
+    const verified = () => {
+      const row = s.resetByTicket.get(ticketHash);
+      return row?.verified_at != null && Date.now() - row.verified_at < RESET_WINDOW ? row : undefined;
+    };
     if (!verified()) throw refuse(req.lang, 'user_id', 'reset_not_verified');
     const hash = await hashPassword(need(password));
-    const token = db.transaction(() => {
-      // checked again: the code check is good for one new password only
-      if (!verified()) throw refuse(req.lang, 'user_id', 'reset_not_verified');
-      s.setPassword.run(hash, id);
-      s.deleteReset.run(id);
-      s.revokeTokens.run(id);
-      return issueToken(ctx, id);
-    })();
+    const { id, token } = db.transaction(() => {
+      // checked again: the ticket is good for one new password only
+      const row = verified();
+      if (!row) throw refuse(req.lang, 'user_id', 'reset_not_verified');
+      s.setPassword.run(hash, row.user_id);
+      s.deleteReset.run(row.user_id);
+      s.revokeTokens.run(row.user_id);
+      return { id: row.user_id, token: issueToken(ctx, row.user_id) };
+    }).immediate();
     const user = need(s.userById.get(id));
     return { status: true, message: t(req.lang, 'password_changed'), data: session(req, user, token) };
   });

@@ -63,7 +63,7 @@ export function carrierRoutes(app: FastifyInstance, ctx: Ctx): void {
       const offerId = Number(s.insertOffer.run(load.id, self.id, price, now, now).lastInsertRowid);
       notify(ctx, load.user_id, 'load', 'n_offer_received', { from_id: load.from_id, to_id: load.to_id }, load.id);
       return { id: offerId, balance: dollars(left) };
-    })();
+    }).immediate();
     return { status: true, message: t(req.lang, 'offer_sent'), data: result };
   });
 

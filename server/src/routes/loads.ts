@@ -104,7 +104,7 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
         notify(ctx, user_id, 'load', 'n_route_load', { from_id: fields.from_id, to_id: fields.to_id }, loadId);
       }
       return loadId;
-    })();
+    }).immediate();
     ctx.hub.publish('new-load', 'new-load', { id });
     const load = need(s.loadById.get(id));
     return { status: true, message: t(req.lang, 'load_created'), data: loadRecord(load, viewOf(ctx, req), 'own') };
@@ -118,7 +118,7 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
       // read again inside the transaction: an offer may have been accepted meanwhile
       if (s.loadById.get(load.id)?.status !== 1) throw refuse(req.lang, 'load', 'load_locked');
       s.updateLoad.run({ ...fields, id: load.id, updated_at: Date.now() });
-    })();
+    }).immediate();
     const fresh = need(s.loadById.get(load.id));
     return { status: true, message: t(req.lang, 'load_updated'), data: loadRecord(fresh, viewOf(ctx, req), 'own') };
   });
@@ -137,7 +137,7 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
         });
       }
       s.deleteLoad.run(load.id);
-    })();
+    }).immediate();
     return { status: true, message: t(req.lang, 'load_deleted') };
   });
 
@@ -168,7 +168,7 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
         s.decideOffer.run(0, 1, now, other.id);
         notify(ctx, other.carrier_id, 'load', 'n_offer_rejected', route, load.id);
       }
-    })();
+    }).immediate();
     const fresh = need(s.offerById.get(offer.id));
     return { status: true, message: t(req.lang, 'offer_saved'), data: offerRecord(fresh, viewOf(ctx, req)) };
   });

@@ -19,7 +19,7 @@ const REDIRECT = '/api/v1/payment/redirect';
 export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/payment/createTransaction', guard('carrier'), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
-    const amount = f.number('amount', { required: true, min: 1, max: 10000, decimals: 2 });
+    const amount = f.number('amount', { required: true, min: 1, max: 10000, decimals: 2, comma: true });
     f.check();
     const publicId = randomBytes(24).toString('base64url');
     const cents = Math.round(need(amount) * 100);
@@ -78,7 +78,7 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       moveBalance(ctx, payment.user_id, payment.amount_cents, 'payment');
       notify(ctx, payment.user_id, 'balance', 'n_balance_payment', { amount: dollars(payment.amount_cents) });
       return true;
-    })();
+    }).immediate();
     if (!paid) return sendHtml(reply, 410, gone);
     return reply.redirect(`${REDIRECT}?Status=success`, 303);
   });

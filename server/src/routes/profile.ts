@@ -91,18 +91,23 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       file = `${randomBytes(16).toString('hex')}.${kind}`;
       await writeFile(join(ctx.uploadDir, file), form.photo, { flag: 'wx' });
     }
+    let replaced: string | null | undefined;
     try {
-      db.transaction(() => {
+      replaced = db.transaction(() => {
         claimPhone(true);
         s.setProfile.run(need(name), need(surname), cc, number, self.id);
-        if (file) s.setAvatar.run(file, self.id);
-      })();
+        if (!file) return undefined;
+        // read here, not from the request's start: a save running alongside may have set another photo since
+        const old = s.userById.get(self.id)?.avatar;
+        s.setAvatar.run(file, self.id);
+        return old;
+      }).immediate();
     } catch (err) {
       if (file) await unlink(join(ctx.uploadDir, file)).catch(() => undefined);
       throw err;
     }
-    if (file && self.avatar && UPLOAD_NAME.test(self.avatar)) {
-      await unlink(join(ctx.uploadDir, self.avatar)).catch(() => undefined);
+    if (replaced && UPLOAD_NAME.test(replaced)) {
+      await unlink(join(ctx.uploadDir, replaced)).catch(() => undefined);
     }
     const fresh = s.userById.get(self.id) ?? self;
     return { status: true, message: t(req.lang, 'profile_saved'), user: profileOf(ctx, fresh, viewOf(ctx, req)) };
