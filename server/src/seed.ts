@@ -11,7 +11,7 @@ import {
   type DemoUser,
   LOAD_TYPES,
 } from './seed-data';
-import type { LoadFields } from './store';
+import { type LoadFields, prepareStatements } from './store';
 
 export interface SeedOptions {
   loads: number;
@@ -123,26 +123,15 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
 
   const demo = [DEMO_CUSTOMER, DEMO_CARRIER, DEMO_SHIPPER];
   const hashes = await Promise.all(demo.map(() => hashPassword(options.demoPassword)));
-  const findUser = db.prepare<[string, string], { id: number }>('SELECT id FROM users WHERE calling_code = ? AND phone = ?');
-  const insertUser = db.prepare(
-    `INSERT INTO users (calling_code, phone, name, surname, password_hash, is_carrier, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
-  );
-  const insertLoad = db.prepare<LoadFields & { user_id: number; created_at: number }>(
-    `INSERT INTO loads (user_id, status, from_id, to_id, load_type_id, other_type_content, calling_code, phone,
-       car_register_country_id, arrival_date, loading_duration, waiting_duration, unload_place, price, weight,
-       dispatch_commission, advance, simple, payment_type, note, tent, refrigerator, created_at, updated_at)
-     VALUES (@user_id, 1, @from_id, @to_id, @load_type_id, @other_type_content, @calling_code, @phone,
-       @car_register_country_id, @arrival_date, @loading_duration, @waiting_duration, @unload_place, @price, @weight,
-       @dispatch_commission, @advance, @simple, @payment_type, @note, @tent, @refrigerator, @created_at, @created_at)`,
-  );
+  // the service's own statements: the demo rows are written exactly as the API writes them
+  const s = prepareStatements(db);
 
   db.transaction(() => {
     const now = Date.now();
     const ids = demo.map((u, i) => {
-      const found = findUser.get(u.callingCode, u.phone);
+      const found = s.userByPhone.get(u.callingCode, u.phone);
       if (found) return found.id;
-      return Number(insertUser.run(u.callingCode, u.phone, u.name, u.surname, hashes[i], u.isCarrier, now).lastInsertRowid);
+      return Number(s.insertActiveUser.run(u.callingCode, u.phone, u.name, u.surname, hashes[i], u.isCarrier, now).lastInsertRowid);
     });
     const [customerId, carrierId, shipperId] = ids;
 
@@ -162,7 +151,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       const [ownerId, owner] = i % 3 === 2 ? [shipperId, DEMO_SHIPPER] : [customerId, DEMO_CUSTOMER];
       // oldest first, so the newest load has the highest id
       const createdAt = now - (options.loads - i) * 60_000;
-      insertLoad.run({ ...demoLoad(next, owner, now, i), user_id: ownerId, created_at: createdAt });
+      s.insertLoad.run({ ...demoLoad(next, owner, now, i), user_id: ownerId, created_at: createdAt });
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
   })();

@@ -5,7 +5,7 @@ import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { captureToasts } from '../../../jest/service';
 import { CODE_LENGTH } from '../CodeVerification';
-import { api, BASE, currentRoute, renderApp, resetApp, serveReferenceData, settle } from './harness';
+import { api, BASE, currentRoute, renderApp, resetApp, servePost, serveReferenceData, settle } from './harness';
 
 let toasts: string[];
 
@@ -15,19 +15,6 @@ beforeEach(() => {
   keyValueData.set('locale', 'en');
   serveReferenceData();
 });
-
-function servePost(path: string, status: number, body: object, delay = 0) {
-  const bodies: unknown[] = [];
-  api()
-    .persist()
-    .post(`${BASE}/${path}`, (b) => {
-      bodies.push(b);
-      return true;
-    })
-    .delay(delay)
-    .reply(status, body);
-  return bodies;
-}
 
 const errorsOf = (field: string) =>
   screen.getByTestId(`errors-${field}`).children.map((line) => (typeof line === 'string' ? line : line.props.children));

@@ -4,7 +4,7 @@ import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { captureToasts } from '../../../jest/service';
-import { api, BASE, currentRoute, renderApp, resetApp, routeNames, serveReferenceData, settle } from './harness';
+import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveReferenceData, settle } from './harness';
 
 let toasts: string[];
 
@@ -14,20 +14,6 @@ beforeEach(() => {
   keyValueData.set('locale', 'en');
   serveReferenceData();
 });
-
-/** Records the bodies posted to `path` and answers each with `status` and `body`. */
-function servePost(path: string, status: number, body: object, delay = 0) {
-  const bodies: unknown[] = [];
-  api()
-    .persist()
-    .post(`${BASE}${path}`, (b) => {
-      bodies.push(b);
-      return true;
-    })
-    .delay(delay)
-    .reply(status, body);
-  return bodies;
-}
 
 const openRegister = async () => {
   await renderApp();
@@ -80,7 +66,9 @@ describe('Register', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    await waitFor(() => expect(currentRoute()?.name).toBe('RegisterFields'));
+    // the answer comes after 100 ms; waiting inside act keeps the navigation it causes inside it too
+    await settle(30);
+    expect(currentRoute()?.name).toBe('RegisterFields');
     expect(bodies).toHaveLength(1);
   });
 

@@ -129,3 +129,17 @@ export function serveReferenceData() {
     });
   return seen;
 }
+
+/** Records the bodies posted to `path` (with or without a leading "/") and answers each with `status` and `body`. */
+export function servePost(path: string, status: number, body: object, delay = 0) {
+  const bodies: unknown[] = [];
+  api()
+    .persist()
+    .post(`${BASE}/${path.replace(/^\//, '')}`, (b) => {
+      bodies.push(b);
+      return true;
+    })
+    .delay(delay)
+    .reply(status, body);
+  return bodies;
+}
