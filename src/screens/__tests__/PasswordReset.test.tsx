@@ -5,7 +5,7 @@ import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { captureToasts } from '../../../jest/service';
 import { CODE_LENGTH } from '../CodeVerification';
-import { api, BASE, currentRoute, renderApp, resetApp, servePost, serveReferenceData, settle } from './harness';
+import { currentRoute, renderApp, resetApp, servePost, serveProfile, serveReferenceData, settle } from './harness';
 
 let toasts: string[];
 
@@ -175,13 +175,7 @@ describe('ChangePassword', () => {
       status: true,
       data: { id: 6, access_token: 'reset-token', user: { id: 6, is_carrier: flag } },
     });
-    let authorization: unknown;
-    api()
-      .get(`${BASE}/my/profile/get`)
-      .reply(function () {
-        authorization = this.req.headers.authorization;
-        return [200, { name: 'Rashad' }];
-      });
+    const authorizations = serveProfile({ name: 'Rashad' });
     await open();
     await submit('abcdefg', 'abcdefg');
     await settle();
@@ -189,7 +183,7 @@ describe('ChangePassword', () => {
     expect(stores.loginStore.isLoggedIn).toBe(true);
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'reset-token', id: 6, isCarrier: isCarrier });
     expect(appService.token).toBe('reset-token');
-    expect(authorization).toBe('reset-token');
+    expect(authorizations).toEqual(['reset-token']);
     expect(stores.userStore.globalData.firstName).toBe('Rashad');
     expect(toasts).toEqual(['Password changed succesfully']);
     expect(currentRoute()?.name).toBe(route);

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { captureToasts } from '../../../jest/service';
-import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveReferenceData, settle } from './harness';
+import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveProfile, serveReferenceData, settle } from './harness';
 
 let toasts: string[];
 
@@ -141,13 +141,7 @@ describe('RegisterFields', () => {
       status: true,
       data: { id: 17, access_token: 'fresh-token' },
     });
-    let authorization: unknown;
-    api()
-      .get(`${BASE}/my/profile/get`)
-      .reply(function () {
-        authorization = this.req.headers.authorization;
-        return [200, { name: 'Ali' }];
-      });
+    const authorizations = serveProfile({ name: 'Ali' });
     await open();
     await fill({ first: 'Ali', last: 'Aliyev', password: 'abcdefg', confirm: 'abcdefg' });
     if (role === 'Carrier') await fireEvent.press(screen.getByTestId('register-role-Carrier'));
@@ -160,7 +154,7 @@ describe('RegisterFields', () => {
     expect(stores.loginStore.isLoggedIn).toBe(true);
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'fresh-token', id: 17, isCarrier });
     expect(appService.token).toBe('fresh-token');
-    expect(authorization).toBe('fresh-token');
+    expect(authorizations).toEqual(['fresh-token']);
     expect(stores.userStore.globalData.firstName).toBe('Ali');
     expect(toasts).toEqual(['Registered succesfully']);
     expect(currentRoute()?.name).toBe(route);
@@ -190,7 +184,8 @@ describe('RegisterFields', () => {
     await fill({ first: 'Ali', last: 'Aliyev', password: 'abcdefg', confirm: 'abcdefg' });
     await fireEvent.press(screen.getByTestId('register-fields-submit'));
     await fireEvent.press(screen.getByTestId('register-fields-submit'));
-    await waitFor(() => expect(currentRoute()?.name).toBe('MainCustomer'));
+    await settle(30);
+    expect(currentRoute()?.name).toBe('MainCustomer');
     expect(bodies).toHaveLength(1);
     expect(toasts).toEqual(['Registered succesfully']);
   });

@@ -143,3 +143,15 @@ export function servePost(path: string, status: number, body: object, delay = 0)
     .reply(status, body);
   return bodies;
 }
+
+/** Answers the profile read once with `profile`; the returned list collects the `Authorization` it was sent with. */
+export function serveProfile(profile: object) {
+  const authorizations: unknown[] = [];
+  api()
+    .get(`${BASE}/my/profile/get`)
+    .reply(function () {
+      authorizations.push(this.req.headers.authorization);
+      return [200, profile];
+    });
+  return authorizations;
+}
