@@ -1,6 +1,6 @@
-// Shared by `npm start` and `npm test`: installs what a fresh clone lacks.
+// Shared by `npm start`, `npm test` and `npm run e2e`: installs what a fresh clone lacks.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -64,4 +64,18 @@ export function exportWeb() {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1' },
   });
+}
+
+/** The files of `dir` ending in `suffix`: Node 20's test runner takes no globs. */
+export function files(dir, suffix) {
+  return readdirSync(join(root, dir))
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => join(dir, f));
+}
+
+/** A fresh web export, then every browser test against it, one file at a time. */
+export function browserTests() {
+  const chromium = ensureChromium();
+  exportWeb();
+  run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files('e2e', '.e2e.ts')], { env: { PLINDOR_CHROMIUM: chromium } });
 }

@@ -1,14 +1,5 @@
 // npm test: every check, in order of speed, stopping at the first failure.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { ensureChromium, ensureDependencies, exportWeb, root, run } from './ensure.mjs';
-
-// Node 20's runner takes no globs: name the files.
-const files = (dir, suffix) =>
-  readdirSync(join(root, dir))
-    .filter((f) => f.endsWith(suffix))
-    .map((f) => join(dir, f));
+import { browserTests, ensureDependencies, files, run } from './ensure.mjs';
 
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);
@@ -28,7 +19,5 @@ step('native bundles resolve');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.native-check/android'], { env: { EXPO_OFFLINE: '1', CI: '1' } });
 run('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.native-check/ios'], { env: { EXPO_OFFLINE: '1', CI: '1' } });
 step('browser tests');
-const chromium = ensureChromium();
-exportWeb();
-run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files('e2e', '.e2e.ts')], { env: { PLINDOR_CHROMIUM: chromium } });
+browserTests();
 console.log('\n✔ all checks passed');

@@ -28,7 +28,7 @@ describe('FormValidator', () => {
     expect(valid).toBe(false);
     expect(validator.getFailedRules('newPassword')).toEqual(['minlength', 'required']);
     expect(validator.getErrorsInField('newPassword')).toEqual([
-      'New password must be minimum 6 characters',
+      'New password must be longer than 6 characters',
       'New password required !',
     ]);
   });

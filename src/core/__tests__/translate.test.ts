@@ -87,7 +87,7 @@ describe('translateWithAttributeIn', () => {
   });
 
   it('fills numbered placeholders of validation messages', () => {
-    expect(translateWithAttributeIn('en', 'validation.minlength', { 0: 'Name', 1: 6 })).toBe('Name must be minimum 6 characters');
+    expect(translateWithAttributeIn('en', 'validation.minlength', { 0: 'Name', 1: 6 })).toBe('Name must be longer than 6 characters');
   });
 
   it('writes values as text, inserting "$" sequences as written', () => {

@@ -203,7 +203,7 @@ export const az: Catalogue = {
     email: '{0} sahəsi düzgün e-poçt ünvanı olmalıdır',
     required: '{0} sahəsi mütləq doldurulmalıdır',
     date: '{0} sahəsi düzgün tarix olmalıdır ({1}).',
-    minlength: '{0} sahəsi ən azı {1} simvoldan ibarət olmalıdır',
+    minlength: '{0} sahəsi {1} simvoldan uzun olmalıdır',
     maxlength: '{0} sahəsi ən çoxu {1} simvoldan ibarət olmalıdır',
     equalPassword: 'Şifrələr eyni olmalıdır',
     hasNumber: '{0} sahəsində rəqəm olmalıdır',

@@ -201,7 +201,8 @@ export const en = {
     email: '{0} must be valid email',
     required: '{0} required !',
     date: '{0} must be valid date. ({1}).',
-    minlength: '{0} must be minimum {1} characters',
+    // the form shows the limit less one, so the text says "longer than"
+    minlength: '{0} must be longer than {1} characters',
     maxlength: '{0} must be maximum {1} characters',
     equalPassword: 'Passwords must be same',
     hasNumber: '{0} must contain numbers',

@@ -203,7 +203,7 @@ export const tr: Catalogue = {
     email: '{0} alanı geçerli bir e-posta adresi olmalıdır',
     required: '{0} alanı zorunludur',
     date: '{0} alanı geçerli bir tarih olmalıdır ({1}).',
-    minlength: '{0} alanı en az {1} karakter olmalıdır',
+    minlength: '{0} alanı {1} karakterden uzun olmalıdır',
     maxlength: '{0} alanı en fazla {1} karakter olmalıdır',
     equalPassword: 'Şifreler aynı olmalıdır',
     hasNumber: '{0} alanı rakam içermelidir',

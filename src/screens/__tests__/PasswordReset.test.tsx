@@ -152,8 +152,8 @@ describe('ChangePassword', () => {
   }
 
   it.each([
-    ['', '', ['New password must be minimum 6 characters', 'New password required !'], ['Enter password again required !']],
-    ['abcdef', 'abcdef', ['New password must be minimum 6 characters'], null],
+    ['', '', ['New password must be longer than 6 characters', 'New password required !'], ['Enter password again required !']],
+    ['abcdef', 'abcdef', ['New password must be longer than 6 characters'], null],
     ['abcdefg', 'abcdefh', null, ['Passwords must be same']],
     ['abcdefg', '', null, ['Enter password again required !', 'Passwords must be same']],
   ])('"%s" / "%s" gives the messages under each field and sends nothing', async (password, confirmation, first, second) => {

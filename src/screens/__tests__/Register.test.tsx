@@ -107,7 +107,7 @@ describe('RegisterFields', () => {
       {
         firstName: ['Name required !'],
         lastName: ['Surname required !'],
-        password: ['Password must be minimum 6 characters', 'Password required !'],
+        password: ['Password must be longer than 6 characters', 'Password required !'],
         passwordConfirm: ['Enter password again required !'],
         acceptedMembership: ['Membership must be accepted'],
       },
@@ -116,7 +116,7 @@ describe('RegisterFields', () => {
       'a password of 6 and another confirmation',
       { first: 'Ali', last: 'Aliyev', password: 'abcdef', confirm: 'abcdeg' },
       true,
-      { firstName: [], lastName: [], password: ['Password must be minimum 6 characters'], passwordConfirm: ['Passwords must be same'], acceptedMembership: [] },
+      { firstName: [], lastName: [], password: ['Password must be longer than 6 characters'], passwordConfirm: ['Passwords must be same'], acceptedMembership: [] },
     ],
   ])('%s: the messages of each field under it, nothing sent', async (_, values, accept, expected) => {
     const bodies = servePost('/auth/register/check/information', 200, {});
