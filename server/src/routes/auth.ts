@@ -170,7 +170,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw refuse(req.lang, 'user_id', 'registration_expired');
       }
       return issueToken(ctx, pending.id);
-    })();
+    }).immediate();
     const user = need(s.userById.get(pending.id));
     return { status: true, message: t(req.lang, 'registered'), data: session(req, user, token) };
   });

@@ -130,7 +130,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       s.setPassword.run(hash, self.id);
       s.revokeTokens.run(self.id);
       return issueToken(ctx, self.id);
-    })();
+    }).immediate();
     return { status: true, message: t(req.lang, 'password_changed'), data: { access_token: token } };
   });
 
