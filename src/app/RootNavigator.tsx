@@ -18,21 +18,6 @@ import { AddLoadScreen } from '../screens/customer';
 
 const Stack = createStackNavigator();
 
-export const ROOT_ROUTES = [
-  'Login',
-  'ForgotPassword',
-  'ChangePassword',
-  'Notifications',
-  'MainCustomer',
-  'MainCarrier',
-  'CarRegister',
-  'Register',
-  'CodeVerification',
-  'RegisterFields',
-  'Assistant',
-  'AddLoad',
-] as const;
-
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={appService.screenOptions()}>
