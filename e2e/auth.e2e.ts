@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { t } from '../server/src/i18n';
 import { ru } from '../src/core/catalogue/ru';
-import { closeBrowser, startApp, type RunningApp } from './harness';
+import { closeBrowser, withApp, type RunningApp } from './harness';
 
 after(closeBrowser);
 
@@ -54,9 +54,8 @@ async function signIn(page: Page, callingCode: string, phone: string, password: 
   await login.getByTestId('login-submit').click();
 }
 
-test('a new user registers as a carrier, lands on the carrier area and stays signed in after a reload', async () => {
-  const app = await startApp();
-  try {
+test('a new user registers as a carrier, lands on the carrier area and stays signed in after a reload', () =>
+  withApp(async (app) => {
     const { page } = app;
     await open(app);
     await page.getByRole('link', { name: ru.main.register }).click();
@@ -86,14 +85,10 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
     await waitForMainScreen(page);
     await page.locator('[data-testid="placeholder-MainCarrier"]:visible').waitFor();
     assert.deepEqual(await storedLogin(page), login);
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test('a user resets the password with the code from the service and signs in with the new one', async () => {
-  const app = await startApp();
-  try {
+test('a user resets the password with the code from the service and signs in with the new one', () =>
+  withApp(async (app) => {
     const { page } = app;
     await open(app);
     await page.getByRole('link', { name: ru.main.forgotPassword }).click();
@@ -127,14 +122,10 @@ test('a user resets the password with the code from the service and signs in wit
     await page.getByTestId('login-submit').click();
     await waitForMainScreen(page);
     assert.equal((await storedLogin(page))?.isCarrier, false);
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test('a wrong password shows the service message and keeps the form', async () => {
-  const app = await startApp();
-  try {
+test('a wrong password shows the service message and keeps the form', () =>
+  withApp(async (app) => {
     const { page } = app;
     await open(app);
     await signIn(page, '994', '502223344', 'not-the-password');
@@ -142,14 +133,10 @@ test('a wrong password shows the service message and keeps the form', async () =
     assert.equal(await storedLogin(page), null);
     assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
     assert.ok(await page.getByTestId('login-screen').isVisible());
-  } finally {
-    await app.close();
-  }
-});
+  }));
 
-test('the usage rules open from the login screen with their four videos', async () => {
-  const app = await startApp();
-  try {
+test('the usage rules open from the login screen with their four videos', () =>
+  withApp(async (app) => {
     const { page } = app;
     await open(app);
     await page.getByRole('link', { name: ru.main.useRules }).click();
@@ -160,7 +147,4 @@ test('the usage rules open from the login screen with their four videos', async 
     for (const id of ['register', 'general', 'customer', 'carrier']) {
       await page.getByTestId(`video-${id}`).waitFor({ state: 'attached' });
     }
-  } finally {
-    await app.close();
-  }
-});
+  }));

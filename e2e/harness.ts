@@ -83,3 +83,13 @@ export async function closeBrowser() {
   await browser?.close();
   browser = undefined;
 }
+
+/** Runs one journey against a fresh service and page, closing both (and failing on page errors) whatever happens. */
+export async function withApp(journey: (app: RunningApp) => Promise<void>): Promise<void> {
+  const app = await startApp();
+  try {
+    await journey(app);
+  } finally {
+    await app.close();
+  }
+}

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, startApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
-test('choosing "en" in the header menu turns the login screen English at once and survives a reload', async () => {
-  const app = await startApp();
-  try {
+test('choosing "en" in the header menu turns the login screen English at once and survives a reload', () =>
+  withApp(async (app) => {
     const { page } = app;
     await page.goto(app.url);
     const header = page.getByRole('heading');
@@ -38,7 +37,4 @@ test('choosing "en" in the header menu turns the login screen English at once an
     await page.getByTestId('language-flag-en').waitFor();
     await restarted;
     assert.equal(await page.evaluate('window.localStorage.getItem("locale")'), 'en');
-  } finally {
-    await app.close();
-  }
-});
+  }));

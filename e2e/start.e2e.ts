@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, startApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
-test('the app starts on "Login" and loads its reference data with the client headers', async () => {
-  const app = await startApp();
-  try {
+test('the app starts on "Login" and loads its reference data with the client headers', () =>
+  withApp(async (app) => {
     const requests: Record<string, string>[] = [];
     app.page.on('request', (request) => {
       if (request.url().includes('/api/v1/location/countries')) requests.push(request.headers());
@@ -22,7 +21,4 @@ test('the app starts on "Login" and loads its reference data with the client hea
     assert.equal(requests[0].location, 'ru');
     assert.match(requests[0].token, /^[A-Za-z0-9]{40}$/);
     assert.equal(requests[0].authorization, undefined);
-  } finally {
-    await app.close();
-  }
-});
+  }));
