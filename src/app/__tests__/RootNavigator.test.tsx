@@ -3,20 +3,15 @@ import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navi
 import { act, render } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
 import { StoresProvider } from '../../core/StoresContext';
-import { captureToasts } from '../../../jest/service';
-import { resetApp, serveReferenceData, settle } from '../../screens/__tests__/harness';
+import { resetApp, settle } from '../../screens/__tests__/harness';
 import { RootNavigator } from '../RootNavigator';
 
 const ref = createNavigationContainerRef<ParamListBase>();
 
 beforeEach(() => {
   resetApp();
-  captureToasts();
-  keyValueData.set('locale', 'en');
-  serveReferenceData();
 });
 
 const options = () => (ref.getCurrentOptions() ?? {}) as StackNavigationOptions;

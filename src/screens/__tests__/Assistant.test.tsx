@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { stores } from '../../core';
 import { settings } from '../../core/config';
-import { currentRoute, renderApp, resetApp, serveReferenceData, settle } from './harness';
+import { currentRoute, renderApp, resetApp, settle } from './harness';
 
 // Players that report ready only when a test says so.
 const mockPlayers = new Map<string, { height: number; ready?: () => void }>();
@@ -22,8 +21,6 @@ const ids = settings.videoIds;
 beforeEach(() => {
   resetApp();
   players.clear();
-  keyValueData.set('locale', 'en');
-  serveReferenceData();
 });
 
 async function openFromLogin() {

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { push } from '../../adapters/push';
 import { splashScreen } from '../../adapters/splashScreen';
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { appService, stores } from '../../core';
-import { captureToasts } from '../../../jest/service';
 import {
   api,
   BASE,
@@ -24,9 +22,8 @@ import {
 let toasts: string[];
 
 beforeEach(() => {
-  resetApp();
-  toasts = captureToasts();
-  keyValueData.set('locale', 'en');
+  // the start-up tests count the reference requests themselves
+  toasts = resetApp({ referenceData: false });
 });
 
 const count = (seen: { path: string }[], path: string) => seen.filter((s) => s.path === path).length;

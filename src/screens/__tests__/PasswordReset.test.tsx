@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { captureToasts } from '../../../jest/service';
 import { CODE_LENGTH } from '../CodeVerification';
-import { currentRoute, renderApp, resetApp, servePost, serveProfile, serveReferenceData, settle } from './harness';
+import { currentRoute, renderApp, resetApp, servePost, serveProfile, settle } from './harness';
 
 let toasts: string[];
 
 beforeEach(() => {
-  resetApp();
-  toasts = captureToasts();
-  keyValueData.set('locale', 'en');
-  serveReferenceData();
+  toasts = resetApp();
 });
 
 const errorsOf = (field: string) =>

@@ -1,18 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { captureToasts } from '../../../jest/service';
-import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveProfile, serveReferenceData, settle } from './harness';
+import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveProfile, settle } from './harness';
 
 let toasts: string[];
 
 beforeEach(() => {
-  resetApp();
-  toasts = captureToasts();
-  keyValueData.set('locale', 'en');
-  serveReferenceData();
+  toasts = resetApp();
 });
 
 const openRegister = async () => {

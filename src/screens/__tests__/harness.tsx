@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 
+import { captureToasts } from '../../../jest/service';
+import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, stores } from '../../core';
 import { settings } from '../../core/config';
 import { StoresProvider } from '../../core/StoresContext';
@@ -77,8 +79,12 @@ export async function settle(rounds = 6) {
   }
 }
 
-/** The app's singletons back to a fresh start: nobody logged in, nothing loaded, no language. */
-export function resetApp() {
+/**
+ * A fresh start for each test: the app's singletons emptied (nobody logged in, nothing loaded), English
+ * stored as the language, toasts recorded, and, unless a test counts them itself, the reference data served.
+ * Returns the toast texts shown from here on.
+ */
+export function resetApp({ referenceData = true } = {}): string[] {
   appService.token = '';
   appService.locale = 'ru';
   runInAction(() => {
@@ -95,6 +101,9 @@ export function resetApp() {
     stores.userStore.globalData = new UserProfile();
     stores.navigationStore.navigation = undefined;
   });
+  keyValueData.set('locale', 'en');
+  if (referenceData) serveReferenceData();
+  return captureToasts();
 }
 
 export const countries = [
