@@ -7,7 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+// PLINDOR_WEB_DIR keeps the builds of test runs made side by side apart.
+const DIST = resolve(ROOT, process.env.PLINDOR_WEB_DIR || 'dist');
 
 export function findChromium(): string {
   const named = process.env.PLINDOR_CHROMIUM;

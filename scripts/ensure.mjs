@@ -59,9 +59,12 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/** Where the browser tests' web build goes: PLINDOR_WEB_DIR, else dist/. */
+export const webDir = () => process.env.PLINDOR_WEB_DIR || 'dist';
+
 /** The web build the local service serves: same-origin API, so any port works. */
 export function exportWeb() {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir()], {
     env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1' },
   });
 }

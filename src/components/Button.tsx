@@ -43,8 +43,7 @@ export const Button = observer(function Button({
   textStyle,
   ...rest
 }: ButtonProps) {
-  const { navigationStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { navigationStore } = useStores();
   const scheme = schemes[type] ?? schemes.default;
 
   const press = (event: GestureResponderEvent) => {

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { appService } from '../core';
 import type { City } from '../core/records';
 import { useStores } from '../core/StoresContext';
+import { useTranslation } from '../core/useTranslation';
 import { SearchableSelect, type PickerItem, type PickerValue } from './SearchableSelect';
 
 /** "Choose" (no choice), then one item per city in the list's order. */
@@ -24,10 +25,9 @@ export interface CitySelectProps {
 
 /** The cities of `countryStore`, searchable; a refill of the store or a new language is shown at once. */
 export const CitySelect = observer(function CitySelect({ value = '', onChangeItem, style, testID = 'city-select' }: CitySelectProps) {
-  const { countryStore, localeStore } = useStores();
+  const { countryStore } = useStores();
+  const { locale } = useTranslation();
   const cities = countryStore.cities;
-  // Both languages count: the store's, and the service's that the screens set alongside it.
-  const locale = `${localeStore.locale}/${appService.locale}`;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const items = useMemo(() => CityItems(cities), [cities, locale]);
   return (

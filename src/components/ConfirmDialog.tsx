@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appService } from '../core';
-import { useStores } from '../core/StoresContext';
 import { colors } from './colors';
+import { useTranslation } from '../core/useTranslation';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -31,7 +30,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({
   noText,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
-  void useStores().localeStore.locale;
+  const { t } = useTranslation();
   const scale = useRef(new Animated.Value(0.8)).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -59,10 +58,10 @@ export const ConfirmDialog = observer(function ConfirmDialog({
           <Text style={styles.text}>{text}</Text>
           <View style={styles.actions}>
             <Pressable style={[styles.action, styles.no]} onPress={onNo} testID={`${testID}-no`} accessibilityRole="button">
-              <Text style={styles.noText}>{noText ?? appService.translate('main.no')}</Text>
+              <Text style={styles.noText}>{noText ?? t('main.no')}</Text>
             </Pressable>
             <Pressable style={[styles.action, styles.yes]} onPress={onYes} testID={`${testID}-yes`} accessibilityRole="button">
-              <Text style={styles.yesText}>{yesText ?? appService.translate('main.yes')}</Text>
+              <Text style={styles.yesText}>{yesText ?? t('main.yes')}</Text>
             </Pressable>
           </View>
         </Animated.View>

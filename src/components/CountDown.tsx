@@ -1,8 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useStores } from '../core/StoresContext';
 
 export interface CountDownProps {
   /** Whole seconds to count down from; 30 when absent or 0. */
@@ -15,8 +13,7 @@ export interface CountDownProps {
 const DEFAULT_DURATION = 30;
 
 /** The seconds left, as a bare number, ticking once a second from the moment it is first shown. */
-export const CountDown = observer(function CountDown({ duration, onFinish, style }: CountDownProps) {
-  void useStores().localeStore.locale;
+export function CountDown({ duration, onFinish, style }: CountDownProps) {
   // The start value is taken once: a later `duration` does not touch a running count.
   const [start] = useState(() => duration || DEFAULT_DURATION);
   const [timeCounter, setTimeCounter] = useState(start);
@@ -40,4 +37,4 @@ export const CountDown = observer(function CountDown({ duration, onFinish, style
   }, [start]);
 
   return <Text style={style}>{timeCounter}</Text>;
-});
+};

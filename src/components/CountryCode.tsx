@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appService } from '../core';
 import type { Country } from '../core/records';
 import { useStores } from '../core/StoresContext';
 import { Label } from './Label';
 import { SearchableDropdown, type DropdownItem } from './SearchableDropdown';
 import { styles as shared } from './styles';
+import { useTranslation } from '../core/useTranslation';
 
 export interface PhoneValue {
   /** Calling code without the plus sign, e.g. "994". */
@@ -48,8 +48,8 @@ export const CountryCode = observer(function CountryCode({
   inputType = 'numeric',
   testID = 'country-code',
 }: CountryCodeProps) {
-  const { countryStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { countryStore } = useStores();
+  const { t } = useTranslation();
   const [initial] = useState<PhoneValue>(() => ({
     countryCode: defaultValue?.countryCode || DEFAULT_CODE,
     phone: defaultValue?.phone ?? '',
@@ -70,7 +70,7 @@ export const CountryCode = observer(function CountryCode({
 
   return (
     <View testID={testID}>
-      <Label text={label ?? appService.translate('main.countryAndPhone')} />
+      <Label text={label ?? t('main.countryAndPhone')} />
       <View style={styles.row}>
         {loaded ? (
           <SearchableDropdown
@@ -86,7 +86,7 @@ export const CountryCode = observer(function CountryCode({
           style={[shared.textInput, styles.phone]}
           value={value.phone}
           onChangeText={(phone) => update({ ...current.current, phone })}
-          placeholder={appService.translate('main.enterPhone')}
+          placeholder={t('main.enterPhone')}
           keyboardType={inputType}
           testID={`${testID}-phone`}
         />

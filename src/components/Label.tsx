@@ -1,7 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { useStores } from '../core/StoresContext';
 import { styles } from './styles';
 
 export interface LabelProps {
@@ -9,7 +7,6 @@ export interface LabelProps {
 }
 
 /** The caption above a form field. */
-export const Label = observer(function Label({ text }: LabelProps) {
-  void useStores().localeStore.locale;
+export function Label({ text }: LabelProps) {
   return <Text style={styles.labelText}>{text}</Text>;
-});
+};

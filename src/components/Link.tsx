@@ -14,8 +14,7 @@ export interface LinkProps {
 }
 
 export const Link = observer(function Link({ to, title, buttonStyle, textStyle }: LinkProps) {
-  const { navigationStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { navigationStore } = useStores();
   return (
     <Pressable accessibilityRole="link" onPress={() => navigationStore.navigation?.navigate(to)} style={[styles.link, buttonStyle]}>
       <Text style={[styles.text, textStyle]}>{title}</Text>

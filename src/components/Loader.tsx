@@ -1,9 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { appService } from '../core';
-import { useStores } from '../core/StoresContext';
 import { colors } from './colors';
 
 export interface LoaderProps {
@@ -49,8 +47,7 @@ function BarIndicator({ size, color }: { size: number; color: string }) {
 }
 
 /** A white panel over the screen's content with a busy indicator; takes no room when not enabled. */
-export const Loader = observer(function Loader({ enabled }: LoaderProps) {
-  void useStores().localeStore.locale;
+export function Loader({ enabled }: LoaderProps) {
   if (!enabled) return null;
   return (
     <View
@@ -60,7 +57,7 @@ export const Loader = observer(function Loader({ enabled }: LoaderProps) {
       <BarIndicator size={10} color={colors.mainColor} />
     </View>
   );
-});
+};
 
 const styles = StyleSheet.create({
   // Moved left over the content's side margin of 20.

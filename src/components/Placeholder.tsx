@@ -1,12 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../core/StoresContext';
 import { ScreenFrame } from './ScreenFrame';
 
 /** Stands in for a screen that is not built yet, under its real route name. */
-export const Placeholder = observer(function Placeholder({ name }: { name: string }) {
-  void useStores().localeStore.locale;
+export function Placeholder({ name }: { name: string }) {
   return (
     <ScreenFrame headerText={name} showBackButton>
       <View style={styles.body} testID={`placeholder-${name}`}>
@@ -14,6 +11,6 @@ export const Placeholder = observer(function Placeholder({ name }: { name: strin
       </View>
     </ScreenFrame>
   );
-});
+};
 
 const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

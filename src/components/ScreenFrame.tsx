@@ -4,13 +4,13 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { appService } from '../core';
-import { isLocale, locales, type Locale, type TranslationKey } from '../core/catalogue';
+import { locales, type Locale, type TranslationKey } from '../core/catalogue';
 import { chooseLocale, restoreStoredLocale } from '../core/locale';
 import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
 import { styles } from './styles';
+import { useTranslation } from '../core/useTranslation';
 
 export { chooseLocale } from '../core/locale';
 
@@ -40,7 +40,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { navigationStore, loginStore, userStore, localeStore } = useStores();
-  const locale: Locale = isLocale(localeStore.locale) ? localeStore.locale : 'ru';
+  const { t, locale } = useTranslation();
   const isLoggedIn = loginStore.isLoggedIn;
   const count = userStore.notificationCount;
 
@@ -84,7 +84,7 @@ export const ScreenFrame = observer(function ScreenFrame({
             </Pressable>
           ) : (
             <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: ownStyles.anchor }}>
-              <MenuTrigger testID="language-menu" accessibilityLabel={appService.translate(languageNames[locale])}>
+              <MenuTrigger testID="language-menu" accessibilityLabel={t(languageNames[locale])}>
                 <LanguageFlag locale={locale} style={ownStyles.triggerFlag} testID={`language-flag-${locale}`} />
               </MenuTrigger>
               <MenuOptions customStyles={{ optionsContainer: ownStyles.options }}>
@@ -92,7 +92,7 @@ export const ScreenFrame = observer(function ScreenFrame({
                   <MenuOption key={code} onSelect={() => chooseLocale(localeStore, code)}>
                     <View style={styles.languageMenuOption} testID={`language-${code}`}>
                       <LanguageFlag locale={code} style={styles.languageMenuOptionImage} />
-                      <Text style={ownStyles.optionText}>{appService.translate(languageNames[code])}</Text>
+                      <Text style={ownStyles.optionText}>{t(languageNames[code])}</Text>
                     </View>
                   </MenuOption>
                 ))}

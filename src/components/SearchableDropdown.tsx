@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -18,8 +17,8 @@ import {
 
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
-import { useStores } from '../core/StoresContext';
 import { colors } from './colors';
+import { useTranslation } from '../core/useTranslation';
 
 /** One choice of a drop-down; `value` "" stands for no choice. */
 export interface DropdownItem {
@@ -77,7 +76,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   listWidth,
   testID = 'dropdown',
 }: SearchableDropdownProps<T>) {
-  void useStores().localeStore.locale;
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   // Filtering 5,000 labels is cheap, but let the typed letter show before the list catches up.
@@ -147,7 +146,7 @@ function SearchableDropdownView<T extends DropdownItem>({
           <ItemView item={selected} textStyle={textStyle} />
         ) : (
           <Text style={[styles.label, styles.placeholder, textStyle]} numberOfLines={1}>
-            {placeholder ?? appService.translate(placeholderKey)}
+            {placeholder ?? t(placeholderKey)}
           </Text>
         )}
         <Ionicons name="chevron-down" size={16} color={colors.black} />
@@ -161,7 +160,7 @@ function SearchableDropdownView<T extends DropdownItem>({
                 style={styles.search}
                 value={query}
                 onChangeText={setQuery}
-                placeholder={appService.translate(searchPlaceholderKey)}
+                placeholder={t(searchPlaceholderKey)}
                 autoCorrect={false}
                 autoCapitalize="none"
                 testID={`${testID}-search`}
@@ -178,7 +177,7 @@ function SearchableDropdownView<T extends DropdownItem>({
               maxToRenderPerBatch={20}
               windowSize={5}
               keyboardShouldPersistTaps="handled"
-              ListEmptyComponent={<Text style={styles.empty}>{appService.translate(notFoundKey)}</Text>}
+              ListEmptyComponent={<Text style={styles.empty}>{t(notFoundKey)}</Text>}
               testID={`${testID}-list`}
             />
           </View>
@@ -205,9 +204,7 @@ function ItemView({ item, textStyle }: { item: DropdownItem; textStyle?: StylePr
 }
 
 /** A select that opens a searchable, virtualised list; stays quick with thousands of items. */
-export const SearchableDropdown = observer(SearchableDropdownView) as <T extends DropdownItem>(
-  props: SearchableDropdownProps<T>,
-) => ReactNode;
+export const SearchableDropdown = SearchableDropdownView;
 
 const styles = StyleSheet.create({
   field: {

@@ -1,8 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useStores } from '../core/StoresContext';
 import { SearchableDropdown, type DropdownItem } from './SearchableDropdown';
 
 /** A value a picker reports: an id, a fixed option, or "" for no choice. */
@@ -34,14 +32,13 @@ export const CLOSED_HEIGHT = 50;
 export const LIST_HEIGHT = 250;
 
 /** Picker items drawn in the shared searchable drop-down. Its texts follow the current language. */
-export const SearchableSelect = observer(function SearchableSelect({
+export function SearchableSelect({
   items,
   value = '',
   onChangeItem,
   style,
   testID = 'searchable-select',
 }: SearchableSelectProps) {
-  void useStores().localeStore.locale;
   const entries = useMemo<Entry[]>(
     () => (items ?? []).map((item) => ({ label: item.label, value: String(item.value), original: item.value })),
     [items],
@@ -59,4 +56,4 @@ export const SearchableSelect = observer(function SearchableSelect({
       testID={testID}
     />
   );
-});
+};

@@ -1,8 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { Platform } from 'react-native';
 import Ticker, { type TextTickerProps } from 'react-native-text-ticker';
 
-import { useStores } from '../core/StoresContext';
 
 export type { TextTickerProps };
 
@@ -19,7 +17,6 @@ const defaults: TextTickerProps = {
 };
 
 /** One line of text that scrolls sideways when it does not fit; the caller's props replace the defaults. */
-export const TextTicker = observer(function TextTicker(props: TextTickerProps) {
-  void useStores().localeStore.locale;
+export function TextTicker(props: TextTickerProps) {
   return <Ticker {...defaults} {...props} />;
-});
+};

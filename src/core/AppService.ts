@@ -41,7 +41,8 @@ export function errorMessage(error: unknown, translate: (key: string) => string)
 
 export class AppService {
   token = '';
-  locale: string | undefined = 'ru';
+  /** Used only until the stores exist (and by a service made without them); then the locale store holds it. */
+  private ownLocale: string | undefined = 'ru';
   readonly screenWidth: number;
   readonly screenHeight: number;
   private readonly realtime: Pusher;
@@ -72,6 +73,19 @@ export class AppService {
   /** The stores are made after the service (they use it); they are handed back here once they exist. */
   attachStores(stores: Stores) {
     this.stores = stores;
+  }
+
+  /**
+   * The interface language. `locale` of the locale store is its one home, so the texts, the request
+   * header and every redraw follow one value; none is read as Russian.
+   */
+  get locale(): string | undefined {
+    return this.stores ? this.stores.localeStore.locale : this.ownLocale;
+  }
+
+  set locale(locale: string | undefined) {
+    if (this.stores) this.stores.localeStore.setLocale(locale);
+    else this.ownLocale = locale;
   }
 
   api(extraHeaders: Record<string, string> = {}): AxiosInstance {

@@ -1,6 +1,5 @@
 import { keyValueStorage } from '../adapters/keyValueStorage';
 import type { Locale } from './catalogue';
-import { appService } from './index';
 import type { LocaleStore } from './stores';
 
 const LOCALE_KEY = 'locale';
@@ -12,19 +11,17 @@ let choices = 0;
 export function chooseLocale(localeStore: LocaleStore, locale: Locale) {
   choices += 1;
   keyValueStorage.setItem(LOCALE_KEY, locale).catch(() => undefined);
-  appService.locale = locale;
   localeStore.setLocale(locale);
 }
 
 /**
- * Reads the stored language into the service and the store (none when nothing is stored) unless the user
+ * Reads the stored language into the locale store (none when nothing is stored) unless the user
  * chose one meanwhile. Resolves with the language in force afterwards.
  */
 export async function restoreStoredLocale(localeStore: LocaleStore): Promise<string | undefined> {
   const before = choices;
   const stored = (await keyValueStorage.getItem(LOCALE_KEY).catch(() => null)) ?? undefined;
   if (choices !== before) return localeStore.locale;
-  appService.locale = stored;
   localeStore.setLocale(stored);
   return stored;
 }

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { styles } from '../components/styles';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
 import { settings } from '../core/config';
-import { useStores } from '../core/StoresContext';
+import { useTranslation } from '../core/useTranslation';
 
 const VIDEOS: readonly { title: TranslationKey; id: keyof typeof settings.videoIds }[] = [
   { title: 'rules.register', id: 'register' },
@@ -22,21 +21,21 @@ const VIDEOS: readonly { title: TranslationKey; id: keyof typeof settings.videoI
 const PLAYER_HEIGHT = 300;
 
 /** The app's instructions: four videos, none playing until the user starts it. */
-export const Assistant = observer(function Assistant() {
-  void useStores().localeStore.locale;
+export function Assistant() {
+  const { t } = useTranslation();
   const [loader, setLoader] = useState(true);
   // Only the last player is waited for; the first three may still be loading.
   const lastReady = useCallback(() => setLoader(false), []);
 
   return (
-    <ScreenFrame headerText={appService.translate('main.useRules')} showBackButton>
+    <ScreenFrame headerText={t('main.useRules')} showBackButton>
       <ScrollView contentContainerStyle={styles.content} testID="assistant-screen">
         <Loader enabled={loader} />
         {VIDEOS.map((video, index) => {
           const last = index === VIDEOS.length - 1;
           return (
             <View key={video.id} style={[index === 0 ? own.first : null, last ? own.last : null]}>
-              <Text style={own.title}>{appService.translate(video.title)}</Text>
+              <Text style={own.title}>{t(video.title)}</Text>
               <VideoPlayer
                 videoId={settings.videoIds[video.id]}
                 height={PLAYER_HEIGHT}
@@ -49,7 +48,7 @@ export const Assistant = observer(function Assistant() {
       </ScrollView>
     </ScreenFrame>
   );
-});
+};
 
 const own = StyleSheet.create({
   first: { marginTop: 40 },

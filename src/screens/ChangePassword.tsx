@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { Button } from '../components/Button';
@@ -9,17 +8,17 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
-import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from './authParts';
 import { enterAfterSignUp, isCarrierFlag } from './loginStart';
+import { useTranslation } from '../core/useTranslation';
 
 interface ResetAnswer {
   data?: { id?: number | string; access_token?: unknown; user?: { is_carrier?: unknown } };
 }
 
 /** Last step of the password reset: the new password, after which the user is logged in. */
-export const ChangePassword = observer(function ChangePassword({ navigation, route }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
-  void useStores().localeStore.locale;
+export function ChangePassword({ navigation, route }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
+  const { t } = useTranslation();
   const userId = (route.params as { userId?: number | string } | undefined)?.userId;
   const validation = useValidation();
   const [newPassword, setNewPassword] = useState('');
@@ -42,38 +41,38 @@ export const ChangePassword = observer(function ChangePassword({ navigation, rou
         const data = res.data?.data;
         const token = typeof data?.access_token === 'string' ? data.access_token : '';
         // A success without a token would store a login that every request refuses.
-        if (!token) throw new Error(appService.translate('register.pleaseTryAgain'));
+        if (!token) throw new Error(t('register.pleaseTryAgain'));
         enterAfterSignUp(
           { userId: data?.id ?? '', token, isCarrier: isCarrierFlag(data?.user?.is_carrier) },
-          appService.translate('account.passwordChangedSuccedly'),
+          t('account.passwordChangedSuccedly'),
         );
       })
       .catch(appService.errorHandler);
   });
 
   return (
-    <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
+    <ScreenFrame headerText={t('main.resetPassword')} showBackButton navigation={navigation}>
       <FormScroll testID="change-password-screen">
         <TextField
-          label={appService.translate('account.newPassword')}
+          label={t('account.newPassword')}
           value={newPassword}
           onChangeText={setNewPassword}
           secure
-          placeholder={appService.translate('account.enterNewPassword')}
+          placeholder={t('account.enterNewPassword')}
           testID="new-password"
           errors={validation.fieldErrors('newPassword')}
         />
         <TextField
-          label={appService.translate('account.enterPasswordAgain')}
+          label={t('account.enterPasswordAgain')}
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
           secure
-          placeholder={appService.translate('account.enterPasswordAgainMessage')}
+          placeholder={t('account.enterPasswordAgainMessage')}
           testID="new-password-confirmation"
           errors={validation.fieldErrors('newPasswordConfirmation')}
         />
-        <Button title={appService.translate('account.changePassword')} onPress={submit} testID="change-password-submit" />
+        <Button title={t('account.changePassword')} onPress={submit} testID="change-password-submit" />
       </FormScroll>
     </ScreenFrame>
   );
-});
+};

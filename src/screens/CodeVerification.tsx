@@ -14,6 +14,7 @@ import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { useSingleFlight } from './authParts';
+import { useTranslation } from '../core/useTranslation';
 
 /** The service's verification codes are four digits. */
 export const CODE_LENGTH = 4;
@@ -33,8 +34,8 @@ interface Params {
 
 /** Middle step of the password reset: the code sent to the phone, checked by the service. */
 export const CodeVerification = observer(function CodeVerification({ navigation, route }: StackScreenProps<ParamListBase, 'CodeVerification'>) {
-  const { navigationStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { navigationStore } = useStores();
+  const { t } = useTranslation();
   const { userId, phone = '' } = (route.params as Params | undefined) ?? {};
   const [code, setCode] = useState('');
   const [sendTimer, setSendTimer] = useState(true);
@@ -50,7 +51,7 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
         if (body?.status) {
           navigationStore.navigation?.navigate('ChangePassword', { userId: body.data?.id });
         } else {
-          longToast(appService.translate('register.pleaseTryAgain'));
+          longToast(t('register.pleaseTryAgain'));
         }
       })
       .catch(appService.errorHandler),
@@ -59,10 +60,10 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
   const closeDialog = () => setSendAgainModal(false);
 
   return (
-    <ScreenFrame headerText={appService.translate('main.addCode')} showBackButton navigation={navigation}>
+    <ScreenFrame headerText={t('main.addCode')} showBackButton navigation={navigation}>
       <ScrollView contentContainerStyle={[styles.content, own.content]} keyboardShouldPersistTaps="always" testID="code-screen">
         <Text style={styles.enterTheCodeText}>
-          <Text style={styles.numberColor}>{phone}</Text> {appService.translate('main.sendMessageToNumber')}
+          <Text style={styles.numberColor}>{phone}</Text> {t('main.sendMessageToNumber')}
         </Text>
         <CodeField
           value={code}
@@ -81,7 +82,7 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
         />
         {sendTimer ? (
           <Text style={styles.timerText} testID="code-timer">
-            {appService.translate('main.updatingCode')}{' '}
+            {t('main.updatingCode')}{' '}
             <CountDown
               duration={RESEND_AFTER}
               onFinish={() => {
@@ -93,10 +94,10 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
         ) : null}
         {sendAgain ? (
           <Pressable onPress={() => setSendAgainModal(true)} accessibilityRole="link" testID="code-send-again">
-            <Text style={styles.sendVerificationCodeAgain}>{appService.translate('main.sendAgain')}</Text>
+            <Text style={styles.sendVerificationCodeAgain}>{t('main.sendAgain')}</Text>
           </Pressable>
         ) : null}
-        <Button title={appService.translate('main.continue')} onPress={submit} testID="code-submit" />
+        <Button title={t('main.continue')} onPress={submit} testID="code-submit" />
         <View style={own.bottom} />
       </ScrollView>
       <SendAgainDialog visible={sendAgainModal} onClose={closeDialog} />
@@ -109,6 +110,7 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
  * so every entry closes the dialog; the user goes back a step to have a new code sent.
  */
 function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
   const [scale] = useState(() => new Animated.Value(0.8));
   const useNativeDriver = Platform.OS !== 'web';
 
@@ -124,9 +126,9 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
   const close = () => Animated.timing(scale, { toValue: 0.8, duration: 120, useNativeDriver }).start(() => onClose());
 
   const entries = [
-    { key: 'sms', text: appService.translate('main.getCodeBySms') },
-    { key: 'call', text: appService.translate('main.getCodeByCall') },
-    { key: 'cancel', text: appService.translate('main.cancel') },
+    { key: 'sms', text: t('main.getCodeBySms') },
+    { key: 'call', text: t('main.getCodeByCall') },
+    { key: 'cancel', text: t('main.cancel') },
   ];
 
   return (
@@ -134,7 +136,7 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
       <View style={own.overlay} testID="send-again-dialog">
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="send-again-outside" />
         <Animated.View style={[own.panel, { transform: [{ scale }] }]}>
-          <Text style={styles.modalHeader}>{appService.translate('main.getCode')}</Text>
+          <Text style={styles.modalHeader}>{t('main.getCode')}</Text>
           {entries.map((entry) => (
             <Pressable key={entry.key} onPress={close} accessibilityRole="button" testID={`send-again-${entry.key}`}>
               <Text style={styles.modalMenu}>{entry.text}</Text>

@@ -11,6 +11,7 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from './authParts';
+import { useTranslation } from '../core/useTranslation';
 
 interface ResetPhoneAnswer {
   data?: { id?: number | string; calling_code?: unknown; phone?: unknown };
@@ -20,8 +21,8 @@ const RULES = { phone: { required: true } };
 
 /** First step of the password reset: the service sends a code to the phone given here. */
 export const ForgotPassword = observer(function ForgotPassword({ navigation }: StackScreenProps<ParamListBase, 'ForgotPassword'>) {
-  const { navigationStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { navigationStore } = useStores();
+  const { t } = useTranslation();
   const validation = useValidation();
   const [countryCode, setCountryCode] = useState('7');
   const [phone, setPhone] = useState('');
@@ -43,7 +44,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: S
   });
 
   return (
-    <ScreenFrame headerText={appService.translate('main.resetPassword')} showBackButton navigation={navigation}>
+    <ScreenFrame headerText={t('main.resetPassword')} showBackButton navigation={navigation}>
       <FormScroll testID="forgot-password-screen">
         <CountryCode
           onChange={(value) => {
@@ -52,7 +53,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: S
           }}
         />
         {validation.fieldErrors('phone')}
-        <Button title={appService.translate('main.continue')} onPress={submit} testID="forgot-password-submit" />
+        <Button title={t('main.continue')} onPress={submit} testID="forgot-password-submit" />
       </FormScroll>
     </ScreenFrame>
   );

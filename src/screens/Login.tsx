@@ -18,6 +18,7 @@ import { restoreStoredLocale } from '../core/locale';
 import { useStores } from '../core/StoresContext';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { loadReferenceData, restoreLogin, signIn } from './loginStart';
+import { useTranslation } from '../core/useTranslation';
 
 const RULES = { phone: { required: true }, password: { required: true } };
 
@@ -39,6 +40,7 @@ export function rootHandle(navigation: RootNavigation): RootNavigation {
 
 export const Login = observer(function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
   const { navigationStore, localeStore } = useStores();
+  const { t } = useTranslation();
   const validation = useValidation();
   const [loader, setLoader] = useState(false);
   const [countryCode, setCountryCode] = useState('7');
@@ -64,7 +66,6 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
   const locale = localeStore.locale;
   useEffect(() => {
     if (!started.current || locale === loadedLocale.current) return;
-    appService.locale = locale;
     loadedLocale.current = locale;
     // The names of countries, cities and load types come back in the language of the request.
     loadReferenceData(setLoader, setCountries);
@@ -82,14 +83,14 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
   });
 
   return (
-    <ScreenFrame headerText={appService.translate('main.login')}>
+    <ScreenFrame headerText={t('main.login')}>
       <View style={own.loader}>
         <Loader enabled={loader} />
       </View>
       <FormScroll testID="login-screen">
         <AppLogo />
         <CountryCode
-          label={appService.translate('main.countryAndPhone')}
+          label={t('main.countryAndPhone')}
           onChange={(value) => {
             setCountryCode(value.countryCode);
             setPhone(value.phone);
@@ -97,24 +98,24 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
         />
         {validation.fieldErrors('phone')}
         <TextField
-          label={appService.translate('main.password')}
+          label={t('main.password')}
           value={password}
           onChangeText={setPassword}
-          placeholder={appService.translate('main.enterPassword')}
+          placeholder={t('main.enterPassword')}
           secure
           testID="login-password"
           errors={validation.fieldErrors('password')}
         />
         <Link
           to="ForgotPassword"
-          title={appService.translate('main.forgotPassword')}
+          title={t('main.forgotPassword')}
           buttonStyle={own.forgot}
           textStyle={own.forgotText}
         />
-        <Button title={appService.translate('main.login')} onPress={submit} testID="login-submit" />
+        <Button title={t('main.login')} onPress={submit} testID="login-submit" />
         <LinkLine text="main.notHaveAnAccount" link="main.register" to="Register" />
         <View style={own.rules}>
-          <Link to="Assistant" title={appService.translate('main.useRules')} buttonStyle={own.centred} />
+          <Link to="Assistant" title={t('main.useRules')} buttonStyle={own.centred} />
         </View>
       </FormScroll>
     </ScreenFrame>

@@ -12,6 +12,7 @@ import { appService } from '../core';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { LinkLine, useSingleFlight } from './authParts';
+import { useTranslation } from '../core/useTranslation';
 
 interface PhoneCheckAnswer {
   data?: { calling_code?: unknown; phone?: unknown };
@@ -22,8 +23,8 @@ const RULES = { phone: { required: true } };
 
 /** First step of signing up: the phone number, checked by the service, which opens a registration for it. */
 export const Register = observer(function Register() {
-  const { navigationStore, localeStore } = useStores();
-  void localeStore.locale;
+  const { navigationStore } = useStores();
+  const { t } = useTranslation();
   const validation = useValidation();
   const [loader, setLoader] = useState(false);
   const [countryCode, setCountryCode] = useState('7');
@@ -43,7 +44,7 @@ export const Register = observer(function Register() {
             userId: code.user_id,
           });
         } else {
-          longToast(appService.translate('register.pleaseTryAgain'));
+          longToast(t('register.pleaseTryAgain'));
         }
         setLoader(false);
       })
@@ -54,7 +55,7 @@ export const Register = observer(function Register() {
   });
 
   return (
-    <ScreenFrame headerText={appService.translate('main.register')} showBackButton>
+    <ScreenFrame headerText={t('main.register')} showBackButton>
       <View style={own.loader}>
         <Loader enabled={loader} />
       </View>
@@ -68,7 +69,7 @@ export const Register = observer(function Register() {
             }}
           />
           {validation.fieldErrors('phone')}
-          <Button title={appService.translate('main.continue')} onPress={submit} testID="register-submit" />
+          <Button title={t('main.continue')} onPress={submit} testID="register-submit" />
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
         </FormScroll>
       )}

@@ -1,7 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,10 +12,10 @@ import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
-import { useStores } from '../core/StoresContext';
 import { shortToast } from '../core/toast';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { enterAfterSignUp } from './loginStart';
+import { useTranslation } from '../core/useTranslation';
 
 type Role = 'Customer' | 'Carrier';
 
@@ -34,8 +33,8 @@ const RULES = {
 };
 
 /** Second step of signing up: name, password, role and the user terms; success logs the user in. */
-export const RegisterFields = observer(function RegisterFields({ route }: StackScreenProps<ParamListBase, 'RegisterFields'>) {
-  void useStores().localeStore.locale;
+export function RegisterFields({ route }: StackScreenProps<ParamListBase, 'RegisterFields'>) {
+  const { t } = useTranslation();
   const userId = (route.params as { userId?: number | string } | undefined)?.userId;
   const validation = useValidation();
   const [firstName, setFirstName] = useState('');
@@ -67,59 +66,59 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
         if (body?.status && typeof token === 'string' && token !== '') {
           enterAfterSignUp(
             { userId: body.data?.id ?? '', token, isCarrier },
-            appService.translate('register.successfullyRegistered'),
+            t('register.successfullyRegistered'),
           );
         } else {
-          shortToast(appService.translate('register.pleaseTryAgain'));
+          shortToast(t('register.pleaseTryAgain'));
         }
       })
       .catch(appService.errorHandler);
   });
 
   return (
-    <ScreenFrame headerText={appService.translate('main.register')} showBackButton>
+    <ScreenFrame headerText={t('main.register')} showBackButton>
       <FormScroll testID="register-fields-screen">
         <AppLogo />
         <TextField
-          label={appService.translate('account.name')}
+          label={t('account.name')}
           value={firstName}
           onChangeText={setFirstName}
           maxLength={15}
-          placeholder={appService.translate('account.enterName')}
+          placeholder={t('account.enterName')}
           testID="register-first-name"
           errors={validation.fieldErrors('firstName')}
         />
         <TextField
-          label={appService.translate('account.surname')}
+          label={t('account.surname')}
           value={lastName}
           onChangeText={setLastName}
           maxLength={20}
-          placeholder={appService.translate('account.enterSurname')}
+          placeholder={t('account.enterSurname')}
           testID="register-last-name"
           errors={validation.fieldErrors('lastName')}
         />
         <TextField
-          label={appService.translate('main.password')}
+          label={t('main.password')}
           value={password}
           onChangeText={setPassword}
           secure
-          placeholder={appService.translate('main.enterPassword')}
+          placeholder={t('main.enterPassword')}
           testID="register-password"
           errors={validation.fieldErrors('password')}
         />
         <TextField
-          label={appService.translate('account.enterPasswordAgain')}
+          label={t('account.enterPasswordAgain')}
           value={passwordConfirm}
           onChangeText={setPasswordConfirm}
           secure
-          placeholder={appService.translate('account.enterPasswordAgainMessage')}
+          placeholder={t('account.enterPasswordAgainMessage')}
           testID="register-password-confirm"
           errors={validation.fieldErrors('passwordConfirm')}
         />
         <SelectOption<Role>
           items={[
-            { value: 'Customer', text: appService.translate('main.customer') },
-            { value: 'Carrier', text: appService.translate('main.carrier') },
+            { value: 'Customer', text: t('main.customer') },
+            { value: 'Carrier', text: t('main.carrier') },
           ]}
           selectedItem={customertype}
           onChange={setCustomertype}
@@ -134,18 +133,18 @@ export const RegisterFields = observer(function RegisterFields({ route }: StackS
             testID="register-terms"
           />
           <Pressable style={own.termsLabel} onPress={() => setAcceptedMembership((accepted) => !accepted)}>
-            <Text style={own.termsText}>{appService.translate('register.userTerms')}</Text>
+            <Text style={own.termsText}>{t('register.userTerms')}</Text>
           </Pressable>
         </View>
         {validation.fieldErrors('acceptedMembership')}
-        <Button title={appService.translate('main.continue')} onPress={submit} testID="register-fields-submit" />
+        <Button title={t('main.continue')} onPress={submit} testID="register-fields-submit" />
         <View style={own.bottom}>
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
         </View>
       </FormScroll>
     </ScreenFrame>
   );
-});
+};
 
 const own = StyleSheet.create({
   roles: { marginTop: 20 },

@@ -7,6 +7,7 @@ import { Link } from '../components/Link';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
+import { useTranslation } from '../core/useTranslation';
 
 /** The application logo above the sign-in and sign-up forms. */
 export function AppLogo() {
@@ -22,10 +23,11 @@ export function AppLogo() {
 
 /** A centred sentence followed, after a no-break space, by a link to a route. */
 export function LinkLine({ text, link, to }: { text: TranslationKey; link: TranslationKey; to: string }) {
+  const { t } = useTranslation();
   return (
     <View style={own.line}>
-      <Text style={own.lineText}>{`${appService.translate(text)}\u00A0`}</Text>
-      <Link to={to} title={appService.translate(link)} buttonStyle={own.inlineLink} />
+      <Text style={own.lineText}>{`${t(text)}\u00A0`}</Text>
+      <Link to={to} title={t(link)} buttonStyle={own.inlineLink} />
     </View>
   );
 }
