@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 
 import { appService } from '../core';
+import type { RootStackParamList } from '../core/routes';
 import {
   Assistant,
   CarRegister,
@@ -16,7 +17,7 @@ import {
 } from '../screens';
 import { AddLoadScreen } from '../screens/customer';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (

@@ -10,21 +10,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AppParamList, AppRouteName, NavigatorHandle } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { colors } from './colors';
 
 export type ButtonType = 'default' | 'success' | 'warning' | 'error';
 
-export interface ButtonProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
+interface ButtonBaseProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   title?: string;
   type?: ButtonType;
   onPress?: (event: GestureResponderEvent) => void;
-  /** Opened through the root navigator on a press when there is no `onPress`. */
-  navigate?: string;
-  navigateParams?: Record<string, unknown>;
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
+
+/** A route opened through the root navigator on a press when there is no `onPress`, with the parameters it takes. */
+type NavigateTarget =
+  | { [K in AppRouteName]: undefined extends AppParamList[K]
+      ? { navigate: K; navigateParams?: AppParamList[K] }
+      : { navigate: K; navigateParams: AppParamList[K] } }[AppRouteName]
+  | { navigate?: undefined; navigateParams?: undefined };
+
+export type ButtonProps = ButtonBaseProps & NavigateTarget;
+
+// The props were checked against the route where the button is written; here any pair goes through.
+const openRoute = (handle: NavigatorHandle | undefined, name: AppRouteName, params: object) =>
+  (handle?.navigate as ((name: AppRouteName, params?: object) => void) | undefined)?.(name, params);
 
 const schemes: Record<ButtonType, { backgroundColor: string; color: string }> = {
   default: { backgroundColor: colors.mainColor, color: '#fff' },
@@ -49,7 +60,7 @@ export const Button = observer(function Button({
   const press = (event: GestureResponderEvent) => {
     if (onPress) onPress(event);
     // A copy, so the route never shares the caller's record.
-    else if (navigate) navigationStore.navigation?.navigate(navigate, { ...navigateParams });
+    else if (navigate) openRoute(navigationStore.navigation, navigate, { ...navigateParams });
   };
 
   return (

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { PlainRouteName } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 
 export interface LinkProps {
-  /** The route a press opens through the root navigator. */
-  to: string;
+  /** The route a press opens through the root navigator; links open routes that need no parameters. */
+  to: PlainRouteName;
   title?: string;
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;

@@ -6,7 +6,8 @@ import { UserProfile } from './UserProfile';
 
 type Raw = Record<string, unknown>;
 
-function asObject(value: unknown): Raw {
+/** A record member: the record itself, or an empty one for anything else. */
+export function readObject(value: unknown): Raw {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
 }
 
@@ -39,19 +40,30 @@ export function roundAmount(value: unknown): number | null {
 
 const readId = (value: unknown): number => readNumber(value) ?? 0;
 
+/** An identifier as the service sent it (a number or a text), or "" when there is none. */
+export function readKey(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** A 0/1 flag or a boolean, as a boolean: 1, "1" and true are set. */
+export function readBoolean(value: unknown): boolean {
+  return value === true || readNumber(value) === 1;
+}
+
 /** A 0/1 flag; true and false from a backend that sends booleans count as 1 and 0. */
 const readFlag = (value: unknown): number => (typeof value === 'boolean' ? Number(value) : (readNumber(value) ?? 0));
 
 /** The records of `data` of an answer body, read one by one; entries that are not records are dropped. */
 export function readList<T>(body: unknown, reader: (raw: unknown) => T): T[] {
-  const data = asObject(body).data;
+  const data = readObject(body).data;
   if (!Array.isArray(data)) return [];
   return data.filter((entry) => entry && typeof entry === 'object' && !Array.isArray(entry)).map(reader);
 }
 
 /** The single record in `data` of an answer body. */
 export function readData<T>(body: unknown, reader: (raw: unknown) => T): T {
-  return reader(asObject(body).data);
+  return reader(readObject(body).data);
 }
 
 export interface Country {
@@ -65,7 +77,7 @@ export interface Country {
 }
 
 export function readCountry(raw: unknown): Country {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     id: readId(r.id),
     name: readText(r.name),
@@ -81,7 +93,7 @@ export interface City {
 }
 
 export function readCity(raw: unknown): City {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return { id: readId(r.id), full: readText(r.full) };
 }
 
@@ -91,7 +103,7 @@ export interface CityName {
 }
 
 export function readCityName(raw: unknown): CityName {
-  return { name: readText(asObject(raw).name) };
+  return { name: readText(readObject(raw).name) };
 }
 
 export interface LoadType {
@@ -102,7 +114,7 @@ export interface LoadType {
 }
 
 export function readLoadType(raw: unknown): LoadType {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return { id: readId(r.id), name: readText(r.name), type: readText(r.type) };
 }
 
@@ -146,9 +158,9 @@ export interface OfferRecord {
 }
 
 export function readOfferCar(raw: unknown): OfferCarRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
-    brand: { name: readText(asObject(r.brand).name) },
+    brand: { name: readText(readObject(r.brand).name) },
     car_year: readNumber(r.car_year),
     car_number: readText(r.car_number),
     tent: readFlag(r.tent),
@@ -157,7 +169,7 @@ export function readOfferCar(raw: unknown): OfferCarRecord {
 }
 
 export function readCarrier(raw: unknown): CarrierRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     name: readText(r.name),
     surname: readText(r.surname),
@@ -169,7 +181,7 @@ export function readCarrier(raw: unknown): CarrierRecord {
 }
 
 export function readOffer(raw: unknown): OfferRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     id: readId(r.id),
     confirm: readFlag(r.confirm),
@@ -225,12 +237,12 @@ export interface LoadRecord {
 
 function readPickedLoad(value: unknown): PickedLoad | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const status = asObject((value as Raw).picked_status);
+  const status = readObject((value as Raw).picked_status);
   return { picked_status: { id: readId(status.id), description: readText(status.description) } };
 }
 
 export function readLoad(raw: unknown): LoadRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   const offers = Array.isArray(r.picked_loads) ? r.picked_loads : [];
   return {
     id: readId(r.id),
@@ -262,7 +274,7 @@ export function readLoad(raw: unknown): LoadRecord {
     carrier_picked_status: readText(r.carrier_picked_status),
     carrier_status: readFlag(r.carrier_status),
     picked_load: readPickedLoad(r.picked_load),
-    user: new UserProfile(asObject(r.user)),
+    user: new UserProfile(readObject(r.user)),
     picked_loads: offers.filter((o) => o && typeof o === 'object').map(readOffer),
   };
 }
@@ -280,7 +292,7 @@ export interface NotificationRecord {
 }
 
 export function readNotification(raw: unknown): NotificationRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     id: readId(r.id),
     type: readText(r.type),
@@ -302,7 +314,7 @@ export interface TransactionRecord {
 }
 
 export function readTransaction(raw: unknown): TransactionRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     transaction_number: readText(r.transaction_number),
     price: readNumber(r.price),
@@ -319,7 +331,7 @@ export interface RouteSubscription {
 }
 
 export function readRouteSubscription(raw: unknown): RouteSubscription {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return { id: readId(r.id), from: readCityName(r.from), to: readCityName(r.to) };
 }
 
@@ -334,7 +346,7 @@ export interface CarRecord {
 }
 
 export function readCar(raw: unknown): CarRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return {
     car_brand_id: readNumber(r.car_brand_id),
     car_year: readNumber(r.car_year),
@@ -350,7 +362,7 @@ export interface CarBrand {
 }
 
 export function readCarBrand(raw: unknown): CarBrand {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return { id: readId(r.id), name: readText(r.name) };
 }
 
@@ -362,6 +374,6 @@ export interface SettingRecord {
 }
 
 export function readSetting(raw: unknown): SettingRecord {
-  const r = asObject(raw);
+  const r = readObject(raw);
   return { key: readText(r.key), value: readText(r.value), icon: readText(r.icon) };
 }

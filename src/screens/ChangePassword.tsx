@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { Button } from '../components/Button';
@@ -8,18 +6,16 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { auth } from '../core/requests';
+import type { RootScreenProps } from '../core/routes';
 import { useSingleFlight } from './authParts';
-import { enterAfterSignUp, isCarrierFlag } from './loginStart';
+import { enterAfterSignUp } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 
-interface ResetAnswer {
-  data?: { id?: number | string; access_token?: unknown; user?: { is_carrier?: unknown } };
-}
-
 /** Last step of the password reset: the new password, after which the user is logged in. */
-export function ChangePassword({ navigation, route }: StackScreenProps<ParamListBase, 'ChangePassword'>) {
+export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePassword'>) {
   const { t } = useTranslation();
-  const userId = (route.params as { userId?: number | string } | undefined)?.userId;
+  const { userId } = route.params;
   const validation = useValidation();
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
@@ -30,22 +26,12 @@ export function ChangePassword({ navigation, route }: StackScreenProps<ParamList
       newPasswordConfirmation: { required: true, equalPassword: newPassword },
     };
     if (!validation.validate(checksFromState({ newPassword, newPasswordConfirmation }, rules))) return;
-    return appService
-      .api()
-      .post<ResetAnswer>('auth/reset/password', {
-        user_id: userId,
-        password: newPassword,
-        password_confirmation: newPasswordConfirmation,
-      })
-      .then((res) => {
-        const data = res.data?.data;
-        const token = typeof data?.access_token === 'string' ? data.access_token : '';
+    return auth
+      .resetPassword(userId, newPassword, newPasswordConfirmation)
+      .then((grant) => {
         // A success without a token would store a login that every request refuses.
-        if (!token) throw new Error(t('register.pleaseTryAgain'));
-        enterAfterSignUp(
-          { userId: data?.id ?? '', token, isCarrier: isCarrierFlag(data?.user?.is_carrier) },
-          t('account.passwordChangedSuccedly'),
-        );
+        if (!grant.token) throw new Error(t('register.pleaseTryAgain'));
+        enterAfterSignUp(grant, t('account.passwordChangedSuccedly'));
       })
       .catch(appService.errorHandler);
   });

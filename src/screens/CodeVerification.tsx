@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
@@ -11,6 +9,8 @@ import { CountDown } from '../components/CountDown';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { styles } from '../components/styles';
 import { appService } from '../core';
+import { auth } from '../core/requests';
+import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { useSingleFlight } from './authParts';
@@ -21,35 +21,22 @@ export const CODE_LENGTH = 4;
 /** Seconds before the "send again" link shows. */
 export const RESEND_AFTER = 3;
 
-interface CodeCheckAnswer {
-  status?: unknown;
-  data?: { id?: number | string };
-}
-
-interface Params {
-  userId?: number | string;
-  phone?: string;
-  reset?: boolean;
-}
-
 /** Middle step of the password reset: the code sent to the phone, checked by the service. */
-export const CodeVerification = observer(function CodeVerification({ navigation, route }: StackScreenProps<ParamListBase, 'CodeVerification'>) {
+export const CodeVerification = observer(function CodeVerification({ navigation, route }: RootScreenProps<'CodeVerification'>) {
   const { navigationStore } = useStores();
   const { t } = useTranslation();
-  const { userId, phone = '' } = (route.params as Params | undefined) ?? {};
+  const { userId, phone } = route.params;
   const [code, setCode] = useState('');
   const [sendTimer, setSendTimer] = useState(true);
   const [sendAgain, setSendAgain] = useState(false);
   const [sendAgainModal, setSendAgainModal] = useState(false);
 
   const submit = useSingleFlight(() =>
-    appService
-      .api()
-      .post<CodeCheckAnswer>('auth/reset/check/code', { user_id: userId, code })
-      .then((res) => {
-        const body = res.data;
-        if (body?.status) {
-          navigationStore.navigation?.navigate('ChangePassword', { userId: body.data?.id });
+    auth
+      .checkResetCode(userId, code)
+      .then((answer) => {
+        if (answer.accepted) {
+          navigationStore.navigation?.navigate('ChangePassword', { userId: answer.userId });
         } else {
           longToast(t('register.pleaseTryAgain'));
         }

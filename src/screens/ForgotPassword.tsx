@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
@@ -9,18 +7,16 @@ import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { auth } from '../core/requests';
+import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from './authParts';
 import { useTranslation } from '../core/useTranslation';
 
-interface ResetPhoneAnswer {
-  data?: { id?: number | string; calling_code?: unknown; phone?: unknown };
-}
-
 const RULES = { phone: { required: true } };
 
 /** First step of the password reset: the service sends a code to the phone given here. */
-export const ForgotPassword = observer(function ForgotPassword({ navigation }: StackScreenProps<ParamListBase, 'ForgotPassword'>) {
+export const ForgotPassword = observer(function ForgotPassword({ navigation }: RootScreenProps<'ForgotPassword'>) {
   const { navigationStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
@@ -29,16 +25,10 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: S
 
   const submit = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ countryCode, phone }, RULES))) return;
-    return appService
-      .api()
-      .post<ResetPhoneAnswer>('auth/reset/check/phone', { calling_code: countryCode, phone })
-      .then((res) => {
-        const data = res.data?.data;
-        navigationStore.navigation?.navigate('CodeVerification', {
-          userId: data?.id,
-          phone: `+${String(data?.calling_code ?? '')}${String(data?.phone ?? '')}`,
-          reset: true,
-        });
+    return auth
+      .checkResetPhone({ callingCode: countryCode, phone })
+      .then((opened) => {
+        navigationStore.navigation?.navigate('CodeVerification', { userId: opened.userId, phone: opened.phone, reset: true });
       })
       .catch(appService.errorHandler);
   });

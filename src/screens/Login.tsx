@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -15,6 +13,7 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
 import { restoreStoredLocale } from '../core/locale';
+import type { AppNavigate, NavigateOptions, NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { loadReferenceData, restoreLogin, signIn } from './loginStart';
@@ -22,23 +21,24 @@ import { useTranslation } from '../core/useTranslation';
 
 const RULES = { phone: { required: true }, password: { required: true } };
 
-type RootNavigation = StackScreenProps<ParamListBase, 'Login'>['navigation'];
+type RootNavigation = RootScreenProps<'Login'>['navigation'];
 
 /**
  * The root handle the other screens navigate with. This screen stays at the bottom of the stack, so
  * "Login" (log-out, role change, a refused token, the sign-up links) goes back to it instead of
  * stacking a second copy that would run the start-up again.
  */
-export function rootHandle(navigation: RootNavigation): RootNavigation {
-  const navigate = ((...args: unknown[]) => {
-    const [name, params, options] = args as [unknown, object | undefined, { merge?: boolean } | undefined];
-    if (name === 'Login') return navigation.navigate('Login', params, { ...options, pop: true });
-    return (navigation.navigate as (...all: unknown[]) => void)(...args);
-  }) as RootNavigation['navigate'];
-  return { ...navigation, navigate };
+export function rootHandle(navigation: RootNavigation): NavigatorHandle {
+  // The one place where the app's route names meet the root stack's own typing.
+  const open = navigation.navigate as (name: string, params?: object, options?: NavigateOptions) => void;
+  const navigate: AppNavigate = (name, params?, options?) => {
+    if (name === 'Login') return open('Login', params, { ...options, pop: true });
+    return open(name, params, options);
+  };
+  return { navigate, goBack: () => navigation.goBack(), dispatch: (action) => navigation.dispatch(action) };
 }
 
-export const Login = observer(function Login({ navigation }: StackScreenProps<ParamListBase, 'Login'>) {
+export const Login = observer(function Login({ navigation }: RootScreenProps<'Login'>) {
   const { navigationStore, localeStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
@@ -77,7 +77,7 @@ export const Login = observer(function Login({ navigation }: StackScreenProps<Pa
     );
     if (!valid) return;
     setLoader(true);
-    return signIn({ calling_code: countryCode, phone, password })
+    return signIn({ callingCode: countryCode, phone }, password)
       .catch(appService.errorHandler)
       .finally(() => setLoader(false));
   });

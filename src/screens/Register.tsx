@@ -9,15 +9,12 @@ import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { auth } from '../core/requests';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { LinkLine, useSingleFlight } from './authParts';
 import { useTranslation } from '../core/useTranslation';
 
-interface PhoneCheckAnswer {
-  data?: { calling_code?: unknown; phone?: unknown };
-  code?: { token?: unknown; user_id?: number | string };
-}
 
 const RULES = { phone: { required: true } };
 
@@ -33,16 +30,11 @@ export const Register = observer(function Register() {
   const submit = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ loader, countryCode, phone }, RULES))) return;
     setLoader(true);
-    return appService
-      .api()
-      .post<PhoneCheckAnswer>('/auth/register/check/phone', { calling_code: countryCode, phone })
-      .then((res) => {
-        const { data, code } = res.data ?? {};
-        if (typeof code?.token === 'string' && code.token !== '') {
-          navigationStore.navigation?.navigate('RegisterFields', {
-            phone: `+${String(data?.calling_code ?? '')}${String(data?.phone ?? '')}`,
-            userId: code.user_id,
-          });
+    return auth
+      .checkRegisterPhone({ callingCode: countryCode, phone })
+      .then((opened) => {
+        if (opened.token) {
+          navigationStore.navigation?.navigate('RegisterFields', { phone: opened.phone, userId: opened.userId });
         } else {
           longToast(t('register.pleaseTryAgain'));
         }

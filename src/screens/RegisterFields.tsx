@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,17 +10,14 @@ import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { auth } from '../core/requests';
+import type { RootScreenProps } from '../core/routes';
 import { shortToast } from '../core/toast';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { enterAfterSignUp } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 
 type Role = 'Customer' | 'Carrier';
-
-interface InformationAnswer {
-  status?: unknown;
-  data?: { id?: number | string; access_token?: unknown };
-}
 
 const RULES = {
   firstName: { required: true },
@@ -33,9 +28,9 @@ const RULES = {
 };
 
 /** Second step of signing up: name, password, role and the user terms; success logs the user in. */
-export function RegisterFields({ route }: StackScreenProps<ParamListBase, 'RegisterFields'>) {
+export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
   const { t } = useTranslation();
-  const userId = (route.params as { userId?: number | string } | undefined)?.userId;
+  const { userId } = route.params;
   const validation = useValidation();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -49,25 +44,12 @@ export function RegisterFields({ route }: StackScreenProps<ParamListBase, 'Regis
     const rules = { ...RULES, passwordConfirm: { required: true, equalPassword: password } };
     if (!validation.validate(checksFromState(state, rules))) return;
     const isCarrier = customertype === 'Carrier';
-    return appService
-      .api()
-      .post<InformationAnswer>('/auth/register/check/information', {
-        user_id: userId,
-        name: firstName,
-        surname: lastName,
-        password,
-        password_confirmation: passwordConfirm,
-        is_carrier: isCarrier,
-      })
-      .then((res) => {
-        const body = res.data;
-        const token = body?.data?.access_token;
+    return auth
+      .sendRegistration({ userId, firstName, lastName, password, passwordConfirm, isCarrier })
+      .then((answer) => {
         // An accepted answer without a token would store a login that every request refuses.
-        if (body?.status && typeof token === 'string' && token !== '') {
-          enterAfterSignUp(
-            { userId: body.data?.id ?? '', token, isCarrier },
-            t('register.successfullyRegistered'),
-          );
+        if (answer.accepted && answer.token) {
+          enterAfterSignUp(answer, t('register.successfullyRegistered'));
         } else {
           shortToast(t('register.pleaseTryAgain'));
         }

@@ -7,6 +7,7 @@ import { Link } from '../components/Link';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
+import type { PlainRouteName } from '../core/routes';
 import { useTranslation } from '../core/useTranslation';
 
 /** The application logo above the sign-in and sign-up forms. */
@@ -22,7 +23,7 @@ export function AppLogo() {
 }
 
 /** A centred sentence followed, after a no-break space, by a link to a route. */
-export function LinkLine({ text, link, to }: { text: TranslationKey; link: TranslationKey; to: string }) {
+export function LinkLine({ text, link, to }: { text: TranslationKey; link: TranslationKey; to: PlainRouteName }) {
   const { t } = useTranslation();
   return (
     <View style={own.line}>

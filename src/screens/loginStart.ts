@@ -2,10 +2,11 @@
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
-import { readCity, readCountry, readList, readLoadType, readNotification, type Country } from '../core/records';
+import { readBoolean, type Country } from '../core/records';
+import { auth, notifications, profile, reference } from '../core/requests';
+import type { Phone } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
-import { UserProfile } from '../core/UserProfile';
 
 /**
  * Countries, load types and cities, all at once. Only the countries answer ends the loading state.
@@ -13,11 +14,9 @@ import { UserProfile } from '../core/UserProfile';
  */
 export function loadReferenceData(setLoader: (on: boolean) => void, onCountries: (countries: Country[]) => void) {
   setLoader(true);
-  appService
-    .api()
-    .post('/location/countries')
-    .then((res) => {
-      const all = readList(res.data, readCountry);
+  reference
+    .countries()
+    .then((all) => {
       const forPhones = all.filter((c) => c.sms_phone === 1);
       stores.countryStore.setAllCountries(all);
       stores.countryStore.setCountries(forPhones);
@@ -28,15 +27,13 @@ export function loadReferenceData(setLoader: (on: boolean) => void, onCountries:
       appService.errorHandler(error);
       setLoader(false);
     });
-  appService
-    .api()
-    .get('/common/load-types')
-    .then((res) => stores.loadTypeStore.setLoadTypes(readList(res.data, readLoadType)))
+  reference
+    .loadTypes()
+    .then((types) => stores.loadTypeStore.setLoadTypes(types))
     .catch(appService.errorHandler);
-  appService
-    .api()
-    .get('/location/cities')
-    .then((res) => stores.countryStore.setCities(readList(res.data, readCity)))
+  reference
+    .cities()
+    .then((cities) => stores.countryStore.setCities(cities))
     .catch(appService.errorHandler);
 }
 
@@ -45,32 +42,24 @@ export function registerDevice() {
   if (!push.supported) return;
   push
     .getToken()
-    .then((token) => (token ? appService.api().post('/device', { token }) : undefined))
+    .then((token) => (token ? notifications.registerDevice(token) : undefined))
     .catch(() => undefined);
 }
 
 export function loadProfile(): Promise<void> {
-  return appService
-    .api()
-    .get('/my/profile/get')
-    .then((res) => stores.userStore.setGlobalData(new UserProfile(res.data)));
+  return profile.profile().then((user) => stores.userStore.setGlobalData(user));
 }
 
 export function loadNotifications(): Promise<void> {
-  return appService
-    .api()
-    .get('/common/notifications')
-    .then((res) => stores.notificationStore.setNotifications(readList(res.data, readNotification)));
+  return notifications.notifications().then((list) => stores.notificationStore.setNotifications(list));
 }
 
 /** Whether the service's carrier flag is set: it sends 1 or 0, and a true value counts as 1. */
-export function isCarrierFlag(value: unknown): boolean {
-  return value === true || Number(value) === 1;
-}
+export const isCarrierFlag = readBoolean;
 
 const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() => undefined), 0);
 
-export const mainRouteOf = (isCarrier: boolean) => (isCarrier ? 'MainCarrier' : 'MainCustomer');
+export const mainRouteOf = (isCarrier: boolean) => (isCarrier ? ('MainCarrier' as const) : ('MainCustomer' as const));
 
 /** Opens the role's main screen for a stored login, or just lifts the splash screen when there is none. */
 export function restoreLogin(user: SessionRecord | undefined) {
@@ -101,24 +90,16 @@ export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: 
   stores.navigationStore.navigation?.navigate(mainRouteOf(session.isCarrier));
 }
 
-interface LoginAnswer {
-  data?: { access_token?: unknown; user?: { id?: number | string; is_carrier?: unknown } };
-}
-
 /**
  * Signs in. With a token in the answer the login is stored and the main screen opened; resolves whether
  * that happened. A failed request rejects.
  */
-export async function signIn(body: { calling_code: string; phone: string; password: string }): Promise<boolean> {
-  const res = await appService.api().post<LoginAnswer>('/auth/login', body);
-  const data = res.data?.data;
-  const token = typeof data?.access_token === 'string' ? data.access_token : '';
+export async function signIn(phone: Phone, password: string): Promise<boolean> {
+  const { token, userId, isCarrier } = await auth.login(phone, password);
   if (!token) {
     longToast(appService.translate('login.hereIsError'));
     return false;
   }
-  const isCarrier = isCarrierFlag(data?.user?.is_carrier);
-  const userId = data?.user?.id ?? '';
   longToast(appService.translate('login.succedlyLogin'));
   appService.setUser({ token, id: userId, isCarrier });
   registerDevice();

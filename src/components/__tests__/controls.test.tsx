@@ -6,6 +6,7 @@ import { makeService } from '../../../jest/service';
 import { appService } from '../../core';
 import { StoresProvider } from '../../core/StoresContext';
 import type { NavigatorHandle } from '../../core/stores';
+import type { ButtonProps } from '../Button';
 import { Button, CountDown, Label, Link, Loader, TextTicker } from '../index';
 
 // The real ticker measures layouts and animates; here only what it is handed matters.
@@ -130,7 +131,9 @@ describe('Button', () => {
     ['with a copy of its parameters', { load: { id: 4 } }, { load: { id: 4 } }],
     ['with an empty record when none are given', undefined, {}],
   ])('navigates the root navigator %s', async (_, params, expected) => {
-    const { navigate } = await mount(<Button title="Open" navigate="Customer.Load.Show" navigateParams={params} />);
+    // Called as untyped JavaScript would: the props' types are checked where the app writes them.
+    const props = { navigate: 'Customer.Load.Show', navigateParams: params } as ButtonProps;
+    const { navigate } = await mount(<Button title="Open" {...props} />);
     await fireEvent.press(screen.getByText('Open'));
     expect(navigate).toHaveBeenCalledWith('Customer.Load.Show', expected);
     if (params) expect(navigate.mock.calls[0][1]).not.toBe(params);

@@ -1,10 +1,8 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { makeAutoObservable, observableRef } from 'mobx';
 
-/** What the app needs of a navigator: the root stack's handle or a screen's own. */
-export type NavigatorHandle = Pick<NavigationContainerRef<ParamListBase>, 'navigate' | 'goBack'> & {
-  dispatch?: NavigationContainerRef<ParamListBase>['dispatch'];
-};
+import type { NavigatorHandle } from '../routes';
+
+export type { NavigatorHandle };
 
 export class NavigationStore {
   navigation: NavigatorHandle | undefined = undefined;

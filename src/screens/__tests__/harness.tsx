@@ -1,5 +1,5 @@
 // Renders the sign-in and sign-up screens in a real root stack, with the app's service and stores.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -12,6 +12,7 @@ import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, stores } from '../../core';
 import { settings } from '../../core/config';
+import type { RootStackParamList } from '../../core/routes';
 import { StoresProvider } from '../../core/StoresContext';
 import { UserProfile } from '../../core/UserProfile';
 import { Assistant } from '../Assistant';
@@ -28,13 +29,13 @@ export const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
 
 export const api = () => nock(HOST);
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function RoleArea({ route }: { route: { name: string } }) {
   return <Text testID={`area-${route.name}`}>{route.name}</Text>;
 }
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,0 +1,6 @@
+// The service's calls by area. Screens and stores call these; none of them builds a path or reads an answer itself.
+export * as auth from './auth';
+export * as notifications from './notifications';
+export * as profile from './profile';
+export * as reference from './reference';
+export { idSegment, send, type Request } from './request';

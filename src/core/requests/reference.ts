@@ -1,0 +1,9 @@
+// Reference data: countries, cities and load types, named in the language of the request.
+import { readCity, readCountry, readList, readLoadType } from '../records';
+import { send } from './request';
+
+export const countries = () => send({ method: 'post', path: '/location/countries', read: (body) => readList(body, readCountry) });
+
+export const cities = () => send({ method: 'get', path: '/location/cities', read: (body) => readList(body, readCity) });
+
+export const loadTypes = () => send({ method: 'get', path: '/common/load-types', read: (body) => readList(body, readLoadType) });
