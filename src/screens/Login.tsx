@@ -13,7 +13,8 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
 import { restoreStoredLocale } from '../core/locale';
-import type { AppNavigate, NavigateOptions, NavigatorHandle, RootScreenProps } from '../core/routes';
+import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../core/routeResolver';
+import type { NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { AppLogo, LinkLine, useSingleFlight } from './authParts';
 import { loadReferenceData, restoreLogin, signIn } from './loginStart';
@@ -24,18 +25,18 @@ const RULES = { phone: { required: true }, password: { required: true } };
 type RootNavigation = RootScreenProps<'Login'>['navigation'];
 
 /**
- * The root handle the other screens navigate with. This screen stays at the bottom of the stack, so
- * "Login" (log-out, role change, a refused token, the sign-up links) goes back to it instead of
- * stacking a second copy that would run the start-up again.
+ * The root handle the other screens navigate with, resolving every route name across the nested
+ * navigators. This screen stays at the bottom of the stack, so "Login" (log-out, role change, a refused
+ * token, the sign-up links) goes back to it instead of stacking a second copy that would start again.
  */
 export function rootHandle(navigation: RootNavigation): NavigatorHandle {
-  // The one place where the app's route names meet the root stack's own typing.
-  const open = navigation.navigate as (name: string, params?: object, options?: NavigateOptions) => void;
-  const navigate: AppNavigate = (name, params?, options?) => {
-    if (name === 'Login') return open('Login', params, { ...options, pop: true });
-    return open(name, params, options);
-  };
-  return { navigate, goBack: () => navigation.goBack(), dispatch: (action) => navigation.dispatch(action) };
+  return createAppNavigator({
+    // The one place where the app's route names meet the root stack's own typing.
+    navigate: navigation.navigate as RootNavigationLike['navigate'],
+    goBack: () => navigation.goBack(),
+    getState: () => navigation.getState(),
+    dispatch: (action) => navigation.dispatch(action),
+  });
 }
 
 export const Login = observer(function Login({ navigation }: RootScreenProps<'Login'>) {
