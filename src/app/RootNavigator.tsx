@@ -2,20 +2,8 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import { appService } from '../core';
 import type { RootStackParamList } from '../core/routes';
-import {
-  Assistant,
-  CarRegister,
-  ChangePassword,
-  CodeVerification,
-  ForgotPassword,
-  Login,
-  MainCarrier,
-  MainCustomer,
-  Notifications,
-  Register,
-  RegisterFields,
-} from '../screens';
-import { AddLoadScreen } from '../screens/customer';
+import { Assistant, ChangePassword, CodeVerification, ForgotPassword, Login, Register, RegisterFields } from '../screens';
+import { AddLoadScreen, CarRegister, MainCarrier, MainCustomer, Notifications } from './lazyScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

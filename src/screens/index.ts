@@ -1,11 +1,8 @@
-export { MainCarrier } from './carrier';
-export { MainCustomer } from './customer';
+// The sign-in and sign-up screens; the rest load on demand (src/app/lazyScreens.tsx).
 export { Assistant } from './Assistant';
-export { CarRegister } from './CarRegister';
 export { ChangePassword } from './ChangePassword';
 export { CodeVerification } from './CodeVerification';
 export { ForgotPassword } from './ForgotPassword';
 export { Login } from './Login';
-export { Notifications } from './Notifications';
 export { Register } from './Register';
 export { RegisterFields } from './RegisterFields';
