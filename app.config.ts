@@ -1,29 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
-import defaults from './settings.defaults.json';
+import { buildSettings } from './app.settings';
 
-// Build settings come from the environment at build time; the defaults point at the local service.
+// Build settings come from the environment at build time (app.settings.js); the defaults point at the local service.
 const env = process.env;
-const num = (v: string | undefined, fallback: number) => (v && /^\d+$/.test(v) ? Number(v) : fallback);
-const bool = (v: string | undefined, fallback: boolean) => (v === undefined || v === '' ? fallback : v === 'true' || v === '1');
+const settings = buildSettings(env);
 
-const settings = {
-  apiBaseUrl: env.PLINDOR_API_URL || defaults.apiBaseUrl,
-  clientToken: env.PLINDOR_CLIENT_TOKEN || defaults.clientToken,
-  pusherKey: env.PLINDOR_PUSHER_KEY || defaults.pusherKey,
-  pusherCluster: env.PLINDOR_PUSHER_CLUSTER || defaults.pusherCluster,
-  // Empty host means the hosted realtime service of the cluster.
-  pusherHost: env.PLINDOR_PUSHER_HOST ?? defaults.pusherHost,
-  pusherPort: num(env.PLINDOR_PUSHER_PORT, defaults.pusherPort),
-  pusherTLS: bool(env.PLINDOR_PUSHER_TLS, defaults.pusherTLS),
-  firebaseIos: env.PLINDOR_FIREBASE_IOS ? JSON.parse(env.PLINDOR_FIREBASE_IOS) : defaults.firebaseIos,
-  videoIds: {
-    register: env.PLINDOR_VIDEO_REGISTER || defaults.videoIds.register,
-    general: env.PLINDOR_VIDEO_GENERAL || defaults.videoIds.general,
-    customer: env.PLINDOR_VIDEO_CUSTOMER || defaults.videoIds.customer,
-    carrier: env.PLINDOR_VIDEO_CARRIER || defaults.videoIds.carrier,
-  },
-};
+const BRAND = '#414AE2';
+
+// The app is light only. expo-system-ui keeps the system out of night mode at run time; a light parent theme
+// keeps the native views (dialogs, pickers) light from the first frame.
+const withLightAndroidTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (mod) => {
+    for (const style of mod.modResults.resources.style ?? []) {
+      if (style.$.name === 'AppTheme') style.$.parent = style.$.parent.replace('DayNight', 'Light');
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Plindor',
@@ -32,9 +26,17 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'com.plindor.app',
     userInterfaceStyle: 'light',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND },
+    // Notifications (asked for at run time from Android 13) and the camera for the profile photo. The photo
+    // library needs the storage permission only up to Android 12, which the native template already declares;
+    // newer systems hand photos over through the system picker without a permission.
+    permissions: ['POST_NOTIFICATIONS', 'CAMERA'],
+    // Nothing records sound or draws over other apps; blocked so that no library brings them back.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     ...(env.PLINDOR_GOOGLE_SERVICES_JSON ? { googleServicesFile: env.PLINDOR_GOOGLE_SERVICES_JSON } : {}),
   },
   ios: {
@@ -42,9 +44,18 @@ const config: ExpoConfig = {
     infoPlist: { UIUserInterfaceStyle: 'Light' },
     ...(env.PLINDOR_GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.PLINDOR_GOOGLE_SERVICE_INFO_PLIST } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Plindor' },
+  web: { bundler: 'metro', output: 'single', name: 'Plindor', favicon: './assets/icon.png' },
   plugins: [
-    'expo-secure-store',
+    // The login is kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Plindor uses the camera to take your profile photo.',
+        photosPermission: 'Plindor opens your photo library so that you can choose a profile photo.',
+        microphonePermission: false,
+      },
+    ],
     'expo-splash-screen',
     'expo-notifications',
     // Firebase's native set-up needs the platform configuration files, which only release builds have.
@@ -55,4 +66,4 @@ const config: ExpoConfig = {
   extra: { displayName: 'Plindor', settings },
 };
 
-export default config;
+export default withLightAndroidTheme(config);

@@ -1,14 +1,16 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   registerDeviceForRemoteMessages,
+  requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -20,6 +22,16 @@ export const push: PushMessaging = {
   supported: true,
   async registerForRemoteNotifications() {
     if (Platform.OS === 'ios') await registerDeviceForRemoteMessages(getMessaging());
+  },
+  async requestPermission() {
+    if (Platform.OS === 'ios') {
+      const status = await requestPermission(getMessaging());
+      return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL;
+    }
+    // Android asks at run time only from version 13 (API 33); before that notifications are allowed at install.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return result === PermissionsAndroid.RESULTS.GRANTED;
   },
   async initialize(options) {
     if (Platform.OS !== 'ios') return;

@@ -4,6 +4,10 @@ import type { PushMessaging } from './types';
 export const push: PushMessaging = {
   supported: false,
   async registerForRemoteNotifications() {},
+  // The site never prompts: notifications show only where the user has already allowed them for it.
+  async requestPermission() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
   async initialize() {},
   async getToken() {
     return null;

@@ -24,6 +24,11 @@ export interface PushMessaging {
   /** Whether this platform can receive remote pushes at all (the web cannot). */
   readonly supported: boolean;
   registerForRemoteNotifications(): Promise<void>;
+  /**
+   * Asks the user to allow notifications where the system wants that (iOS; Android 13 and later);
+   * resolves whether they are allowed.
+   */
+  requestPermission(): Promise<boolean>;
   /** Initialises the default app with explicit options (iOS); a no-op where the platform config is used. */
   initialize(options: Record<string, string>): Promise<void>;
   getToken(): Promise<string | null>;

@@ -21,12 +21,12 @@ export const PRESENTATION: Presentation = { alert: true, sound: true, badge: tru
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 let notificationsSetUp = false;
+let deviceReady: Promise<void> | undefined;
 
-/** Once per app run: permission to receive pushes, the Android channel and the foreground handlers. */
+/** Once per app run: the Android channel and the foreground handlers, before any push can arrive. */
 export function setupNotifications() {
   if (notificationsSetUp) return;
   notificationsSetUp = true;
-  push.registerForRemoteNotifications().catch(() => undefined);
   localNotifications.setChannel(CHANNEL).catch(() => undefined);
   localNotifications.setPresentation(PRESENTATION);
   localNotifications.onReceived((notification) => {
@@ -47,10 +47,27 @@ function showMessage(message: PushMessage) {
   localNotifications.present({ title: title ?? '', body: body ?? '', data: message.data }).catch(() => undefined);
 }
 
-/** On mount: initialise the push service (iOS needs explicit options), then listen. */
+/**
+ * Once per app run: ask to show notifications (iOS, Android 13 and later), then register the device for
+ * remote pushes. A refusal or a failing request only means the system shows nothing; the app goes on.
+ */
+function prepareDevice(): Promise<void> {
+  deviceReady ??= Promise.resolve()
+    .then(() => push.requestPermission())
+    .catch(() => false)
+    .then(() => push.registerForRemoteNotifications())
+    .catch(() => undefined);
+  return deviceReady;
+}
+
+/**
+ * On mount: initialise the push service (iOS needs explicit options, and the permission request needs the
+ * service), ask for the permission without waiting for the user's answer, then listen.
+ */
 export async function initializePush(os: string = Platform.OS): Promise<boolean> {
   try {
     if (os === 'ios') await push.initialize({ ...settings.firebaseIos });
+    void prepareDevice();
     // The home screens register their own handler that opens the load a push names.
     push.onNotificationOpenedApp(() => undefined);
     push.onMessage(showMessage);

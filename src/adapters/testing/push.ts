@@ -6,6 +6,9 @@ export const pushControl = {
   initialNotification: null as PushMessage | null,
   initialized: [] as Record<string, string>[],
   registered: 0,
+  /** What the next permission request answers; an Error makes it reject. */
+  permission: true as boolean | Error,
+  permissionRequests: 0,
   messages: listenerSet<PushMessage>(),
   opened: listenerSet<PushMessage>(),
 };
@@ -14,6 +17,11 @@ export const push: PushMessaging = {
   supported: true,
   async registerForRemoteNotifications() {
     pushControl.registered += 1;
+  },
+  async requestPermission() {
+    pushControl.permissionRequests += 1;
+    if (pushControl.permission instanceof Error) throw pushControl.permission;
+    return pushControl.permission;
   },
   async initialize(options) {
     pushControl.initialized.push(options);

@@ -13,7 +13,14 @@ import { splashControl } from './splashScreen';
 export function resetAdapters() {
   secureData.clear();
   keyValueData.clear();
-  Object.assign(pushControl, { token: 'test-device-token', initialNotification: null, initialized: [], registered: 0 });
+  Object.assign(pushControl, {
+    token: 'test-device-token',
+    initialNotification: null,
+    initialized: [],
+    registered: 0,
+    permission: true,
+    permissionRequests: 0,
+  });
   pushControl.messages.clear();
   pushControl.opened.clear();
   Object.assign(localNotificationsControl, { channels: [], presentation: null, presented: [] });

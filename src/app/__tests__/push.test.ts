@@ -10,7 +10,6 @@ describe('push notifications', () => {
     await flush();
     expect(localNotificationsControl.channels).toEqual([CHANNEL]);
     expect(localNotificationsControl.presentation).toEqual(PRESENTATION);
-    expect(pushControl.registered).toBe(1);
 
     localNotificationsControl.received.emit({
       title: '',
@@ -49,5 +48,51 @@ describe('push notifications', () => {
     breakIt();
     expect(await initializePush('ios')).toBe(false);
     expect(pushControl.messages.size).toBe(0);
+  });
+
+  describe('notification permission', () => {
+    // The permission is asked once per app run, so each case starts from freshly loaded modules.
+    function freshStart() {
+      let app!: typeof import('../push');
+      let doubles!: typeof import('../../adapters/testing/push');
+      let shown!: typeof import('../../adapters/testing/localNotifications');
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        doubles = require('../../adapters/testing/push');
+        shown = require('../../adapters/testing/localNotifications');
+        app = require('../push');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      return { initializePush: app.initializePush, push: doubles.push, control: doubles.pushControl, shown: shown.localNotificationsControl };
+    }
+
+    it('is asked once, after the iOS initialisation and before the device is registered', async () => {
+      const { initializePush, push: fresh, control } = freshStart();
+      const initialize = jest.spyOn(fresh, 'initialize');
+      const ask = jest.spyOn(fresh, 'requestPermission');
+      const register = jest.spyOn(fresh, 'registerForRemoteNotifications');
+      expect(await initializePush('ios')).toBe(true);
+      await initializePush('ios');
+      await flush();
+      expect(control.permissionRequests).toBe(1);
+      expect(control.registered).toBe(1);
+      expect(initialize.mock.invocationCallOrder[0]).toBeLessThan(ask.mock.invocationCallOrder[0]);
+      expect(ask.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0]);
+    });
+
+    it.each([
+      ['a refusal', false],
+      ['a failing request', new Error('permission service unavailable')],
+    ])('%s changes nothing else: the device is registered and pushes are still handled', async (_, answer) => {
+      const { initializePush, control, shown } = freshStart();
+      control.permission = answer;
+      expect(await initializePush('android')).toBe(true);
+      await flush();
+      expect(control.permissionRequests).toBe(1);
+      expect(control.registered).toBe(1);
+      control.messages.emit({ notification: { title: 'T', body: 'B' } });
+      await flush();
+      expect(shown.presented).toEqual([{ title: 'T', body: 'B', data: undefined }]);
+    });
   });
 });
