@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { t } from '../server/src/i18n';
 import { ru } from '../src/core/catalogue/ru';
-import { closeBrowser, withApp, type RunningApp } from './harness';
+import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
 
 after(closeBrowser);
 
@@ -58,10 +58,12 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
   withApp(async (app) => {
     const { page } = app;
     await open(app);
+    await checkScreen(page, 'register-1-login');
     await page.getByRole('link', { name: ru.main.register }).click();
     const register = screenOf(page, 'register-screen');
     // The calling code starts at 7.
     await register.getByTestId('country-code-phone').fill('9005556677');
+    await checkScreen(page, 'register-2-phone');
     await register.getByTestId('register-submit').click();
 
     await page.getByTestId('register-fields-screen').waitFor();
@@ -70,11 +72,15 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
     await page.getByTestId('register-password').fill('road-runner');
     await page.getByTestId('register-password-confirm').fill('road-runner');
     await page.getByTestId('register-role-Carrier').click();
-    await page.getByTestId('register-terms').locator('input').check();
+    const terms = page.getByRole('checkbox', { name: ru.register.userTerms });
+    await terms.click();
+    assert.equal(await terms.getAttribute('aria-checked'), 'true');
+    await checkScreen(page, 'register-3-details');
     await page.getByTestId('register-fields-submit').click();
 
     await waitForMainScreen(page);
     await page.getByText(ru.register.successfullyRegistered).waitFor();
+    await checkScreen(page, 'register-4-carrier-area');
     const login = await storedLogin(page);
     assert.equal(login?.isCarrier, true);
     assert.ok(login?.token);
@@ -95,6 +101,7 @@ test('a user resets the password with the code from the service and signs in wit
     const forgot = screenOf(page, 'forgot-password-screen');
     await chooseCountry(page, forgot, '994');
     await forgot.getByTestId('country-code-phone').fill('501112233');
+    await checkScreen(page, 'reset-1-phone');
     await forgot.getByTestId('forgot-password-submit').click();
 
     await page.getByTestId('code-screen').waitFor();
@@ -102,14 +109,17 @@ test('a user resets the password with the code from the service and signs in wit
     const code = app.service.devCodes.lastCode('994', '501112233');
     assert.match(code ?? '', /^\d{4}$/);
     await page.getByTestId('code-input').fill(code!);
+    await checkScreen(page, 'reset-2-code');
     await page.getByTestId('code-submit').click();
 
     await page.getByTestId('change-password-screen').waitFor();
     await page.getByTestId('new-password').fill('fresh-start');
     await page.getByTestId('new-password-confirmation').fill('fresh-start');
+    await checkScreen(page, 'reset-3-new-password');
     await page.getByTestId('change-password-submit').click();
     await waitForMainScreen(page);
     await page.getByText(ru.account.passwordChangedSuccedly).waitFor();
+    await checkScreen(page, 'reset-4-customer-area');
     assert.equal((await storedLogin(page))?.isCarrier, false);
 
     // A fresh start without the stored login: the old password no longer works, the new one does.
@@ -128,8 +138,15 @@ test('a wrong password shows the service message and keeps the form', () =>
   withApp(async (app) => {
     const { page } = app;
     await open(app);
+    await screenOf(page, 'login-screen').getByTestId('country-code-country').click();
+    await page.getByTestId('country-code-country-search').fill('+994');
+    await checkScreen(page, 'wrong-password-1-countries');
+    // A tap outside the panel closes the list.
+    await page.getByTestId('country-code-country-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('country-code-country-search').waitFor({ state: 'hidden' });
     await signIn(page, '994', '502223344', 'not-the-password');
     await page.getByText(t('ru', 'login_failed')).first().waitFor();
+    await checkScreen(page, 'wrong-password-2-message');
     assert.equal(await storedLogin(page), null);
     assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
     assert.ok(await page.getByTestId('login-screen').isVisible());
@@ -147,4 +164,5 @@ test('the usage rules open from the login screen with their four videos', () =>
     for (const id of ['register', 'general', 'customer', 'carrier']) {
       await page.getByTestId(`video-${id}`).waitFor({ state: 'attached' });
     }
+    await checkScreen(page, 'rules');
   }));

@@ -1,6 +1,8 @@
 // Starts the local service (in-memory data, serving the exported web app) and a headless Chromium.
-import { existsSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+
+import type { AxeResults } from 'axe-core';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -9,6 +11,9 @@ import { buildServer } from '../server/src/app';
 const ROOT = resolve(__dirname, '..');
 // PLINDOR_WEB_DIR keeps the builds of test runs made side by side apart.
 const DIST = resolve(ROOT, process.env.PLINDOR_WEB_DIR || 'dist');
+/** Screenshots of the screens the journeys visit, kept beside the test results. */
+export const ARTIFACTS = join(__dirname, 'artifacts');
+const AXE_SCRIPT = join(dirname(require.resolve('axe-core')), 'axe.min.js');
 
 export function findChromium(): string {
   const named = process.env.PLINDOR_CHROMIUM;
@@ -93,4 +98,52 @@ export async function withApp(journey: (app: RunningApp) => Promise<void>): Prom
   } finally {
     await app.close();
   }
+}
+
+/**
+ * Waits until the page has stopped changing: the fades of dialogs (CSS animations) have ended and nothing has
+ * touched the page for a few frames (the JS-driven animations of menus write a style every frame). A page that
+ * never rests (a scrolling ticker) is taken as it is after `limitMs`.
+ */
+async function settle(page: Page, quietMs = 150, limitMs = 3000): Promise<void> {
+  // Sent as source text: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    const observer = new MutationObserver(() => (last = performance.now()));
+    observer.observe(document.body, { attributes: true, childList: true, characterData: true, subtree: true });
+    const finiteRunning = () =>
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    const tick = () => {
+      const now = performance.now();
+      if ((now - last >= ${quietMs} && !finiteRunning()) || now - start >= ${limitMs}) {
+        observer.disconnect();
+        resolve();
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/**
+ * Keeps a screenshot of the screen on show as e2e/artifacts/<name>.png, then runs axe-core on the page and
+ * throws when any rule is broken with impact "serious" or "critical", naming each rule, its targets and its help.
+ */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await settle(page);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  // The screenshot comes first so that a failing screen can still be looked at.
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(
+    () => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
+  );
+  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (!blocking.length) return;
+  const lines = blocking.map((v) => {
+    const nodes = v.nodes.map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 160)}`);
+    return `- ${v.id} (${v.impact}): ${v.help} [${v.helpUrl}]\n${nodes.join('\n')}`;
+  });
+  throw new Error(`Accessibility violations on the screen "${name}":\n${lines.join('\n')}`);
 }

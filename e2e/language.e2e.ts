@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, withApp } from './harness';
+import { checkScreen, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -12,10 +12,12 @@ test('choosing "en" in the header menu turns the login screen English at once an
     const header = page.getByRole('heading');
     await header.getByText('Войти').waitFor();
     await page.getByTestId('language-flag-ru').waitFor();
+    await checkScreen(page, 'language-1-russian');
 
     await page.getByTestId('language-menu').click();
     // The menu lists the languages in this order, named in the current language.
     await page.getByTestId('language-az').waitFor();
+    await checkScreen(page, 'language-2-menu');
     const options = page.locator(['az', 'tr', 'en', 'ru'].map((code) => `[data-testid="language-${code}"]`).join(', '));
     assert.deepEqual(await options.allInnerTexts(), ['Азербайджанский', 'Турецкий', 'Английский', 'Русский']);
 
@@ -29,6 +31,7 @@ test('choosing "en" in the header menu turns the login screen English at once an
     await page.getByTestId('language-az').waitFor({ state: 'hidden' });
     // Reference data comes back in the new language.
     await reloaded;
+    await checkScreen(page, 'language-3-english');
 
     const restarted = countriesInEnglish();
     await page.reload();

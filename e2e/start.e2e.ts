@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, withApp } from './harness';
+import { checkScreen, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -21,4 +21,5 @@ test('the app starts on "Login" and loads its reference data with the client hea
     assert.equal(requests[0].location, 'ru');
     assert.match(requests[0].token, /^[A-Za-z0-9]{40}$/);
     assert.equal(requests[0].authorization, undefined);
+    await checkScreen(app.page, 'start-login');
   }));

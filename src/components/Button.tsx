@@ -66,6 +66,7 @@ export const Button = observer(function Button({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       {...rest}
       onPress={press}
       style={[styles.button, { backgroundColor: scheme.backgroundColor }, buttonStyle]}

@@ -80,6 +80,7 @@ export const CountryCode = observer(function CountryCode({
             testID={`${testID}-country`}
             style={styles.country}
             maxListHeight={250}
+            accessibilityLabel={t('accessibility.callingCode')}
           />
         ) : null}
         <TextInput
@@ -87,6 +88,7 @@ export const CountryCode = observer(function CountryCode({
           value={value.phone}
           onChangeText={(phone) => update({ ...current.current, phone })}
           placeholder={t('main.enterPhone')}
+          accessibilityLabel={t('main.phone')}
           keyboardType={inputType}
           testID={`${testID}-phone`}
         />

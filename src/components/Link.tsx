@@ -17,7 +17,12 @@ export interface LinkProps {
 export const Link = observer(function Link({ to, title, buttonStyle, textStyle }: LinkProps) {
   const { navigationStore } = useStores();
   return (
-    <Pressable accessibilityRole="link" onPress={() => navigationStore.navigation?.navigate(to)} style={[styles.link, buttonStyle]}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => navigationStore.navigation?.navigate(to)}
+      style={[styles.link, buttonStyle]}
+    >
       <Text style={[styles.text, textStyle]}>{title}</Text>
     </Pressable>
   );

@@ -9,6 +9,7 @@ import { chooseLocale, restoreStoredLocale } from '../core/locale';
 import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
+import { Flag } from './Flag';
 import { styles } from './styles';
 import { useTranslation } from '../core/useTranslation';
 
@@ -60,6 +61,7 @@ export const ScreenFrame = observer(function ScreenFrame({
           onPress={goBack}
           testID="header-back"
           accessibilityRole="button"
+          accessibilityLabel={t('main.back')}
         >
           {showBackButton ? (
             <View style={styles.backIconContainer} testID="header-back-icon">
@@ -77,6 +79,11 @@ export const ScreenFrame = observer(function ScreenFrame({
               onPress={openNotifications}
               disabled={hideNotificationIcon}
               accessibilityRole="button"
+              accessibilityLabel={
+                count > 0 ? `${t('notifications.notificationTitle')}: ${count}` : t('notifications.notificationTitle')
+              }
+              // Hidden, it is out of reach for screen readers and the keyboard as well as for the eye.
+              {...(hideNotificationIcon ? unreachable : null)}
               style={[styles.notification, hideNotificationIcon ? ownStyles.gone : null]}
             >
               <Ionicons name="notifications-outline" size={26} color="#fff" />
@@ -84,18 +91,34 @@ export const ScreenFrame = observer(function ScreenFrame({
             </Pressable>
           ) : (
             <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: ownStyles.anchor }}>
-              <MenuTrigger testID="language-menu" accessibilityLabel={t(languageNames[locale])}>
-                <LanguageFlag locale={locale} style={ownStyles.triggerFlag} testID={`language-flag-${locale}`} />
+              <MenuTrigger
+                testID="language-menu"
+                accessibilityRole="button"
+                accessibilityLabel={`${t('account.language')}: ${t(languageNames[locale])}`}
+              >
+                <Flag
+                  locale={locale}
+                  accessibilityLabel={t(languageNames[locale])}
+                  style={ownStyles.triggerFlag}
+                  testID={`language-flag-${locale}`}
+                />
               </MenuTrigger>
               <MenuOptions customStyles={{ optionsContainer: ownStyles.options }}>
-                {locales.map((code) => (
-                  <MenuOption key={code} onSelect={() => chooseLocale(localeStore, code)}>
-                    <View style={styles.languageMenuOption} testID={`language-${code}`}>
-                      <LanguageFlag locale={code} style={styles.languageMenuOptionImage} />
-                      <Text style={ownStyles.optionText}>{t(languageNames[code])}</Text>
-                    </View>
-                  </MenuOption>
-                ))}
+                <View accessibilityRole="menu" accessibilityLabel={t('account.language')}>
+                  {locales.map((code) => (
+                    <MenuOption
+                      key={code}
+                      onSelect={() => chooseLocale(localeStore, code)}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={t(languageNames[code])}
+                    >
+                      <View style={styles.languageMenuOption} testID={`language-${code}`}>
+                        <Flag locale={code} style={styles.languageMenuOptionImage} />
+                        <Text style={ownStyles.optionText}>{t(languageNames[code])}</Text>
+                      </View>
+                    </MenuOption>
+                  ))}
+                </View>
               </MenuOptions>
             </Menu>
           )}
@@ -106,39 +129,12 @@ export const ScreenFrame = observer(function ScreenFrame({
   );
 });
 
-/** A flag drawn from plain views, so no picture has to ship or load. */
-export function LanguageFlag({ locale, style, testID }: { locale: Locale; style?: StyleProp<ViewStyle>; testID?: string }) {
-  return (
-    <View style={[flag.box, style]} testID={testID}>
-      {locale === 'az' ? (
-        <>
-          <View style={[flag.stripe, { backgroundColor: '#00B5E2' }]} />
-          <View style={[flag.stripe, flag.centred, { backgroundColor: '#EF3340' }]}>
-            <View style={flag.crescent} />
-          </View>
-          <View style={[flag.stripe, { backgroundColor: '#509E2F' }]} />
-        </>
-      ) : locale === 'tr' ? (
-        <View style={[flag.stripe, flag.centred, { backgroundColor: '#E30A17' }]}>
-          <View style={[flag.crescent, flag.bigCrescent]} />
-        </View>
-      ) : locale === 'en' ? (
-        <View style={[flag.stripe, { backgroundColor: '#012169' }]}>
-          <View style={[flag.crossH, { backgroundColor: '#fff', top: '35%', height: '30%' }]} />
-          <View style={[flag.crossV, { backgroundColor: '#fff', left: '40%', width: '20%' }]} />
-          <View style={[flag.crossH, { backgroundColor: '#C8102E', top: '42%', height: '16%' }]} />
-          <View style={[flag.crossV, { backgroundColor: '#C8102E', left: '45%', width: '10%' }]} />
-        </View>
-      ) : (
-        <>
-          <View style={[flag.stripe, { backgroundColor: '#FFFFFF' }]} />
-          <View style={[flag.stripe, { backgroundColor: '#0039A6' }]} />
-          <View style={[flag.stripe, { backgroundColor: '#D52B1E' }]} />
-        </>
-      )}
-    </View>
-  );
-}
+const unreachable = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  focusable: false,
+} as const;
 
 const ownStyles = StyleSheet.create({
   gone: { height: 0, opacity: 0, overflow: 'hidden', pointerEvents: 'none' },
@@ -147,14 +143,4 @@ const ownStyles = StyleSheet.create({
   options: { borderRadius: 8, paddingVertical: 4, width: 190 },
   optionText: { fontSize: 15, color: '#383838' },
   anchor: { backgroundColor: '#fff' },
-});
-
-const flag = StyleSheet.create({
-  box: { width: 30, height: 20, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d0d0d0' },
-  stripe: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  crescent: { width: '22%', aspectRatio: 1, borderRadius: 100, borderWidth: 1.5, borderColor: '#fff', borderRightColor: 'transparent' },
-  bigCrescent: { width: '34%', borderWidth: 2.5 },
-  crossH: { position: 'absolute', left: 0, right: 0 },
-  crossV: { position: 'absolute', top: 0, bottom: 0 },
 });

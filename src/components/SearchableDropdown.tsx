@@ -53,6 +53,8 @@ export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> 
   maxListHeight?: number;
   /** Width of the open panel; default the screen's width less 40. */
   listWidth?: number;
+  /** What the field chooses, for screen readers; they hear it before the text on show. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -74,6 +76,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   textStyle,
   maxListHeight = 250,
   listWidth,
+  accessibilityLabel,
   testID = 'dropdown',
 }: SearchableDropdownProps<T>) {
   const { t } = useTranslation();
@@ -122,6 +125,7 @@ function SearchableDropdownView<T extends DropdownItem>({
           onPress={() => choose(item)}
           testID={`${testID}-item-${item.value}`}
           accessibilityRole="button"
+          accessibilityLabel={item.label}
           accessibilityState={{ selected: isSelected }}
         >
           {renderItem ? renderItem(item, isSelected) : <ItemView item={item} />}
@@ -132,6 +136,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   );
 
   const width = listWidth ?? appService.screenWidth - 40;
+  const shownText = selected ? selected.label : (placeholder ?? t(placeholderKey));
 
   return (
     <>
@@ -141,19 +146,34 @@ function SearchableDropdownView<T extends DropdownItem>({
         disabled={disabled}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shownText}` : shownText}
+        aria-expanded={open}
       >
         {selected ? (
           <ItemView item={selected} textStyle={textStyle} />
         ) : (
           <Text style={[styles.label, styles.placeholder, textStyle]} numberOfLines={1}>
-            {placeholder ?? t(placeholderKey)}
+            {shownText}
           </Text>
         )}
         <Ionicons name="chevron-down" size={16} color={colors.black} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        accessibilityLabel={accessibilityLabel ?? placeholder ?? t(placeholderKey)}
+      >
         <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            testID={`${testID}-outside`}
+            accessibilityRole="button"
+            accessibilityLabel={t('main.close')}
+          />
           <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
             {searchable ? (
               <TextInput
@@ -161,6 +181,7 @@ function SearchableDropdownView<T extends DropdownItem>({
                 value={query}
                 onChangeText={setQuery}
                 placeholder={t(searchPlaceholderKey)}
+                accessibilityLabel={t(searchPlaceholderKey)}
                 autoCorrect={false}
                 autoCapitalize="none"
                 testID={`${testID}-search`}

@@ -20,6 +20,8 @@ export interface SearchableSelectProps {
   onChangeItem: (value: PickerValue) => void;
   /** Laid over the closed field. */
   style?: StyleProp<ViewStyle>;
+  /** What the picker chooses, for screen readers (the caption above it, usually). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function SearchableSelect({
   value = '',
   onChangeItem,
   style,
+  accessibilityLabel,
   testID = 'searchable-select',
 }: SearchableSelectProps) {
   const entries = useMemo<Entry[]>(
@@ -53,6 +56,7 @@ export function SearchableSelect({
       onChange={onChange}
       maxListHeight={LIST_HEIGHT}
       style={[{ height: CLOSED_HEIGHT }, style]}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -42,7 +42,10 @@ export function SelectOption<V extends string | number>({
             }}
             testID={`${testID}-${item.value}`}
             accessibilityRole="radio"
+            accessibilityLabel={item.text}
             accessibilityState={{ selected: chosen, checked: chosen }}
+            // The web reads the ARIA attribute; the state above is for Android and iOS.
+            aria-checked={chosen}
           >
             <Text style={[styles.text, chosen ? styles.chosenText : null]} numberOfLines={1}>
               {item.text}

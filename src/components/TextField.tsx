@@ -19,6 +19,8 @@ export function TextField({ label, secure, errors, ...input }: TextFieldProps) {
       <Label text={label} />
       <TextInput
         style={styles.textInput}
+        // The caption above names the field for screen readers too (the placeholder goes once typed over).
+        accessibilityLabel={label}
         {...(secure ? { secureTextEntry: true, autoCapitalize: 'none' as const, autoCorrect: false } : {})}
         {...input}
       />

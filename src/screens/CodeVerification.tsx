@@ -61,6 +61,8 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
           textContentType="oneTimeCode"
           autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
           testID="code-input"
+          // One field over the cells takes the typing; the cells only draw its digits.
+          accessibilityLabel={t('accessibility.verificationCode')}
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[own.cell, isFocused ? own.cellFocused : null]} testID={`code-cell-${index}`}>
               <Text style={own.cellText}>{symbol}</Text>
@@ -80,7 +82,12 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
           </Text>
         ) : null}
         {sendAgain ? (
-          <Pressable onPress={() => setSendAgainModal(true)} accessibilityRole="link" testID="code-send-again">
+          <Pressable
+            onPress={() => setSendAgainModal(true)}
+            accessibilityRole="link"
+            accessibilityLabel={t('main.sendAgain')}
+            testID="code-send-again"
+          >
             <Text style={styles.sendVerificationCodeAgain}>{t('main.sendAgain')}</Text>
           </Pressable>
         ) : null}
@@ -119,9 +126,22 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
   ];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      accessibilityLabel={t('main.getCode')}
+    >
       <View style={own.overlay} testID="send-again-dialog">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="send-again-outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="send-again-outside"
+          accessibilityRole="button"
+          accessibilityLabel={t('main.close')}
+        />
         <Animated.View style={[own.panel, { transform: [{ scale }] }]}>
           <Text style={styles.modalHeader}>{t('main.getCode')}</Text>
           {entries.map((entry) => (

@@ -1,9 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { colors } from '../components/colors';
+import { CheckBox } from '../components/CheckBox';
 import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
@@ -107,17 +106,13 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
           style={own.roles}
           testID="register-role"
         />
-        <View style={own.terms}>
-          <Checkbox
-            value={acceptedMembership}
-            onValueChange={() => setAcceptedMembership((accepted) => !accepted)}
-            color={acceptedMembership ? colors.mainColor : undefined}
-            testID="register-terms"
-          />
-          <Pressable style={own.termsLabel} onPress={() => setAcceptedMembership((accepted) => !accepted)}>
-            <Text style={own.termsText}>{t('register.userTerms')}</Text>
-          </Pressable>
-        </View>
+        <CheckBox
+          value={acceptedMembership}
+          onValueChange={() => setAcceptedMembership((accepted) => !accepted)}
+          label={t('register.userTerms')}
+          style={own.terms}
+          testID="register-terms"
+        />
         {validation.fieldErrors('acceptedMembership')}
         <Button title={t('main.continue')} onPress={submit} testID="register-fields-submit" />
         <View style={own.bottom}>
@@ -130,8 +125,6 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
 
 const own = StyleSheet.create({
   roles: { marginTop: 20 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 10 },
-  termsLabel: { flex: 1 },
-  termsText: { color: colors.black, fontSize: 14 },
+  terms: { marginTop: 20 },
   bottom: { paddingBottom: Platform.OS === 'ios' ? appService.px(90) : 35 },
 });

@@ -101,7 +101,8 @@ describe('right cell', () => {
     stores.loginStore.setLoggedIn(true);
     stores.userStore.setNotificationCount(5);
     await renderFrame({ hideNotificationIcon: true });
-    const bell = screen.getByTestId('header-bell');
+    // Out of the accessibility tree too, so only a lookup that includes hidden elements finds it.
+    const bell = screen.getByTestId('header-bell', { includeHiddenElements: true });
     expect(bell).toHaveStyle({ height: 0, opacity: 0 });
     await fireEvent.press(bell);
     expect(rootNavigator.navigate).not.toHaveBeenCalled();

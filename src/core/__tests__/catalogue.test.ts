@@ -11,25 +11,29 @@ const allTexts = (texts: Catalogue): [string, string][] =>
   );
 
 describe('catalogue shape', () => {
-  it('English has the 14 sections with their entry counts, 194 in all', () => {
+  // The texts the service and the screens were written against, and the app's own groups besides them.
+  const BASE_SECTIONS = [
+    ['language', 4],
+    ['main', 35],
+    ['home', 11],
+    ['notifications', 2],
+    ['newLoad', 30],
+    ['loads', 22],
+    ['account', 38],
+    ['balance', 13],
+    ['car', 14],
+    ['register', 3],
+    ['login', 2],
+    ['validation', 12],
+    ['errors', 4],
+    ['rules', 4],
+  ];
+  const OWN_SECTIONS = ['accessibility', 'recovery'];
+
+  it('English has the 14 base sections with their entry counts, and only the app\'s own groups besides', () => {
     const sizes = Object.entries(english).map(([section, entries]) => [section, Object.keys(entries).length]);
-    expect(sizes).toEqual([
-      ['language', 4],
-      ['main', 35],
-      ['home', 11],
-      ['notifications', 2],
-      ['newLoad', 30],
-      ['loads', 22],
-      ['account', 38],
-      ['balance', 13],
-      ['car', 14],
-      ['register', 3],
-      ['login', 2],
-      ['validation', 12],
-      ['errors', 4],
-      ['rules', 4],
-    ]);
-    expect(allTexts(english)).toHaveLength(194);
+    expect(sizes.filter(([section]) => !OWN_SECTIONS.includes(section as string))).toEqual(BASE_SECTIONS);
+    expect(Object.keys(english).filter((section) => !BASE_SECTIONS.some(([name]) => name === section))).toEqual(OWN_SECTIONS);
   });
 
   it.each(translated)('%s has exactly the sections and entries of English, in the same order', (locale) => {

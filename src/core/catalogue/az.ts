@@ -218,10 +218,21 @@ export const az: Catalogue = {
     notFound: 'Tapılmadı',
     noCompatibleAppFound: 'Uyğun tətbiq tapılmadı',
   },
+  // names screen readers give controls whose visible caption does not name them alone
+  accessibility: {
+    callingCode: 'Ölkə kodu',
+    verificationCode: 'Təsdiq kodu',
+  },
   rules: {
     register: 'Qeydiyyat',
     general: 'Ümumi təqdimat',
     customer: 'Sifarişçi üçün təqdimat',
     carrier: 'Daşıyıcı üçün təqdimat',
+  },
+  // the view shown instead of a screen that failed to draw
+  recovery: {
+    title: 'Nəsə səhv getdi',
+    message: 'Bu ekranı göstərmək mümkün olmadı. Başlanğıca qayıdın və yenidən cəhd edin.',
+    restart: 'Başlanğıca qayıt',
   },
 };

@@ -217,10 +217,21 @@ export const en = {
     notFound: 'Not found',
     noCompatibleAppFound: 'Compatible application not found',
   },
+  // names screen readers give controls whose visible caption does not name them alone
+  accessibility: {
+    callingCode: 'Country calling code',
+    verificationCode: 'Verification code',
+  },
   rules: {
     register: 'Register',
     general: 'General presentation',
     customer: 'Customer presentation',
     carrier: 'Carrier presentation',
+  },
+  // the view shown instead of a screen that failed to draw
+  recovery: {
+    title: 'Something went wrong',
+    message: 'This screen could not be shown. Go back to the start and try again.',
+    restart: 'Back to start',
   },
 };

@@ -218,10 +218,21 @@ export const ru: Catalogue = {
     notFound: 'Не найдено',
     noCompatibleAppFound: 'Подходящее приложение не найдено',
   },
+  // names screen readers give controls whose visible caption does not name them alone
+  accessibility: {
+    callingCode: 'Код страны',
+    verificationCode: 'Код подтверждения',
+  },
   rules: {
     register: 'Регистрация',
     general: 'Общая презентация',
     customer: 'Презентация для заказчика',
     carrier: 'Презентация для перевозчика',
+  },
+  // the view shown instead of a screen that failed to draw
+  recovery: {
+    title: 'Что-то пошло не так',
+    message: 'Не удалось показать этот экран. Вернитесь к началу и попробуйте ещё раз.',
+    restart: 'Вернуться к началу',
   },
 };

@@ -218,10 +218,21 @@ export const tr: Catalogue = {
     notFound: 'Bulunamadı',
     noCompatibleAppFound: 'Uyumlu uygulama bulunamadı',
   },
+  // names screen readers give controls whose visible caption does not name them alone
+  accessibility: {
+    callingCode: 'Ülke kodu',
+    verificationCode: 'Doğrulama kodu',
+  },
   rules: {
     register: 'Kayıt',
     general: 'Genel tanıtım',
     customer: 'Müşteri tanıtımı',
     carrier: 'Taşıyıcı tanıtımı',
+  },
+  // the view shown instead of a screen that failed to draw
+  recovery: {
+    title: 'Bir şeyler ters gitti',
+    message: 'Bu ekran gösterilemedi. Başa dönüp yeniden deneyin.',
+    restart: 'Başa dön',
   },
 };
