@@ -1,16 +1,19 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { colors } from '../components/colors';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ToastHost } from '../components/ToastCard';
 import { stores } from '../core';
+import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
 import { StoresProvider } from '../core/StoresContext';
+import { useTranslation } from '../core/useTranslation';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
@@ -22,6 +25,15 @@ const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   getStateFromPath: () => undefined,
 };
 
+/** The page's language follows the app's, for screen readers, spelling and translation tools. */
+function PageLanguage() {
+  const { locale } = useTranslation();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
+  }, [locale]);
+  return null;
+}
+
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
@@ -31,24 +43,36 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StoresProvider stores={stores}>
-          <MenuProvider backHandler={() => true}>
-            <NavigationContainer linking={linking}>
-              <SafeAreaView style={styles.safe} edges={['top']}>
-                <StatusBar style="light" />
-                <RootNavigator />
-              </SafeAreaView>
-            </NavigationContainer>
-          </MenuProvider>
-          <Toast />
-        </StoresProvider>
-      </SafeAreaProvider>
+      <View style={styles.column} testID="app-column">
+        <SafeAreaProvider>
+          <StoresProvider stores={stores}>
+            <PageLanguage />
+            <MenuProvider backHandler={() => true}>
+              {/* A screen that fails to draw leaves a way back instead of a blank window. */}
+              <ErrorBoundary>
+                <NavigationContainer linking={linking}>
+                  <SafeAreaView style={styles.safe} edges={['top']}>
+                    <StatusBar style="light" />
+                    <RootNavigator />
+                  </SafeAreaView>
+                </NavigationContainer>
+              </ErrorBoundary>
+            </MenuProvider>
+            <ToastHost />
+          </StoresProvider>
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
 
+// A desktop browser gets the app as a phone-wide column in the middle of a plain page.
+const web = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: web ? '#E8E9F0' : undefined },
+  column: web
+    ? { flex: 1, width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden', backgroundColor: '#fff' }
+    : { flex: 1 },
   safe: { flex: 1, backgroundColor: colors.mainColor },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
@@ -7,8 +7,10 @@ import { useTranslation } from '../core/useTranslation';
 
 export interface ConfirmDialogProps {
   visible: boolean;
-  /** The question asked. */
-  text: string;
+  /** What is being confirmed, in a word or two ("Delete"). */
+  title: string;
+  /** The question asked; may hold line breaks. */
+  message: string;
   onYes: () => void;
   onNo: () => void;
   /** A tap outside the panel or the system back action; defaults to `onNo`. */
@@ -19,10 +21,11 @@ export interface ConfirmDialogProps {
   testID?: string;
 }
 
-/** A yes/no question that zooms in over the screen; the same on every platform (the system alert shows nothing on the web). */
+/** A titled yes/no question that zooms in over the screen; the same on every platform (the system alert shows nothing on the web). */
 export const ConfirmDialog = observer(function ConfirmDialog({
   visible,
-  text,
+  title,
+  message,
   onYes,
   onNo,
   onClose,
@@ -31,6 +34,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   const { t } = useTranslation();
+  const titleId = `${testID}-title-${useId().replace(/[^\w-]/g, '')}`;
   const scale = useRef(new Animated.Value(0.8)).current;
   const opacity = useRef(new Animated.Value(0)).current;
 
@@ -48,20 +52,51 @@ export const ConfirmDialog = observer(function ConfirmDialog({
   }, [visible, scale, opacity]);
 
   const close = onClose ?? onNo;
+  const no = noText ?? t('main.no');
+  const yes = yesText ?? t('main.yes');
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    // On the web the modal is the dialog element: it takes its name from the title.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-labelledby={titleId}
+    >
       <View style={styles.overlay} testID={testID}>
         {/* A sibling behind the panel, so taps on the panel never reach it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
-        <Animated.View style={[styles.panel, { opacity, transform: [{ scale }] }]} accessibilityRole="alert">
-          <Text style={styles.text}>{text}</Text>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={t('main.close')}
+        />
+        <Animated.View style={[styles.panel, { opacity, transform: [{ scale }] }]}>
+          <Text style={styles.title} nativeID={titleId} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
-            <Pressable style={[styles.action, styles.no]} onPress={onNo} testID={`${testID}-no`} accessibilityRole="button">
-              <Text style={styles.noText}>{noText ?? t('main.no')}</Text>
+            <Pressable
+              style={[styles.action, styles.no]}
+              onPress={onNo}
+              testID={`${testID}-no`}
+              accessibilityRole="button"
+              accessibilityLabel={no}
+            >
+              <Text style={styles.noText}>{no}</Text>
             </Pressable>
-            <Pressable style={[styles.action, styles.yes]} onPress={onYes} testID={`${testID}-yes`} accessibilityRole="button">
-              <Text style={styles.yesText}>{yesText ?? t('main.yes')}</Text>
+            <Pressable
+              style={[styles.action, styles.yes]}
+              onPress={onYes}
+              testID={`${testID}-yes`}
+              accessibilityRole="button"
+              accessibilityLabel={yes}
+            >
+              <Text style={styles.yesText}>{yes}</Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -73,7 +108,8 @@ export const ConfirmDialog = observer(function ConfirmDialog({
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  text: { fontSize: 16, lineHeight: 22, color: colors.black, textAlign: 'center' },
+  title: { fontSize: 18, lineHeight: 24, fontWeight: '600', color: colors.black, textAlign: 'center' },
+  message: { fontSize: 16, lineHeight: 22, color: colors.black, textAlign: 'center', marginTop: 10 },
   actions: { flexDirection: 'row', marginTop: 20, gap: 12 },
   action: { flex: 1, height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   no: { backgroundColor: '#F4F4F6' },

@@ -19,6 +19,9 @@ const USER_KEY = 'user';
 
 export type Direction = 'horizontal' | 'vertical';
 
+/** On the web the app is drawn in a centred column no wider than a large phone. */
+export const WEB_COLUMN_WIDTH = 480;
+
 /** Pulls the message a failed request should show out of whatever body came back. */
 export function errorMessage(error: unknown, translate: (key: string) => string): string {
   const response = isAxiosError(error) ? error.response : undefined;
@@ -53,7 +56,8 @@ export class AppService {
     private readonly secureStorage: SecureStorage,
   ) {
     const { width, height } = Dimensions.get('window');
-    this.screenWidth = Math.round(width);
+    // Sizes relative to the screen follow the column a desktop browser draws the app in.
+    this.screenWidth = Math.round(Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_WIDTH) : width);
     this.screenHeight = Math.round(height);
     this.realtime = new Pusher(settings.pusherKey, {
       cluster: settings.pusherCluster,

@@ -8,7 +8,7 @@ async function renderDialog(props: Partial<ConfirmDialogProps> = {}) {
   const handlers = { onYes: jest.fn(), onNo: jest.fn() };
   await render(
     <StoresProvider stores={stores}>
-      <ConfirmDialog visible text="Are you sure to delete?" {...handlers} {...props} />
+      <ConfirmDialog visible title="Delete" message="Are you sure to delete?" {...handlers} {...props} />
     </StoresProvider>,
   );
   return handlers;
@@ -20,18 +20,29 @@ beforeEach(() => {
 });
 
 describe('ConfirmDialog', () => {
-  it('asks its question with "No" and "Yes" of the current language', async () => {
+  it('shows its title as a heading, its question, and "No" and "Yes" of the current language', async () => {
     await renderDialog();
+    expect(screen.getByRole('header', { name: 'Delete' })).toBeOnTheScreen();
     expect(screen.getByText('Are you sure to delete?')).toBeOnTheScreen();
-    expect(screen.getByTestId('confirm-dialog-no')).toHaveTextContent('No');
-    expect(screen.getByTestId('confirm-dialog-yes')).toHaveTextContent('Yes');
+    expect(screen.getByRole('button', { name: 'No' })).toBe(screen.getByTestId('confirm-dialog-no'));
+    expect(screen.getByRole('button', { name: 'Yes' })).toBe(screen.getByTestId('confirm-dialog-yes'));
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('confirm-dialog-outside'));
 
     await act(async () => {
       appService.locale = 'ru';
       stores.localeStore.setLocale('ru');
     });
-    expect(screen.getByTestId('confirm-dialog-no')).toHaveTextContent('Нет');
-    expect(screen.getByTestId('confirm-dialog-yes')).toHaveTextContent('Да');
+    expect(screen.getByRole('button', { name: 'Нет' })).toHaveTextContent('Нет');
+    expect(screen.getByRole('button', { name: 'Да' })).toHaveTextContent('Да');
+  });
+
+  it('names the dialog by its title and keeps every line of the question', async () => {
+    await renderDialog({ title: 'Send request for load', message: 'Your balance will be decreased by 5$.\nAre you sure?' });
+    const title = screen.getByText('Send request for load');
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    // the modal, which the web draws as the dialog element, points at the title
+    expect(screen.getByTestId('confirm-dialog').parent?.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(screen.getByText('Your balance will be decreased by 5$.\nAre you sure?').props.numberOfLines).toBeUndefined();
   });
 
   it.each([
@@ -67,6 +78,7 @@ describe('ConfirmDialog', () => {
   it('shows nothing while not visible', async () => {
     await renderDialog({ visible: false });
     expect(screen.queryByText('Are you sure to delete?')).toBeNull();
+    expect(screen.queryByText('Delete')).toBeNull();
     expect(screen.queryByTestId('confirm-dialog-yes')).toBeNull();
   });
 });
