@@ -14,6 +14,9 @@ import type {
 } from '../../core/routes';
 import { useTranslation } from '../../core/useTranslation';
 import { tabBarOptions, tabOptions } from '../roleTabs';
+import { HomeScreen } from './HomeScreen';
+import { LoadShowScreen, OffersShowScreen } from './LoadShowScreen';
+import { OffersScreen } from './OffersScreen';
 
 const Tabs = createBottomTabNavigator<CarrierTabParamList>();
 const HomeStack = createStackNavigator<CarrierHomeStackParamList>();
@@ -33,10 +36,6 @@ const SoonAccountLoadNotification = soon('Account.LoadNotification');
 const SoonAccountPassword = soon('Account.Password');
 const SoonBalance = soon('Balance', false);
 const SoonBalanceTransaction = soon('Balance.Transaction');
-const SoonCarrierLoadShow = soon('Carrier.Load.Show');
-const SoonHome = soon('Home', false);
-const SoonOffers = soon('Offers', false);
-const SoonOffersShow = soon('Offers.Show');
 
 type CarrierProps = RootScreenProps<'MainCarrier'>;
 
@@ -44,11 +43,10 @@ type CarrierProps = RootScreenProps<'MainCarrier'>;
 function HomeTab({ area }: { area: CarrierProps }) {
   // Read once: a later route by name replaces the area's parameters.
   const [fromCustomer] = useState(() => area.route.params?.fromCustomer);
-  void fromCustomer;
   return (
     <HomeStack.Navigator screenOptions={appService.screenOptions()}>
-      <HomeStack.Screen name="Home" component={SoonHome} />
-      <HomeStack.Screen name="Carrier.Load.Show" component={SoonCarrierLoadShow} />
+      <HomeStack.Screen name="Home">{() => <HomeScreen fromCustomer={fromCustomer} navigation={area.navigation} />}</HomeStack.Screen>
+      <HomeStack.Screen name="Carrier.Load.Show" component={LoadShowScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -65,8 +63,8 @@ function BalanceTab() {
 function OffersTab() {
   return (
     <OffersStack.Navigator screenOptions={appService.screenOptions()}>
-      <OffersStack.Screen name="Offers" component={SoonOffers} />
-      <OffersStack.Screen name="Offers.Show" component={SoonOffersShow} />
+      <OffersStack.Screen name="Offers" component={OffersScreen} />
+      <OffersStack.Screen name="Offers.Show" component={OffersShowScreen} />
     </OffersStack.Navigator>
   );
 }

@@ -13,6 +13,8 @@ import type {
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { tabBarOptions, tabOptions } from '../roleTabs';
+import { HomeLoadShowScreen } from './HomeLoadShowScreen';
+import { HomeScreen } from './HomeScreen';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 const HomeStack = createStackNavigator<CustomerHomeStackParamList>();
@@ -30,8 +32,6 @@ const SoonAccountInformation = soon('Account.Information');
 const SoonAccountLanguage = soon('Account.Language');
 const SoonAccountPassword = soon('Account.Password');
 const SoonAddLoad = soon('AddLoad');
-const SoonCustomerLoadShow = soon('Customer.Load.Show');
-const SoonHome = soon('Home', false);
 const SoonLoads = soon('Loads', false);
 const SoonLoadsEdit = soon('Loads.Edit');
 const SoonLoadsShow = soon('Loads.Show');
@@ -39,8 +39,8 @@ const SoonLoadsShow = soon('Loads.Show');
 function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={appService.screenOptions()}>
-      <HomeStack.Screen name="Home" component={SoonHome} />
-      <HomeStack.Screen name="Customer.Load.Show" component={SoonCustomerLoadShow} />
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="Customer.Load.Show" component={HomeLoadShowScreen} />
     </HomeStack.Navigator>
   );
 }

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TranslationKey } from '../core/catalogue';
+import { withUnit, type LoadView } from '../core/loadView';
+import { useStores } from '../core/StoresContext';
+import { useTranslation } from '../core/useTranslation';
+import { colors } from './colors';
+import { TextTicker } from './TextTicker';
+
+const captions: readonly TranslationKey[] = [
+  'newLoad.fromWhere',
+  'newLoad.toWhere',
+  'loads.amount',
+  'loads.product',
+  'loads.date',
+];
+
+interface CardProps {
+  load: LoadView;
+  /** The offer's state, drawn above the picture on the offer cards. */
+  status?: string;
+  onPress: () => void;
+}
+
+// Feeds draw hundreds of these: the card reads no store while drawing (only the language), and the
+// navigator is looked up when pressed.
+function LoadCard({ load, status, onPress }: CardProps) {
+  const { t } = useTranslation();
+  const values = [load.from, load.to, withUnit(load.price, { before: '$' }), load.loadType, load.arrivalDate];
+  const rows = captions.map((key, index) => [`${t(key)}:`, values[index]] as const);
+  // The card is named by what it shows, read in the order seen: the status, then each caption with its value.
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`load-card-${load.id}`}>
+      <View style={styles.pictureColumn}>
+        {status !== undefined ? (
+          <Text style={styles.status} numberOfLines={2}>
+            {status}
+          </Text>
+        ) : null}
+        <MaterialCommunityIcons name="package-variant-closed" size={40} color={colors.mainColor} />
+      </View>
+      <View style={styles.rows}>
+        {rows.map(([caption, value]) => (
+          <View key={caption} style={styles.row}>
+            <View style={styles.caption}>
+              <TextTicker style={styles.captionText}>{caption}</TextTicker>
+            </View>
+            <View style={styles.value}>
+              <TextTicker style={styles.valueText}>{value}</TextTicker>
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.edge}>
+        <Ionicons name="chevron-forward" size={20} color={colors.mainColor} />
+      </View>
+    </Pressable>
+  );
+}
+
+// A list that builds its views anew (a language change, a new page) hands equal loads as new records:
+// a card is drawn again only when a field it shows changed.
+function sameCard<P extends { load: LoadView; userType?: string }>(before: P, after: P) {
+  if (before.userType !== after.userType) return false;
+  const a = before.load;
+  const b = after.load;
+  return a === b || (Object.keys(a) as (keyof LoadView)[]).every((key) => a[key] === b[key]);
+}
+
+/** A load open to carriers; in the customer's market list it opens the customer's copy of the load. */
+export const CarrierLoadItem = memo(function CarrierLoadItem({ load, userType }: { load: LoadView; userType?: 'customer' }) {
+  const { navigationStore } = useStores();
+  const open = () => {
+    if (userType === 'customer') navigationStore.navigation?.navigate('Customer.Load.Show', { load });
+    else navigationStore.navigation?.navigate('Carrier.Load.Show', { load });
+  };
+  return <LoadCard load={load} onPress={open} />;
+}, sameCard);
+
+/** A load the carrier has offered for, with the offer's state. */
+export const CarrierOfferItem = memo(function CarrierOfferItem({ load }: { load: LoadView }) {
+  const { navigationStore } = useStores();
+  const open = () => navigationStore.navigation?.navigate('Offers.Show', { load });
+  return <LoadCard load={load} status={load.status} onPress={open} />;
+}, sameCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#ECECF2',
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  pictureColumn: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
+  status: { fontSize: 11, fontWeight: '600', color: colors.mainColor, textAlign: 'center', marginBottom: 4 },
+  rows: { flex: 1, paddingVertical: 10, paddingRight: 6 },
+  row: { flexDirection: 'row' },
+  caption: { width: 96 },
+  value: { flex: 1 },
+  captionText: { fontSize: 13, lineHeight: 20, color: '#8A8A99' },
+  valueText: { fontSize: 13, lineHeight: 20, fontWeight: '600', color: colors.black },
+  edge: { width: 32, backgroundColor: '#F4F4FB', alignItems: 'center', justifyContent: 'center' },
+});

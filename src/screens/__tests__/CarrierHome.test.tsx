@@ -1,0 +1,187 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakePusher } from '../../../jest/fakePusher';
+import { appStateControl } from '../../adapters/testing/appState';
+import { linksControl } from '../../adapters/testing/links';
+import { pushControl } from '../../adapters/testing/push';
+import { stores } from '../../core';
+import {
+  currentRoute,
+  loads,
+  navigationRef,
+  renderArea,
+  serveAccount,
+  serveCar,
+  serveFeed,
+  settle,
+  signIn,
+  type Asked,
+} from './homeHarness';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = signIn(true);
+});
+
+/** Page 1 full, page 2 short; loads from city 10 are numbered from 101. */
+function twoPages(q: Record<string, string>) {
+  const first = q.from_id === '10' ? 101 : 1;
+  return q.page === '1' ? loads(first, 20) : q.page === '2' ? loads(first + 20, 5) : [];
+}
+
+async function open(params?: object, { carStatus = 200 } = {}) {
+  serveCar(carStatus);
+  const account = serveAccount();
+  const asked = serveFeed('/carrier/load', twoPages);
+  await renderArea('MainCarrier', params);
+  return { account, asked };
+}
+
+const lastQuery = (asked: Asked[]) => asked[asked.length - 1]?.query;
+
+async function scrollToEnd() {
+  await fireEvent(screen.getByTestId('carrier-feed'), 'momentumScrollEnd', {
+    nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1400 }, contentSize: { height: 2000 } },
+  });
+  await settle();
+}
+
+async function pick(picker: 'filter-from' | 'filter-to', value: number | '') {
+  await fireEvent.press(screen.getByTestId(picker));
+  await fireEvent.press(screen.getByTestId(`${picker}-item-${value}`));
+  await settle();
+}
+
+const shownParams = (name: string) => JSON.parse(String(screen.getByTestId(`screen-${name}`).props.children));
+
+// The launch link is read once per run of the app, so this must be the first home opened in this file.
+describe('the launch link', () => {
+  it('opens its load once: neither a return from the background nor a new sign-in opens it again', async () => {
+    linksControl.initialURL = 'https://plindor.test/url/open?load=42';
+    const { asked } = await open();
+    expect(currentRoute()?.name).toBe('Carrier.Load.Show');
+    expect(shownParams('Carrier.Load.Show')).toEqual({ load: { id: 42 } });
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => appStateControl.changes.emit('background'));
+    await act(async () => appStateControl.changes.emit('active'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Home');
+    // the return to the foreground still counts as one announcement of new loads
+    expect(asked.filter((a) => a.query.page === '1')).toHaveLength(2);
+
+    await act(async () => stores.navigationStore.navigation?.navigate('Login'));
+    await act(async () => stores.navigationStore.navigation?.navigate('MainCarrier'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('the feed and its filters', () => {
+  it('reads the unfiltered first page, then page 1 of a chosen origin with no destination, then its page 2', async () => {
+    const { asked } = await open();
+    expect(asked.map((a) => a.query)).toEqual([{ page: '1', from_id: '', to_id: '' }]);
+    expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-more')).toBeOnTheScreen();
+
+    await pick('filter-from', 10);
+    expect(lastQuery(asked)).toEqual({ page: '1', from_id: '10', to_id: '' });
+    expect(screen.getByTestId('load-card-101')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-card-1')).toBeNull();
+
+    await scrollToEnd();
+    expect(lastQuery(asked)).toEqual({ page: '2', from_id: '10', to_id: '' });
+    // a short page ends the list: the spinner goes and a further scroll asks nothing
+    expect(screen.queryByTestId('feed-more')).toBeNull();
+    await scrollToEnd();
+    expect(asked).toHaveLength(3);
+
+    await pick('filter-to', 11);
+    expect(lastQuery(asked)).toEqual({ page: '1', from_id: '10', to_id: '11' });
+    await pick('filter-from', '');
+    expect(lastQuery(asked)).toEqual({ page: '1', from_id: '', to_id: '11' });
+    expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+  });
+
+  it('ignores a scroll that comes to rest farther than 150 points from the end', async () => {
+    const { asked } = await open();
+    await fireEvent(screen.getByTestId('carrier-feed'), 'momentumScrollEnd', {
+      nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1249 }, contentSize: { height: 2000 } },
+    });
+    await settle();
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe('a "new-load" announcement', () => {
+  it.each([
+    { role: 'a carrier', isCarrier: true, feedReads: 2 },
+    { role: 'no longer a carrier', isCarrier: false, feedReads: 1 },
+  ])('as $role: re-reads page 1 with the filters silently only for a carrier, and always the profile and notifications', async ({ isCarrier, feedReads }) => {
+    const { asked, account } = await open();
+    await pick('filter-from', 10);
+    stores.userStore.isCarrier = isCarrier;
+    const before = asked.length;
+
+    await act(async () => fakePusher.emit('new-load', 'new-load', { id: 1 }));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await settle();
+
+    expect(asked.length - before).toBe(feedReads - 1);
+    if (isCarrier) expect(lastQuery(asked)).toEqual({ page: '1', from_id: '10', to_id: '' });
+    expect(account.filter((a) => a !== 'cities')).toEqual(['profile', 'notifications']);
+    expect(stores.userStore.globalData.firstName).toBe('Ann');
+    expect(stores.userStore.notificationCount).toBe(3);
+    expect(stores.notificationStore.notifications).toHaveLength(1);
+  });
+});
+
+describe('the car check', () => {
+  it.each([
+    { status: 404, params: undefined, lands: 'CarRegister', given: {} },
+    { status: 404, params: { fromCustomer: true }, lands: 'CarRegister', given: { fromCustomer: true } },
+    { status: 200, params: { fromCustomer: true }, lands: 'Home', given: undefined },
+    { status: 500, params: undefined, lands: 'Home', given: undefined },
+  ])('a $status answer with $params lands on $lands', async ({ status, params, lands, given }) => {
+    await open(params, { carStatus: status });
+    expect(currentRoute()?.name).toBe(lands);
+    if (given) expect(shownParams('CarRegister')).toEqual(given);
+    // only a failure other than "no car" is reported
+    expect(toasts.length > 0).toBe(status === 500);
+  });
+});
+
+describe('the removal guard and the listeners', () => {
+  it('refuses back and pop, lets "Login" pass, and after a new sign-in nothing fires twice', async () => {
+    const { account } = await open();
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    expect(currentRoute()?.name).toBe('Home');
+
+    await act(async () => stores.navigationStore.navigation?.navigate('Login'));
+    expect(currentRoute()?.name).toBe('Login');
+    await act(async () => stores.navigationStore.navigation?.navigate('MainCarrier'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Home');
+
+    await act(async () => fakePusher.emit('new-load', 'new-load'));
+    await settle();
+    expect(account.filter((a) => a === 'profile')).toHaveLength(1);
+  });
+});
+
+describe('loads named from outside', () => {
+  it('opens the load of a tapped push and of a link event; nothing for a message or link that names none', async () => {
+    await open();
+    await act(async () => pushControl.opened.emit({ data: { title: 'x' } }));
+    await act(async () => linksControl.events.emit('https://plindor.test/url/open?load=../5'));
+    expect(currentRoute()?.name).toBe('Home');
+
+    await act(async () => pushControl.opened.emit({ data: { load_id: '7' } }));
+    expect(shownParams('Carrier.Load.Show')).toEqual({ load: { id: 7 } });
+    await act(async () => linksControl.events.emit('https://plindor.test/url/open?load=57'));
+    await settle();
+    expect(shownParams('Carrier.Load.Show')).toEqual({ load: { id: 57 } });
+  });
+});

@@ -1,0 +1,204 @@
+// Both home screens inside real navigators shaped like the app's: the root stack with "Login" at the
+// bottom, the role area's tabs, and the "Home" tab's stack. Screens the homes open are stand-ins that
+// show what they were given.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import nock from 'nock';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import Toast from 'react-native-toast-message';
+
+import { captureToasts } from '../../../jest/service';
+import { keyValueData } from '../../adapters/testing/keyValueStorage';
+import { appService, stores } from '../../core';
+import { settings } from '../../core/config';
+import type {
+  CarrierHomeStackParamList,
+  CarrierTabParamList,
+  CustomerHomeStackParamList,
+  CustomerTabParamList,
+  RootScreenProps,
+  RootStackParamList,
+} from '../../core/routes';
+import { StoresProvider } from '../../core/StoresContext';
+import { UserProfile } from '../../core/UserProfile';
+import { HomeScreen as CarrierHome } from '../carrier/HomeScreen';
+import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
+import { rootHandle } from '../Login';
+
+export const HOST = new URL(settings.apiBaseUrl).origin;
+export const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+const Root = createStackNavigator<RootStackParamList>();
+const CustomerTabs = createBottomTabNavigator<CustomerTabParamList>();
+const CustomerHomeStack = createStackNavigator<CustomerHomeStackParamList>();
+const CarrierTabs = createBottomTabNavigator<CarrierTabParamList>();
+const CarrierHomeStack = createStackNavigator<CarrierHomeStackParamList>();
+
+/** Keeps the root handle, as the real login screen does. */
+function Login({ navigation }: RootScreenProps<'Login'>) {
+  useEffect(() => stores.navigationStore.setNavigation(rootHandle(navigation)), [navigation]);
+  return <Text testID="screen-Login">Login</Text>;
+}
+
+/** A screen the homes open: its name and its parameters as text. */
+function Shown({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+function CustomerHomeTab() {
+  return (
+    <CustomerHomeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <CustomerHomeStack.Screen name="Home" component={CustomerHome} />
+      <CustomerHomeStack.Screen name="Customer.Load.Show" component={Shown} />
+    </CustomerHomeStack.Navigator>
+  );
+}
+
+function MainCustomer() {
+  return (
+    <CustomerTabs.Navigator backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
+      <CustomerTabs.Screen name="Home" component={CustomerHomeTab} />
+      <CustomerTabs.Screen name="Loads" component={Shown} />
+    </CustomerTabs.Navigator>
+  );
+}
+
+function MainCarrier({ navigation, route }: StackScreenProps<RootStackParamList, 'MainCarrier'>) {
+  const fromCustomer = route.params?.fromCustomer;
+  return (
+    <CarrierTabs.Navigator backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
+      <CarrierTabs.Screen name="Home">
+        {() => (
+          <CarrierHomeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <CarrierHomeStack.Screen name="Home">
+              {() => <CarrierHome navigation={navigation} fromCustomer={fromCustomer} />}
+            </CarrierHomeStack.Screen>
+            <CarrierHomeStack.Screen name="Carrier.Load.Show" component={Shown} />
+          </CarrierHomeStack.Navigator>
+        )}
+      </CarrierTabs.Screen>
+      <CarrierTabs.Screen name="Balance" component={Shown} />
+    </CarrierTabs.Navigator>
+  );
+}
+
+/** Signed in with the role, English as the language, toasts recorded (returned). */
+export function signIn(isCarrier: boolean): string[] {
+  appService.token = 'user-token';
+  runInAction(() => {
+    stores.loginStore.isLoggedIn = true;
+    stores.localeStore.locale = 'en';
+    stores.countryStore.cities = undefined;
+    stores.notificationStore.notifications = undefined;
+    stores.userStore.userId = 1;
+    stores.userStore.token = 'user-token';
+    stores.userStore.isCarrier = isCarrier;
+    stores.userStore.notificationCount = 0;
+    stores.userStore.globalData = new UserProfile();
+    stores.navigationStore.navigation = undefined;
+  });
+  keyValueData.set('locale', 'en');
+  return captureToasts();
+}
+
+/** The root stack with `area` open above "Login". */
+export async function renderArea(area: 'MainCustomer' | 'MainCarrier', params?: object) {
+  const view = await render(
+    <StoresProvider stores={stores}>
+      <MenuProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 1, routes: [{ name: 'Login' }, { name: area, params }] }}
+        >
+          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Root.Screen name="Login" component={Login} />
+            <Root.Screen name="MainCustomer" component={MainCustomer} />
+            <Root.Screen name="MainCarrier" component={MainCarrier} />
+            <Root.Screen name="CarRegister" component={Shown} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </MenuProvider>
+      <Toast />
+    </StoresProvider>,
+  );
+  await settle();
+  return view;
+}
+
+/** Lets pending requests and their follow-ups finish. */
+export async function settle(rounds = 6) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+/** A load record as the service sends one. */
+export const load = (id: number, extra: object = {}) => ({
+  id,
+  from_name: `From ${id}`,
+  to_name: `To ${id}`,
+  load_type_name: 'Food',
+  price: '100',
+  arrival_date: '2026-01-02',
+  ...extra,
+});
+
+export const loads = (from: number, count: number) => Array.from({ length: count }, (_, i) => load(from + i));
+
+export interface Asked {
+  path: string;
+  query: Record<string, string>;
+}
+
+/**
+ * Serves a feed: `pages` answers each page number (of the query) with its records; every request is
+ * recorded with its query. Answers for pages not listed are empty.
+ */
+export function serveFeed(path: string, pages: (query: Record<string, string>) => object[], asked: Asked[] = []) {
+  nock(HOST)
+    .persist()
+    .get(`${BASE}${path}`)
+    .query(true)
+    .reply(function (uri) {
+      const query = Object.fromEntries(new URL(uri, HOST).searchParams);
+      asked.push({ path, query });
+      return [200, { data: pages(query) }];
+    });
+  return asked;
+}
+
+/** Answers the cities, the profile (with a badge count) and the notifications, counting each. */
+export function serveAccount(asked: string[] = []) {
+  const count = (name: string, body: object) =>
+    function () {
+      asked.push(name);
+      return [200, body] as [number, object];
+    };
+  nock(HOST)
+    .persist()
+    .get(`${BASE}/location/cities`)
+    .reply(count('cities', { data: [{ id: 10, full: 'Baku' }, { id: 11, full: 'Ganja' }] }))
+    .get(`${BASE}/my/profile/get`)
+    .reply(count('profile', { name: 'Ann', surname: 'Lee', load_count: 7, pending_load_count: 2, get_notification_count: 3 }))
+    .get(`${BASE}/common/notifications`)
+    .reply(count('notifications', { data: [{ id: 1, title: 'New' }] }));
+  return asked;
+}
+
+/** Answers the car check with `status`. */
+export function serveCar(status: number) {
+  nock(HOST)
+    .persist()
+    .get(`${BASE}/my/car`)
+    .reply(status, status === 200 ? { data: { car_number: '10AA100' } } : { message: status === 404 ? 'no_car' : 'Server error' });
+}

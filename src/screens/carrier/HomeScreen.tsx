@@ -1,0 +1,136 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { CarrierLoadItem } from '../../components/CarrierLoadItem';
+import { CitySelect } from '../../components/CitySelect';
+import { colors } from '../../components/colors';
+import { Loader } from '../../components/Loader';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import type { PickerValue } from '../../components/SearchableSelect';
+import { styles as shared } from '../../components/styles';
+import { appService } from '../../core';
+import type { TranslationKey } from '../../core/catalogue';
+import { toLoadView } from '../../core/loadView';
+import type { LoadRecord } from '../../core/records';
+import { car, feeds, reference } from '../../core/requests';
+import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
+import type { RootStackParamList } from '../../core/routes';
+import { useStores } from '../../core/StoresContext';
+import { usePagedList } from '../../core/usePagedList';
+import { useTranslation } from '../../core/useTranslation';
+import { onNewLoad, useHomeEntry } from '../homeListeners';
+
+export interface CarrierHomeProps {
+  /** The carrier just switched from the customer role; handed on to "CarRegister". */
+  fromCustomer?: boolean;
+  /** The root stack's handle of "MainCarrier": the removal guard holds the whole carrier area. */
+  navigation: StackNavigationProp<RootStackParamList, 'MainCarrier'>;
+}
+
+/** A picker's value as a filter: a city id, or "" ("Choose") for any city. */
+export function cityFilter(value: PickerValue): CityFilter {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  return /^\d+$/.test(value) ? Number(value) : '';
+}
+
+const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key: TranslationKey) => string }) {
+  return <CarrierLoadItem load={toLoadView(load, t)} />;
+});
+
+/** The carrier's first screen: loads open to carriers, filtered by origin and destination city. */
+export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigation }: CarrierHomeProps) {
+  const stores = useStores();
+  const { countryStore, navigationStore } = stores;
+  const { t, locale } = useTranslation();
+  const [filter, setFilter] = useState<RouteFilter>(feeds.noRouteFilter);
+  // Requests read the filter from here: a pick and the request it starts happen in one handler.
+  const filterRef = useRef(filter);
+  const fetchPage = useCallback((page: number) => feeds.carrierFeed(page, filterRef.current), []);
+  const feed = usePagedList({ fetchPage, pagelimit: feeds.FEED_PAGE_SIZE });
+
+  useHomeEntry({
+    navigation,
+    start: () => {
+      car
+        .myCar()
+        .then((registered) => {
+          if (!registered) navigationStore.navigation?.navigate('CarRegister', { fromCustomer });
+        })
+        .catch(appService.errorHandler);
+      feed.hideLoader();
+      reference
+        .cities()
+        .then((list) => countryStore.setCities(list))
+        .catch(appService.errorHandler)
+        .finally(feed.hideLoader);
+      feed.reset();
+    },
+    onNewLoad: () => onNewLoad(stores, 'carrier', () => feed.reset({ showLoader: false })),
+    openLoad: (id) => navigationStore.navigation?.navigate('Carrier.Load.Show', { load: { id } }),
+  });
+
+  /** Page 1 of the new route replaces the list; the next further page is page 2 of it. */
+  const filterData = (next: RouteFilter) => {
+    filterRef.current = next;
+    setFilter(next);
+    feed.reset();
+  };
+
+  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard load={item} t={t} />, [t]);
+
+  return (
+    <ScreenFrame headerText={t('home.homePageTitle')}>
+      <View style={styles.body}>
+        <Loader enabled={feed.loader} />
+        {feed.loader ? null : (
+          <View style={styles.filters}>
+            {/* The origin's open list is drawn above the destination picker. */}
+            <View style={styles.origin}>
+              <Text style={shared.labelText}>{t('newLoad.fromWhere')}</Text>
+              <CitySelect
+                value={filter.from}
+                onChangeItem={(value) => filterData({ ...filterRef.current, from: cityFilter(value) })}
+                testID="filter-from"
+              />
+            </View>
+            <Text style={shared.labelText}>{t('newLoad.toWhere')}</Text>
+            <CitySelect
+              value={filter.to}
+              onChangeItem={(value) => filterData({ ...filterRef.current, to: cityFilter(value) })}
+              testID="filter-to"
+            />
+          </View>
+        )}
+        <FlatList
+          testID="carrier-feed"
+          style={styles.list}
+          data={feed.items}
+          extraData={locale}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ListFooterComponent={
+            feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
+          }
+          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} />}
+          {...feed.scrollProps}
+          contentContainerStyle={styles.content}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      </View>
+    </ScreenFrame>
+  );
+});
+
+const keyOf = (load: LoadRecord) => String(load.id);
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  filters: { marginHorizontal: 20, marginBottom: 8 },
+  origin: { zIndex: 2 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
+  more: { marginVertical: 16 },
+});

@@ -1,0 +1,16 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { ScreenFrame } from '../../components/ScreenFrame';
+import type { CustomerHomeStackParamList } from '../../core/routes';
+import { useTranslation } from '../../core/useTranslation';
+import { LoadShow } from '../LoadShow';
+
+/** A load of the market, a load link or a push message, as the customer sees it. */
+export function HomeLoadShowScreen({ navigation, route }: StackScreenProps<CustomerHomeStackParamList, 'Customer.Load.Show'>) {
+  const { t } = useTranslation();
+  return (
+    <ScreenFrame headerText={t('loads.loadInfo')} showBackButton navigation={navigation}>
+      <LoadShow loadId={route.params.load.id} userType="customer" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { CarrierLoadItem } from '../../components/CarrierLoadItem';
+import { colors } from '../../components/colors';
+import { Loader } from '../../components/Loader';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { appService } from '../../core';
+import type { TranslationKey } from '../../core/catalogue';
+import { toLoadView } from '../../core/loadView';
+import type { LoadRecord } from '../../core/records';
+import { feeds, reference } from '../../core/requests';
+import type { CustomerHomeStackParamList } from '../../core/routes';
+import { useStores } from '../../core/StoresContext';
+import { usePagedList } from '../../core/usePagedList';
+import { useTranslation } from '../../core/useTranslation';
+import { onNewLoad, useHomeEntry } from '../homeListeners';
+
+export type CustomerHomeProps = StackScreenProps<CustomerHomeStackParamList, 'Home'>;
+
+const PENDING = '#F46C1F';
+const ALL = '#188A38';
+
+const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key: TranslationKey) => string }) {
+  return <CarrierLoadItem load={toLoadView(load, t)} userType="customer" />;
+});
+
+/** The customer's first screen: a greeting with the load counts, then the market feed. */
+export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerHomeProps) {
+  const stores = useStores();
+  const { userStore, countryStore, navigationStore } = stores;
+  const { t, locale } = useTranslation();
+  const feed = usePagedList({ fetchPage: feeds.customerFeed, pagelimit: feeds.FEED_PAGE_SIZE });
+
+  useHomeEntry({
+    navigation,
+    start: () => {
+      feed.hideLoader();
+      reference
+        .cities()
+        .then((list) => countryStore.setCities(list))
+        .catch(appService.errorHandler)
+        .finally(feed.hideLoader);
+      feed.reset();
+    },
+    onNewLoad: () => onNewLoad(stores, 'customer', () => feed.reset({ showLoader: false })),
+    openLoad: (id) => navigationStore.navigation?.navigate('Customer.Load.Show', { load: { id } }),
+  });
+
+  const openLoads = () => navigationStore.navigation?.navigate('Loads');
+  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard load={item} t={t} />, [t]);
+
+  const user = userStore.globalData;
+  const header = (
+    <>
+      <Loader enabled={feed.loader} />
+      {feed.loader ? null : (
+        <View testID="customer-greeting">
+          <View style={styles.greeting}>
+            {user.avatar ? (
+              <Image source={{ uri: user.avatar }} style={styles.avatar} testID="customer-avatar" />
+            ) : (
+              <View style={[styles.avatar, styles.noAvatar]}>
+                <Ionicons name="person" size={32} color="#fff" />
+              </View>
+            )}
+            <View style={styles.names}>
+              <Text style={styles.welcome}>{`${t('main.welcome')}!`}</Text>
+              <Text style={styles.name} numberOfLines={2}>{`${user.firstName} ${user.lastName}`}</Text>
+            </View>
+          </View>
+          <View style={styles.cards}>
+            <CountCard count={user.pendingLoadCount} color={PENDING} label={t('home.pendingLoadCount')} onPress={openLoads} testID="count-pending" />
+            <CountCard count={user.loadCount} color={ALL} label={t('home.loadCount')} onPress={openLoads} testID="count-all" />
+          </View>
+        </View>
+      )}
+    </>
+  );
+
+  return (
+    <ScreenFrame headerText={t('home.homePageTitle')}>
+      <FlatList
+        testID="customer-feed"
+        data={feed.items}
+        extraData={locale}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={header}
+        ListFooterComponent={feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
+        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} />}
+        {...feed.scrollProps}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    </ScreenFrame>
+  );
+});
+
+const keyOf = (load: LoadRecord) => String(load.id);
+
+function CountCard({
+  count,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  count: number | null;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const shown = String(count ?? 0);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      testID={testID}
+      // Named by what it shows: the count and its caption.
+      accessibilityRole="button"
+    >
+      <Text style={[styles.count, { color }]}>{shown}</Text>
+      <Text style={styles.cardLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E8E9FC' },
+  noAvatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.mainColor },
+  names: { flex: 1, marginLeft: 14 },
+  welcome: { fontSize: 14, color: '#8A8A8A' },
+  name: { fontSize: appService.px(8), fontWeight: '600', color: colors.black },
+  cards: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: '#F4F4F6',
+  },
+  count: { fontSize: appService.px(12), fontWeight: '700' },
+  cardLabel: { marginTop: 4, fontSize: 13, color: colors.black, textAlign: 'center' },
+  more: { marginVertical: 16 },
+});

@@ -1,0 +1,172 @@
+// What both home screens do with events from outside the screen: the guard on their removal, the
+// realtime "new-load" announcements, loads opened from a push message or a load link. Everything
+// registered here is removed with the screen, so a later sign-in starts with nothing left behind.
+import type { EventArg, NavigationAction } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { appState } from '../adapters/appState';
+import { links } from '../adapters/links';
+import { push } from '../adapters/push';
+import type { AppStateStatus, Unsubscribe } from '../adapters/types';
+import { appService } from '../core';
+import { notifications, profile } from '../core/requests';
+import type { Stores } from '../core/stores';
+
+export const NEW_LOAD = 'new-load';
+
+/**
+ * A load id from a link or a push message. It goes into a request path, so only a plain positive
+ * number is taken ("12abc", "../1", " 5" and "07" open nothing).
+ */
+export function readLoadId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^[1-9]\d*$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+const LOAD_QUERY = '?load=';
+
+/** The load a link names: the text after the first "?load=", up to a second one if it follows. */
+export function loadIdFromLink(url: string | null | undefined): number | undefined {
+  if (!url || !url.includes(LOAD_QUERY)) return undefined;
+  return readLoadId(url.split(LOAD_QUERY)[1]);
+}
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/** The part of a navigation handle the guard needs. */
+export interface Guardable {
+  addListener(type: 'beforeRemove', listener: (event: BeforeRemove) => void): () => void;
+}
+
+/** Whether a navigation goes to "Login": log-out, a role change and an expired session all do. */
+export function goesToLogin(action: NavigationAction): boolean {
+  const payload = (action.payload ?? {}) as { name?: unknown; index?: number; routes?: readonly { name?: unknown }[] };
+  if (payload.name === 'Login') return true;
+  if (action.type === 'RESET' && payload.routes?.length) {
+    return payload.routes[payload.index ?? payload.routes.length - 1]?.name === 'Login';
+  }
+  return false;
+}
+
+/** Refuses every removal of the screen (back, pop, reset, the area leaving the root stack) except to "Login". */
+export function guardRemoval(navigation: Guardable): Unsubscribe {
+  return navigation.addListener('beforeRemove', (event) => {
+    if (!goesToLogin(event.data.action)) event.preventDefault();
+  });
+}
+
+/** The profile with the badge count, and the notifications, re-read side by side. */
+export function refreshAccount({ userStore, notificationStore }: Stores) {
+  profile
+    .profileWithNotificationCount()
+    .then(({ profile: user, notificationCount }) => {
+      userStore.setGlobalData(user);
+      if (notificationCount !== null) userStore.setNotificationCount(notificationCount);
+    })
+    .catch(appService.errorHandler);
+  notifications
+    .notifications()
+    .then((list) => notificationStore.setNotifications(list))
+    .catch(appService.errorHandler);
+}
+
+export type HomeRole = 'customer' | 'carrier';
+
+/**
+ * A "new-load" event: the feed restarts silently at page 1 when the session's role is the screen's,
+ * and in every case the profile and the notifications are read again.
+ */
+export function onNewLoad(stores: Stores, role: HomeRole, resetFeed: () => void) {
+  if (Boolean(stores.userStore.isCarrier) === (role === 'carrier')) resetFeed();
+  refreshAccount(stores);
+}
+
+/**
+ * The realtime announcements. Events sent while the app was in the background are lost, so coming
+ * back to the foreground counts as one announcement.
+ */
+export function listenForNewLoads(handler: () => void): Unsubscribe {
+  const channel = appService.pusher(NEW_LOAD);
+  const onEvent = () => handler();
+  channel.bind(NEW_LOAD, onEvent);
+  let last: AppStateStatus = appState.current();
+  const stopAppState = appState.addListener((next) => {
+    const back = next === 'active' && last === 'background';
+    last = next;
+    if (back) handler();
+  });
+  return () => {
+    channel.unbind(NEW_LOAD, onEvent);
+    stopAppState();
+  };
+}
+
+/** A tapped push message that brought the app to the front opens the load it names, if any. */
+export function listenForPushedLoads(open: (id: number) => void): Unsubscribe {
+  return push.onNotificationOpenedApp((message) => {
+    const id = readLoadId(message.data?.load_id);
+    if (id !== undefined) open(id);
+  });
+}
+
+// The link that launched the app belongs to this run of the app, not to each home screen: it is read
+// once, so neither a return from the background nor a later sign-in opens its load again.
+let launchLinkRead = false;
+
+/** Links opened while the app runs, as they come, and the launch link once. */
+export function listenForLoadLinks(open: (id: number) => void): Unsubscribe {
+  let active = true;
+  const handle = (url: string | null) => {
+    const id = loadIdFromLink(url);
+    if (active && id !== undefined) open(id);
+  };
+  const stop = links.addListener(handle);
+  if (!launchLinkRead) {
+    launchLinkRead = true;
+    links.getInitialURL().then(handle, () => undefined);
+  }
+  return () => {
+    active = false;
+    stop();
+  };
+}
+
+export interface HomeEntry {
+  navigation: Guardable;
+  /** The screen's own first requests, made after the guard is in place. */
+  start: () => void;
+  /** The realtime handler. */
+  onNewLoad: () => void;
+  /** Opens the detail page of a load named from outside. */
+  openLoad: (id: number) => void;
+}
+
+/**
+ * The entry of a home screen, once, in this order: the push-open handler, the removal guard, the
+ * screen's requests, the realtime subscription, link events and the launch link (the foreground
+ * return is part of the realtime subscription). All of it ends when the screen is removed.
+ */
+export function useHomeEntry(entry: HomeEntry) {
+  // Handlers see the screen's latest props and state; the registrations stay those of the first entry.
+  const latest = useRef(entry);
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
+
+  useEffect(() => {
+    const openLoad = (id: number) => latest.current.openLoad(id);
+    const stopPush = listenForPushedLoads(openLoad);
+    const stopGuard = guardRemoval(latest.current.navigation);
+    latest.current.start();
+    const stopNewLoads = listenForNewLoads(() => latest.current.onNewLoad());
+    const stopLinks = listenForLoadLinks(openLoad);
+    return () => {
+      stopLinks();
+      stopNewLoads();
+      stopGuard();
+      stopPush();
+    };
+  }, []);
+}
