@@ -85,11 +85,11 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
     assert.equal(login?.isCarrier, true);
     assert.ok(login?.token);
 
-    await page.locator('[data-testid="placeholder-MainCarrier"]:visible').waitFor();
+    await page.locator('[data-testid="placeholder-CarRegister"]:visible').waitFor();
 
     await page.reload();
     await waitForMainScreen(page);
-    await page.locator('[data-testid="placeholder-MainCarrier"]:visible').waitFor();
+    await page.locator('[data-testid="placeholder-CarRegister"]:visible').waitFor();
     assert.deepEqual(await storedLogin(page), login);
   }));
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { appService } from '../core';
+import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
 
 export interface LoaderProps {
@@ -11,7 +12,7 @@ export interface LoaderProps {
 const BARS = 3;
 
 /** Bars that grow and shrink one after another. */
-function BarIndicator({ size, color }: { size: number; color: string }) {
+function BarIndicator({ size, color, label }: { size: number; color: string; label: string }) {
   const [phases] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0)));
 
   useEffect(() => {
@@ -29,7 +30,7 @@ function BarIndicator({ size, color }: { size: number; color: string }) {
   const width = size * 0.5;
   const height = size * 2.5;
   return (
-    <View style={[styles.bars, { height }]} accessible accessibilityRole="progressbar">
+    <View style={[styles.bars, { height }]} accessible accessibilityRole="progressbar" accessibilityLabel={label}>
       {phases.map((phase, index) => (
         <Animated.View
           key={index}
@@ -48,16 +49,17 @@ function BarIndicator({ size, color }: { size: number; color: string }) {
 
 /** A white panel over the screen's content with a busy indicator; takes no room when not enabled. */
 export function Loader({ enabled }: LoaderProps) {
+  const { t } = useTranslation();
   if (!enabled) return null;
   return (
     <View
       testID="loader"
       style={[styles.panel, { width: appService.screenWidth, height: appService.screenHeight - appService.px(50) }]}
     >
-      <BarIndicator size={10} color={colors.mainColor} />
+      <BarIndicator size={10} color={colors.mainColor} label={t('accessibility.loading')} />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   // Moved left over the content's side margin of 20.

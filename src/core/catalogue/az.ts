@@ -222,6 +222,8 @@ export const az: Catalogue = {
   accessibility: {
     callingCode: 'Ölkə kodu',
     verificationCode: 'Təsdiq kodu',
+    loading: 'Yüklənir',
+    loadingMore: 'Daha çox yük yüklənir',
   },
   rules: {
     register: 'Qeydiyyat',

@@ -221,6 +221,8 @@ export const en = {
   accessibility: {
     callingCode: 'Country calling code',
     verificationCode: 'Verification code',
+    loading: 'Loading',
+    loadingMore: 'Loading more loads',
   },
   rules: {
     register: 'Register',

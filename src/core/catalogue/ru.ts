@@ -222,6 +222,8 @@ export const ru: Catalogue = {
   accessibility: {
     callingCode: 'Код страны',
     verificationCode: 'Код подтверждения',
+    loading: 'Загрузка',
+    loadingMore: 'Загружаем ещё грузы',
   },
   rules: {
     register: 'Регистрация',

@@ -222,6 +222,8 @@ export const tr: Catalogue = {
   accessibility: {
     callingCode: 'Ülke kodu',
     verificationCode: 'Doğrulama kodu',
+    loading: 'Yükleniyor',
+    loadingMore: 'Daha fazla yük yükleniyor',
   },
   rules: {
     register: 'Kayıt',
