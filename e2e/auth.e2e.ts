@@ -2,57 +2,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { t } from '../server/src/i18n';
 import { ru } from '../src/core/catalogue/ru';
-import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
+import { checkScreen, closeBrowser, withApp } from './harness';
+import { chooseCountry, DEMO_PASSWORD, open, screenOf, signIn, storedLogin, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
-
-const DEMO_PASSWORD = 'demo1234';
-
-async function open(app: RunningApp) {
-  // The instruction videos live on another site, which the test machine cannot reach.
-  await app.page.route(/youtube/, (route) => route.abort());
-  await app.page.goto(app.url);
-  await app.page.getByTestId('login-screen').waitFor();
-}
-
-const storedLogin = (page: Page) =>
-  page.evaluate(() => {
-    const raw = window.localStorage.getItem('secure:user');
-    return raw ? (JSON.parse(raw) as { token: string; id: number; isCarrier: boolean }) : null;
-  });
-
-/**
- * Signed in on a role's main screen: the top screen shows the header bell, and neither the login form
- * nor a sign-up or reset screen is in view. Which area it is follows from the stored role.
- */
-async function waitForMainScreen(page: Page) {
-  await page.locator('[data-testid="header-bell"]:visible').first().waitFor();
-  for (const id of ['login-screen', 'register-fields-screen', 'change-password-screen']) {
-    await page.getByTestId(id).waitFor({ state: 'hidden' });
-  }
-}
-
-/** A screen of the stack; the screens below it stay in the page, so every lookup is scoped to one. */
-const screenOf = (page: Page, testId: string) => page.getByTestId(testId);
-
-/** Picks a country in the phone control of `scope`; the open list sits above the whole page. */
-async function chooseCountry(page: Page, scope: Locator, callingCode: string) {
-  await scope.getByTestId('country-code-country').click();
-  await page.getByTestId('country-code-country-search').fill(`+${callingCode}`);
-  await page.getByTestId(`country-code-country-item-${callingCode}`).click();
-}
-
-async function signIn(page: Page, callingCode: string, phone: string, password: string) {
-  const login = screenOf(page, 'login-screen');
-  await chooseCountry(page, login, callingCode);
-  await login.getByTestId('country-code-phone').fill(phone);
-  await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-submit').click();
-}
 
 test('a new user registers as a carrier, lands on the carrier area and stays signed in after a reload', () =>
   withApp(async (app) => {
