@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER } from '../server/src/seed-data';
+import { DEV_CLIENT_TOKEN } from '../server/src/config';
 import type { RunningApp } from './harness';
 
 export { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER };
@@ -56,4 +57,28 @@ export async function signInAs(app: RunningApp, user: { callingCode: string; pho
   await open(app);
   await signIn(app.page, user.callingCode, user.phone, DEMO_PASSWORD);
   await waitForMainScreen(app.page);
+}
+
+type Inject = RunningApp['service']['inject'];
+
+/**
+ * The service's API as another user would call it from their own phone: signs in as `user` and returns
+ * a call that sends requests with that login (the test's stand-in for a second device).
+ */
+export async function apiAs(app: RunningApp, user: { callingCode: string; phone: string }) {
+  const headers = { token: DEV_CLIENT_TOKEN, 'content-type': 'application/json' };
+  const inject: Inject = app.service.inject.bind(app.service);
+  const login = await inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    headers,
+    payload: { calling_code: user.callingCode, phone: user.phone, password: DEMO_PASSWORD },
+  });
+  const token = (login.json() as { data?: { access_token?: string } }).data?.access_token;
+  if (!token) throw new Error(`could not sign in as ${user.phone}: ${login.statusCode}`);
+  return async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, payload?: object) => {
+    const res = await inject({ method, url: `/api/v1${path}`, headers: { ...headers, authorization: token }, payload });
+    if (res.statusCode >= 400) throw new Error(`${method} ${path} answered ${res.statusCode}: ${res.body}`);
+    return res.json() as { data?: unknown; [key: string]: unknown };
+  };
 }

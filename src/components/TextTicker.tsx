@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import Ticker, { type TextTickerProps } from 'react-native-text-ticker';
 
-
 export type { TextTickerProps };
 
 // The web has no native animation driver; isInteraction off keeps a looping ticker from holding back
@@ -14,6 +13,9 @@ const defaults: TextTickerProps = {
   marqueeDelay: 1000,
   useNativeDriver: Platform.OS !== 'web',
   isInteraction: false,
+  // On the web a draggable ticker is a scroll region that the keyboard cannot reach; the text still
+  // moves by itself there.
+  scroll: Platform.OS !== 'web',
 };
 
 /** One line of text that scrolls sideways when it does not fit; the caller's props replace the defaults. */

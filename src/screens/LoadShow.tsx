@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, type ButtonType } from '../components/Button';
 import { colors } from '../components/colors';
@@ -60,6 +60,9 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
     <ScrollView
       contentContainerStyle={styles.content}
       testID="load-show"
+      // A page of text only: on the web the keyboard must still be able to reach it to scroll.
+      focusable={Platform.OS === 'web'}
+      accessibilityLabel={t('loads.loadInfo')}
       refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
     >
       {page.loader || !view ? (

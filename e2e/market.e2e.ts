@@ -1,0 +1,113 @@
+// The market in the browser: a carrier finds a load by route and offers for it, a new load appears in an
+// open carrier home without a reload, a customer sees the market and opens a load.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { en } from '../src/core/catalogue/en';
+import { ru } from '../src/core/catalogue/ru';
+import { checkScreen, closeBrowser, withApp } from './harness';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, signInAs } from './journeys';
+
+after(closeBrowser);
+
+interface FeedLoad {
+  id: number;
+  from_id: number;
+  from_name: string;
+  to_name: string;
+  price: number;
+}
+
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+
+test('a carrier filters the loads by origin, offers for one at the price shown and pays for it from the balance', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const carrier = await apiAs(app, DEMO_CARRIER);
+    const [first] = (await carrier('GET', '/carrier/load?page=1&from_id=&to_id=')).data as FeedLoad[];
+    const before = (await carrier('GET', '/my/profile/get')) as { balance: number; offer_price: number };
+
+    await signInAs(app, DEMO_CARRIER);
+    await page.getByTestId('carrier-feed').waitFor();
+    await page.getByTestId(`load-card-${first.id}`).waitFor();
+    await checkScreen(page, 'market-1-carrier-home');
+
+    await page.getByTestId('filter-from').click();
+    await page.getByTestId('filter-from-search').fill(first.from_name);
+    await page.getByTestId(`filter-from-item-${first.from_id}`).click();
+    const cards = page.locator('[data-testid^="load-card-"]:visible');
+    await cards.first().waitFor();
+    const routes = await cards.allInnerTexts();
+    assert.ok(routes.length > 0);
+    for (const text of routes) assert.match(text, new RegExp(first.from_name));
+    await checkScreen(page, 'market-2-filtered');
+
+    await cards.first().click();
+    const detail = page.locator('[data-testid="load-show"]:visible');
+    await detail.waitFor();
+    await detail.getByTestId('take-load').click();
+    const dialog = page.getByTestId('offer-dialog');
+    await dialog.getByText(ru.loads.sendRequestForLoad).waitFor();
+    // The price of an offer is in the question, on a line of its own.
+    await dialog.getByText(new RegExp(`${before.offer_price}\\$`)).waitFor();
+    await checkScreen(page, 'market-3-offer-dialog');
+    await dialog.getByRole('button', { name: ru.main.yes }).click();
+
+    await page.getByText(ru.loads.succeedlySendRequestForLoad).waitFor();
+    await detail.getByTestId('offer-status').waitFor();
+    assert.equal(await detail.getByTestId('take-load').count(), 0);
+    await checkScreen(page, 'market-4-offer-sent');
+
+    const after = (await carrier('GET', '/my/profile/get')) as { balance: number };
+    assert.equal(Number(after.balance), Number(before.balance) - Number(before.offer_price));
+  }));
+
+test('a load published while a carrier\'s home is open appears in it without a reload', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CARRIER);
+    await page.getByTestId('carrier-feed').waitFor();
+    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
+
+    const shipper = await apiAs(app, DEMO_SHIPPER);
+    const [loadType] = (await shipper('GET', '/common/load-types')).data as { id: number }[];
+    const published = (await shipper('POST', '/my/load', {
+      from_id: 1,
+      to_id: 2,
+      load_type_id: loadType.id,
+      calling_code: DEMO_SHIPPER.callingCode,
+      phone: DEMO_SHIPPER.phone,
+      arrival_date: tomorrow(),
+      loading_duration: 1,
+      waiting_duration: 1,
+      unload_place: 'store',
+      price: 4321,
+      weight: 1500,
+      payment_type: 'cash',
+    })).data as { id: number };
+
+    const card = page.getByTestId(`load-card-${published.id}`);
+    await card.waitFor({ timeout: 10_000 });
+    assert.match(await card.innerText(), /\$4321/);
+    await checkScreen(page, 'market-5-new-load');
+  }));
+
+test('a customer sees the market on the home screen and opens a load, with no offer button', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await app.page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
+    await signInAs(app, DEMO_CUSTOMER);
+    const feed = page.getByTestId('customer-feed');
+    await feed.waitFor();
+    await page.getByText(`${en.main.welcome}!`).waitFor();
+    const card = page.locator('[data-testid^="load-card-"]:visible').first();
+    await card.waitFor();
+    await checkScreen(page, 'market-6-customer-home');
+
+    await card.click();
+    const detail = page.locator('[data-testid="load-show"]:visible');
+    await detail.waitFor();
+    await detail.getByText(en.newLoad.fromWhere).waitFor();
+    assert.equal(await detail.getByTestId('take-load').count(), 0);
+    await checkScreen(page, 'market-7-customer-load');
+  }));
