@@ -1,18 +1,21 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
+import { capConnections, clientErrorHandler, type ConnectionOptions, DEFAULT_CONNECTIONS } from './connections';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { ApiError, httpError, invalid } from './http';
+import { ApiError, httpError, invalid, tooMany } from './http';
 import { pickLang, ruleText, t } from './i18n';
-import { Realtime } from './realtime';
+import { Attempts, rateLimits, type RateLimits, SlidingWindowStore } from './limits';
+import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
 import { carrierRoutes } from './routes/carrier';
@@ -22,7 +25,7 @@ import { pageRoutes, sendIndex, webIndex } from './routes/pages';
 import { paymentApiRoutes, paymentPageRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
-import { sameSecret, sha256 } from './security';
+import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
 import { prepareStatements } from './store';
@@ -39,6 +42,8 @@ export interface ServerOptions {
   /** Origin put in links of answers (photos, flags, payment page); taken from the request when absent. */
   publicOrigin?: string;
   logger?: boolean;
+  /** Where the log lines go when `logger` is on; standard output by default. */
+  logStream?: { write(line: string): void };
   /** Published demo loads on a fresh database (60 by default). */
   seedLoads?: number;
   /** Where uploaded photos go; next to the database file by default, a temporary folder for ':memory:'. */
@@ -49,6 +54,14 @@ export interface ServerOptions {
   demoPassword?: string;
   /** What one offer costs a carrier, in dollars (5 by default). */
   offerPrice?: number;
+  /** Limits on sign-in attempts and phone checks; tests and benchmarks raise them. */
+  rateLimits?: Partial<RateLimits>;
+  /** scrypt cost of new password hashes and how many run at once; tests lower the cost. */
+  passwordHashing?: HashingOptions;
+  /** HTTP time-outs and connection caps. */
+  connections?: Partial<ConnectionOptions>;
+  /** Realtime activity timeout (seconds), pong wait and socket caps. */
+  realtime?: Partial<RealtimeOptions>;
 }
 
 const API = '/api/v1';
@@ -60,16 +73,59 @@ const CORS_HEADERS = {
 };
 /** Browser pages under the API path, reached without the app's headers. */
 const OPEN_API_PATHS = new Set([`${API}/payment/redirect`]);
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function pathOf(req: FastifyRequest): string {
-  const q = req.url.indexOf('?');
-  return (q === -1 ? req.url : req.url.slice(0, q)).replace(/\/{2,}/g, '/');
+/**
+ * The path as the router reads it: percent-decoded, runs of slashes as one. What is
+ * decided by path (the client token, the log's hidden ids) must see it this way, or
+ * "/%61pi/v1/…" and "//pay/…" would slip past.
+ */
+function decodedPath(url: string): string {
+  const q = url.indexOf('?');
+  let path = q === -1 ? url : url.slice(0, q);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // not decodable: judged as sent
+  }
+  return path.replace(/\/{2,}/g, '/');
+}
+
+const underApi = (path: string | undefined) => path !== undefined && (path === API || path.startsWith(`${API}/`));
+
+function isApiRequest(req: FastifyRequest): boolean {
+  return underApi(req.routeOptions.url) || underApi(decodedPath(req.url));
+}
+
+/** The request's address for the log: a payment page's one-time id is hidden however the path is written. */
+export function loggedUrl(url: string): string {
+  const path = decodedPath(url);
+  const payment = /^\/pay\/[^/]*(.*)$/i.exec(path);
+  return payment ? `/pay/…${payment[1]}` : url;
+}
+
+/** Exported web files: content-hashed names are kept a year, everything else revalidated. */
+function staticHeaders(root: string) {
+  return (res: { setHeader(name: string, value: string): unknown }, file: string) => {
+    const name = relative(root, file.replace(/\.(br|gz)$/, '')).split(sep).join('/');
+    const hashed = name.startsWith('_expo/static/') || /[.-][0-9a-f]{32}(@[\d.]+x)?\.\w+$/.test(name);
+    res.setHeader('cache-control', hashed ? IMMUTABLE : 'no-cache');
+    res.setHeader('vary', 'accept-encoding');
+  };
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const dbFile = opts.dbFile ?? ':memory:';
   const db = openDatabase(dbFile);
-  await seed(db, { loads: opts.seedLoads ?? 60, demoPassword: opts.demoPassword ?? DEV_DEMO_PASSWORD });
+  const hasher = new PasswordHasher(opts.passwordHashing);
+  const limits = rateLimits(opts.rateLimits);
+  await seed(db, { loads: opts.seedLoads ?? 60, demoPassword: opts.demoPassword ?? DEV_DEMO_PASSWORD, hasher });
+  const connections = { ...DEFAULT_CONNECTIONS, ...opts.connections };
+  const clientToken = opts.clientToken ?? DEV_CLIENT_TOKEN;
+  const badClientToken = (req: FastifyRequest) => {
+    const given = req.headers.token;
+    return typeof given !== 'string' || !sameSecret(given, clientToken);
+  };
 
   const temporaryUploads = !opts.uploadDir && dbFile === ':memory:';
   const uploadDir = opts.uploadDir
@@ -86,17 +142,38 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           serializers: {
             req: (req: { method: string; url: string; ip?: string }) => ({
               method: req.method,
-              url: req.url.replace(/^\/pay\/[^/?]+/, '/pay/…'),
+              url: loggedUrl(req.url),
               remoteAddress: req.ip,
             }),
           },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    // a client that stalls its headers or its body is let go within seconds, not minutes
+    connectionTimeout: connections.idleTimeout,
+    keepAliveTimeout: connections.keepAliveTimeout,
+    requestTimeout: connections.requestTimeout,
+    http: {
+      headersTimeout: connections.headersTimeout,
+      // Node checks the header and request time-outs at this interval (30 s by default)
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(connections.headersTimeout / 4))),
+    },
+    clientErrorHandler,
+    // refusals the router makes before any hook runs: the client token still comes first
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      req.lang = pickLang(req.headers.location);
+      if (underApi(decodedPath(req.url))) {
+        reply.headers(CORS_HEADERS);
+        if (badClientToken(req)) return reply.code(403).send({ message: t(req.lang, 'client_token') });
+      }
+      const [status, key] = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? ([414, 'address_too_long'] as const) : ([400, 'bad_request'] as const);
+      return reply.code(status).send({ message: t(req.lang, key) });
+    },
   });
+  capConnections(app.server, connections);
 
-  const clientToken = opts.clientToken ?? DEV_CLIENT_TOKEN;
   const sms = new SmsOutbox(
     opts.onSms ?? ((line) => (opts.logger ? app.log.info(line) : process.stdout.write(`${line}\n`))),
   );
@@ -104,16 +181,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     db,
     s: prepareStatements(db),
     ref: new Reference(db),
-    hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY),
+    hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY, opts.realtime),
     sms,
     uploadDir,
     publicOrigin: opts.publicOrigin,
     offerPriceCents: Math.round((opts.offerPrice ?? 5) * 100),
+    hasher,
+    limits,
+    attempts: new Attempts(db, Math.max(...Object.values(limits).map((w) => w.windowMs))),
   };
 
   app.decorateRequest('lang', 'ru');
   app.decorateRequest('user', null);
   app.decorate('devCodes', sms);
+  const routeList: { method: string; url: string }[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+  });
   app.addHook('onClose', async () => {
     db.close();
     if (temporaryUploads) rmSync(uploadDir, { recursive: true, force: true });
@@ -135,18 +220,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  // per client address, on the routes that name a limit (see limits.ts)
+  await app.register(rateLimit, {
+    global: false,
+    store: SlidingWindowStore,
+    errorResponseBuilder: (req, context) => tooMany(req.lang, context.ttl),
+  });
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    req.lang = pickLang(req.headers.location);
+    if (!isApiRequest(req)) return;
+    // the API alone is called across origins (the development build); web files and pages are not
     reply.headers(CORS_HEADERS);
     if (req.method === 'OPTIONS') return reply.code(204).send();
-    req.lang = pickLang(req.headers.location);
-    const path = pathOf(req);
-    if (!(path === API || path.startsWith(`${API}/`)) || OPEN_API_PATHS.has(path)) return;
-    const given = req.headers.token;
-    if (typeof given !== 'string' || !sameSecret(given, clientToken)) throw httpError(403, req.lang, 'client_token');
+    if (OPEN_API_PATHS.has(req.routeOptions.url ?? '')) return;
+    if (badClientToken(req)) throw httpError(403, req.lang, 'client_token');
     // the bare token, no scheme word; an unknown one reads as nobody and guarded routes answer 401
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.trim() !== '' && auth.length <= 512) {
@@ -155,8 +246,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send(err.body);
+    if (err instanceof ApiError) return reply.code(err.status).headers(err.headers).send(err.body);
     const lang = req.lang;
+    if (err instanceof HashingBusy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = invalid(lang, { avatar: [ruleText(lang, 'file_size', 'avatar', { max: PHOTO_MAX_MB })] });
       return reply.code(e.status).send(e.body);
@@ -172,12 +264,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const indexFile = webIndex(opts.webDir);
-  app.setNotFoundHandler((req, reply) => {
-    const path = pathOf(req);
-    const isApi = path === API || path.startsWith(`${API}/`);
+  app.setNotFoundHandler((req, reply): FastifyReply => {
+    const path = decodedPath(req.url);
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    if (indexFile && !isApi && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.')) {
-      return sendIndex(reply, indexFile);
+    if (indexFile && !underApi(path) && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.')) {
+      return sendIndex(reply);
     }
     return reply.code(404).send({ message: t(req.lang, 'route_not_found') });
   });
@@ -198,7 +289,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   paymentPageRoutes(app, ctx);
   pageRoutes(app, ctx, opts.webDir);
   if (indexFile && opts.webDir) {
-    await app.register(fastifyStatic, { root: resolve(opts.webDir), prefix: '/', wildcard: true, index: ['index.html'] });
+    const root = resolve(opts.webDir);
+    // brotli and gzip files made beside each export (scripts/precompress.mjs) are sent to
+    // clients that take them; without them the plain files go out
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticHeaders(root),
+    });
   }
   return app;
 }

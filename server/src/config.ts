@@ -8,3 +8,9 @@ export const DEV_PUSHER_KEY = '0123456789abcdef0123';
 export const DEV_PUSHER_CLUSTER = 'ap2';
 /** Password of the demo accounts seeded into a fresh database. */
 export const DEV_DEMO_PASSWORD = 'demo1234';
+/**
+ * DEV_DEMO_PASSWORD hashed ahead at the default cost, so that a fresh start (every
+ * browser test starts one) does not spend half a second per demo account on it.
+ */
+export const DEV_DEMO_PASSWORD_HASH =
+  'scrypt$131072$8$1$Zv10DdSCY1BxBPQoTYu9DA==$qjxPnqZY0vG+ecHiADkIxxXpvQENaVfz0AM5ivdSOcIca8Lf9IwXO0/WG3k+jHVhA6hMqzY9az+uVwnrUaWnVQ==';

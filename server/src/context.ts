@@ -5,9 +5,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { httpError, originOf } from './http';
 import type { Lang, MessageKey } from './i18n';
+import type { Attempts, RateLimits } from './limits';
 import type { Realtime } from './realtime';
 import { profileRecord, type View } from './records';
 import type { Reference } from './reference';
+import type { PasswordHasher } from './security';
 import type { SmsOutbox } from './sms';
 import type { Statements, UserRow } from './store';
 
@@ -19,6 +21,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Codes "sent" by SMS, for tests and tooling; no HTTP route exposes them. */
     devCodes: SmsOutbox;
+    /** Every route as registered (method and pattern), so that checks over all routes miss none. */
+    routeList: { method: string; url: string }[];
   }
 }
 
@@ -31,6 +35,9 @@ export interface Ctx {
   uploadDir: string;
   publicOrigin: string | undefined;
   offerPriceCents: number;
+  hasher: PasswordHasher;
+  limits: RateLimits;
+  attempts: Attempts;
 }
 
 export type Role = 'user' | 'customer' | 'carrier';

@@ -77,6 +77,15 @@ CREATE TABLE IF NOT EXISTS code_events (
 CREATE INDEX IF NOT EXISTS code_events_subject ON code_events (subject, kind, at);
 CREATE INDEX IF NOT EXISTS code_events_at ON code_events (at);
 
+-- failed sign-ins and phone checks per number, for the sliding-window limits on guessing
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_subject ON attempts (subject, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts (at);
+
 CREATE TABLE IF NOT EXISTS devices (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -9,9 +9,20 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly body: { message: string; errors?: FieldErrors },
+    readonly headers: Record<string, string> = {},
   ) {
     super(body.message);
   }
+}
+
+/** 429 that says when to try again: in seconds under a minute, else in whole minutes. */
+export function tooMany(lang: Lang, waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const message =
+    seconds < 60
+      ? t(lang, 'too_many_attempts_seconds', { seconds })
+      : t(lang, 'too_many_attempts', { minutes: Math.ceil(seconds / 60) });
+  return new ApiError(429, { message }, { 'retry-after': String(seconds) });
 }
 
 export function httpError(status: number, lang: Lang, key: MessageKey, params?: Params): ApiError {

@@ -89,6 +89,42 @@ const messages = {
     az: 'Serverdə xəta baş verdi, bir az sonra yenidən cəhd edin.',
     tr: 'Sunucuda bir hata oluştu, lütfen daha sonra tekrar deneyin.',
   },
+  too_many_attempts: {
+    en: 'Too many attempts, please try again in {minutes} min.',
+    ru: 'Слишком много попыток, попробуйте снова через {minutes} мин.',
+    az: 'Çox sayda cəhd edildi, {minutes} dəqiqədən sonra yenidən cəhd edin.',
+    tr: 'Çok fazla deneme yapıldı, lütfen {minutes} dakika sonra tekrar deneyin.',
+  },
+  too_many_attempts_seconds: {
+    en: 'Too many attempts, please try again in {seconds} s.',
+    ru: 'Слишком много попыток, попробуйте снова через {seconds} с.',
+    az: 'Çox sayda cəhd edildi, {seconds} saniyədən sonra yenidən cəhd edin.',
+    tr: 'Çok fazla deneme yapıldı, lütfen {seconds} saniye sonra tekrar deneyin.',
+  },
+  busy: {
+    en: 'The service is busy, please try again in a few seconds.',
+    ru: 'Сервис перегружен, попробуйте снова через несколько секунд.',
+    az: 'Xidmət hazırda məşğuldur, bir neçə saniyədən sonra yenidən cəhd edin.',
+    tr: 'Hizmet şu anda yoğun, lütfen birkaç saniye sonra tekrar deneyin.',
+  },
+  request_timeout: {
+    en: 'The request did not arrive in time, please try again.',
+    ru: 'Запрос не был получен вовремя, попробуйте снова.',
+    az: 'Sorğu vaxtında alınmadı, yenidən cəhd edin.',
+    tr: 'İstek zamanında alınamadı, lütfen tekrar deneyin.',
+  },
+  headers_too_large: {
+    en: 'The request headers are too large.',
+    ru: 'Заголовки запроса слишком большие.',
+    az: 'Sorğunun başlıqları çox böyükdür.',
+    tr: 'İstek başlıkları çok büyük.',
+  },
+  address_too_long: {
+    en: 'The address is too long.',
+    ru: 'Адрес слишком длинный.',
+    az: 'Ünvan çox uzundur.',
+    tr: 'Adres çok uzun.',
+  },
   // business refusals, attached to a field
   login_failed: {
     en: 'The phone number or password is incorrect.',
@@ -444,6 +480,12 @@ const rules = {
     ru: 'Поле «{field}» должно быть изображением JPEG, PNG, GIF или WebP.',
     az: '«{field}» sahəsi JPEG, PNG, GIF və ya WebP şəkli olmalıdır.',
     tr: '«{field}» alanı JPEG, PNG, GIF veya WebP resmi olmalıdır.',
+  },
+  characters: {
+    en: 'The {field} contains characters that are not allowed.',
+    ru: 'Поле «{field}» содержит недопустимые символы.',
+    az: '«{field}» sahəsində icazə verilməyən simvollar var.',
+    tr: '«{field}» alanı izin verilmeyen karakterler içeriyor.',
   },
   file_size: {
     en: 'The {field} may not be larger than {max} MB.',

@@ -13,6 +13,11 @@ async function main(): Promise<void> {
   const dataDir = resolve(env.DATA_DIR ?? join(root, 'server', 'data'));
   const webDir = resolve(env.WEB_DIR ?? join(root, 'dist'));
   mkdirSync(dataDir, { recursive: true });
+  // seconds of silence after which a realtime client is pinged; advertised to clients as `activity_timeout`
+  const activityTimeout = Number(env.PUSHER_ACTIVITY_TIMEOUT || 120);
+  if (!(Number.isFinite(activityTimeout) && activityTimeout > 0)) {
+    throw new Error(`PUSHER_ACTIVITY_TIMEOUT must be a positive number of seconds, not ${env.PUSHER_ACTIVITY_TIMEOUT}`);
+  }
 
   const app = await buildServer({
     dbFile: join(dataDir, 'plindor.db'),
@@ -23,6 +28,7 @@ async function main(): Promise<void> {
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     demoPassword: env.DEMO_PASSWORD || DEV_DEMO_PASSWORD,
     logger: env.LOG_REQUESTS === '1',
+    realtime: { activityTimeout },
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

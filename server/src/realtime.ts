@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { addressKey } from './connections';
 import { sameSecret } from './security';
 
 // The part of the Pusher Channels protocol (version 7) that pusher-js needs for
@@ -12,20 +13,44 @@ export interface PusherSocket {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
+  /** Drops the connection at once, with no closing handshake. */
+  terminate(): void;
   on(event: 'message', listener: (data: unknown) => void): void;
   on(event: 'close', listener: () => void): void;
   on(event: 'error', listener: (error: Error) => void): void;
 }
 
+export interface RealtimeOptions {
+  /** Seconds of silence from a client after which it is pinged; advertised to it as `activity_timeout`. */
+  activityTimeout: number;
+  /** Seconds a pinged client has to answer before its socket is closed. */
+  pongTimeout: number;
+  /** Open sockets in total, and from one client address. */
+  maxSockets: number;
+  maxSocketsPerAddress: number;
+}
+
+export const DEFAULT_REALTIME: RealtimeOptions = {
+  activityTimeout: 120,
+  pongTimeout: 30,
+  maxSockets: 2000,
+  maxSocketsPerAddress: 50,
+};
+
 interface Client {
   socket: PusherSocket;
   socketId: string;
   channels: Set<string>;
+  address: string;
+  /** Waits for the client's silence to last the activity timeout, then for its pong. */
+  timer?: NodeJS.Timeout;
+  pinged: boolean;
 }
 
 const OPEN = 1;
-const ACTIVITY_TIMEOUT = 120;
 const MAX_CHANNELS = 100;
+/** After a closing handshake that the peer never answers, the socket is dropped. */
+const CLOSE_GRACE_MS = 2000;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 
 function send(client: Client, message: object): void {
@@ -49,16 +74,32 @@ function channelOf(data: unknown): string | undefined {
   return typeof channel === 'string' ? channel : undefined;
 }
 
+function close(client: Client, code: number, reason: string): void {
+  fail(client, code, reason);
+  client.socket.close(code, reason);
+  setTimeout(() => client.socket.terminate(), CLOSE_GRACE_MS).unref();
+}
+
 export class Realtime {
   private readonly clients = new Set<Client>();
+  private readonly perAddress = new Map<string, number>();
+  private readonly options: RealtimeOptions;
 
-  constructor(private readonly appKey: string) {}
+  constructor(
+    private readonly appKey: string,
+    options: Partial<RealtimeOptions> = {},
+  ) {
+    this.options = { ...DEFAULT_REALTIME, ...options };
+    if (!(this.options.activityTimeout > 0 && this.options.pongTimeout > 0)) {
+      throw new Error('the realtime activity and pong time-outs must be positive');
+    }
+  }
 
   register(app: FastifyInstance): void {
     app.get('/app/:key', { websocket: true }, (socket: PusherSocket, req) => {
       const { key } = req.params as { key: string };
       const { protocol } = req.query as { protocol?: string };
-      this.accept(socket, key, protocol);
+      this.accept(socket, key, protocol, addressKey(req.socket.remoteAddress));
     });
   }
 
@@ -70,9 +111,15 @@ export class Realtime {
     }
   }
 
-  private accept(socket: PusherSocket, key: string, protocol: string | undefined): void {
-    const client: Client = { socket, socketId: `${randomInt(1e9)}.${randomInt(1e9)}`, channels: new Set() };
-    socket.on('error', () => socket.close());
+  private accept(socket: PusherSocket, key: string, protocol: string | undefined, address: string): void {
+    const client: Client = {
+      socket,
+      socketId: `${randomInt(1e9)}.${randomInt(1e9)}`,
+      channels: new Set(),
+      address,
+      pinged: false,
+    };
+    socket.on('error', () => socket.terminate());
     if (!sameSecret(key, this.appKey)) {
       fail(client, 4001, `App key ${key.slice(0, 40)} does not exist`);
       socket.close(4001, 'App key does not exist');
@@ -83,16 +130,56 @@ export class Realtime {
       socket.close(4007, 'Unsupported protocol version');
       return;
     }
+    const fromAddress = this.perAddress.get(address) ?? 0;
+    if (this.clients.size >= this.options.maxSockets || fromAddress >= this.options.maxSocketsPerAddress) {
+      // the protocol's own refusal: pusher-js waits and connects again
+      close(client, 4100, 'Over capacity');
+      return;
+    }
     this.clients.add(client);
-    socket.on('close', () => this.clients.delete(client));
+    this.perAddress.set(address, fromAddress + 1);
+    socket.on('close', () => this.drop(client));
     socket.on('message', (raw) => this.receive(client, raw));
     send(client, {
       event: 'pusher:connection_established',
-      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT }),
+      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: this.options.activityTimeout }),
     });
+    this.heard(client);
+  }
+
+  private drop(client: Client): void {
+    clearTimeout(client.timer);
+    if (!this.clients.delete(client)) return;
+    const left = (this.perAddress.get(client.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(client.address, left);
+    else this.perAddress.delete(client.address);
+  }
+
+  /**
+   * Anything the client sends shows it alive. After the activity timeout of silence
+   * it gets a "pusher:ping"; with no answer within the pong timeout the socket is
+   * closed (4201), as the protocol describes.
+   */
+  private heard(client: Client): void {
+    clearTimeout(client.timer);
+    client.pinged = false;
+    client.timer = setTimeout(() => this.silent(client), this.options.activityTimeout * 1000);
+    client.timer.unref();
+  }
+
+  private silent(client: Client): void {
+    if (client.pinged) {
+      close(client, 4201, 'Pong reply not received');
+      return;
+    }
+    client.pinged = true;
+    send(client, { event: 'pusher:ping', data: '{}' });
+    client.timer = setTimeout(() => this.silent(client), this.options.pongTimeout * 1000);
+    client.timer.unref();
   }
 
   private receive(client: Client, raw: unknown): void {
+    this.heard(client);
     let message: unknown;
     try {
       message = JSON.parse(Buffer.isBuffer(raw) ? raw.toString('utf8') : String(raw));
@@ -105,6 +192,8 @@ export class Realtime {
     switch (event) {
       case 'pusher:ping':
         send(client, { event: 'pusher:pong', data: '{}' });
+        return;
+      case 'pusher:pong':
         return;
       case 'pusher:subscribe':
         this.subscribe(client, channelOf(data));

@@ -1,5 +1,6 @@
+import { DEV_DEMO_PASSWORD, DEV_DEMO_PASSWORD_HASH } from './config';
 import type { DB } from './db';
-import { hashPassword } from './security';
+import type { PasswordHasher } from './security';
 import {
   CAR_BRANDS,
   CITIES,
@@ -16,6 +17,7 @@ import { type LoadFields, prepareStatements } from './store';
 export interface SeedOptions {
   loads: number;
   demoPassword: string;
+  hasher: PasswordHasher;
   /** Balance the demo carrier starts with, in cents. */
   carrierBalanceCents?: number;
 }
@@ -122,16 +124,21 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
   if (db.prepare("SELECT value FROM meta WHERE key = 'seed'").get()) return;
 
   const demo = [DEMO_CUSTOMER, DEMO_CARRIER, DEMO_SHIPPER];
-  const hashes = await Promise.all(demo.map(() => hashPassword(options.demoPassword)));
+  // the demo accounts share one password, so they share one hash as well
+  const { demoPassword, hasher } = options;
+  const hash =
+    demoPassword === DEV_DEMO_PASSWORD && !hasher.outdated(DEV_DEMO_PASSWORD_HASH)
+      ? DEV_DEMO_PASSWORD_HASH
+      : await hasher.hash(demoPassword);
   // the service's own statements: the demo rows are written exactly as the API writes them
   const s = prepareStatements(db);
 
   db.transaction(() => {
     const now = Date.now();
-    const ids = demo.map((u, i) => {
+    const ids = demo.map((u) => {
       const found = s.userByPhone.get(u.callingCode, u.phone);
       if (found) return found.id;
-      return Number(s.insertActiveUser.run(u.callingCode, u.phone, u.name, u.surname, hashes[i], u.isCarrier, now).lastInsertRowid);
+      return Number(s.insertActiveUser.run(u.callingCode, u.phone, u.name, u.surname, hash, u.isCarrier, now).lastInsertRowid);
     });
     const [customerId, carrierId, shipperId] = ids;
 

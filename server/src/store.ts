@@ -206,6 +206,10 @@ export function prepareStatements(db: DB) {
        VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
     ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    // a stronger hash of the same password; a change made meanwhile wins
+    rehashPassword: db.prepare<[string, number, string]>(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     setProfile: db.prepare<[string, string, string, string, number]>(
       'UPDATE users SET name = ?, surname = ?, calling_code = ?, phone = ? WHERE id = ?',
     ),

@@ -15,6 +15,23 @@ function blank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
+// control characters (C0, DEL, C1) and the Unicode line and paragraph separators;
+// a lone half of a surrogate pair is not text at all (it cannot be written as UTF-8)
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]/u;
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Text a person could have typed: no control characters (but line breaks where allowed), valid Unicode. */
+function typeable(value: string, multiline: boolean): boolean {
+  return !LONE_SURROGATE.test(value) && !(multiline ? CONTROL_BUT_LINES : CONTROL).test(value);
+}
+
+/** Digits after the decimal point as written, trailing zeros aside ("1.50" has one). */
+function writtenDecimals(text: string): number {
+  const point = text.indexOf('.');
+  return point === -1 ? 0 : text.slice(point + 1).replace(/0+$/, '').length;
+}
+
 /**
  * Reads the fields of one request body, collecting every problem before
  * answering, so the client gets all messages of a form at once.
@@ -51,11 +68,13 @@ export class Fields {
     return true;
   }
 
-  text(field: FieldName, o: Presence & { max: number; min?: number }): string | undefined {
+  /** `multiline` lets line breaks and tabs through, as in a note. */
+  text(field: FieldName, o: Presence & { max: number; min?: number; multiline?: boolean }): string | undefined {
     if (this.missing(field, o)) return undefined;
     const raw = this.body[field];
     if (typeof raw !== 'string' && typeof raw !== 'number') return this.fail(field, 'text');
     const value = String(raw).trim();
+    if (!typeable(value, o.multiline ?? false)) return this.fail(field, 'characters');
     const length = Array.from(value).length;
     if (length > o.max) return this.fail(field, 'max_length', { max: o.max });
     if (o.min !== undefined && length < o.min) return this.fail(field, 'min_length', { min: o.min });
@@ -70,6 +89,8 @@ export class Fields {
       return undefined;
     }
     if (typeof raw !== 'string') return this.fail(field, 'text');
+    // a lone surrogate would be hashed as U+FFFD, making different passwords one
+    if (!typeable(raw, false)) return this.fail(field, 'characters');
     const length = Array.from(raw).length;
     if (length > o.max) return this.fail(field, 'max_length', { max: o.max });
     if (o.min !== undefined && length < o.min) return this.fail(field, 'min_length', { min: o.min });
@@ -94,8 +115,13 @@ export class Fields {
     if (!Number.isFinite(value)) return this.fail(field, 'number');
     if (value < o.min || value > o.max) return this.fail(field, 'between', { min: o.min, max: o.max });
     const decimals = o.decimals ?? 2;
-    const scaled = value * 10 ** decimals;
-    if (Math.abs(scaled - Math.round(scaled)) > 1e-6) return this.fail(field, 'decimals', { max: decimals });
+    // a text is judged as written; a JSON number by whether rounding to the allowed
+    // places gives it back (1e-9 and 1.005, which is 1.00499…, do not)
+    const exact =
+      typeof raw === 'string'
+        ? writtenDecimals(raw.trim().replace(',', '.')) <= decimals
+        : Number(value.toFixed(decimals)) === value;
+    if (!exact) return this.fail(field, 'decimals', { max: decimals });
     return value;
   }
 

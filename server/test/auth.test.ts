@@ -7,7 +7,7 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { api, DEMO, freshPhone, type Harness, login, signUp, start } from './helpers';
+import { api, DEMO, freshPhone, type Harness, login, signUp, start, TEST_HASHING } from './helpers';
 
 let h: Harness;
 // the module object itself, whose functions the service calls through; an import binding would be a copy
@@ -81,9 +81,12 @@ describe('login', () => {
       const res = await api(h, '/auth/login', { body: { ...DEMO.customer, phone, password: 'not-it-1' } });
       assert.equal(res.status, 422);
       // one hash of the same cost each time: how long the answer takes says nothing about the account
-      work[name] = scrypt.mock.calls.map((call) => [call.arguments[0], call.arguments[2], call.arguments[3]]);
+      work[name] = scrypt.mock.calls.map((call) => {
+        const { N, r, p } = call.arguments[3] as { N: number; r: number; p: number };
+        return [call.arguments[0], call.arguments[2], { N, r, p }];
+      });
     }
-    assert.deepEqual(work['wrong password'], [['not-it-1', 64, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }]]);
+    assert.deepEqual(work['wrong password'], [['not-it-1', 64, { ...TEST_HASHING, r: 8, p: 1 }]]);
     assert.deepEqual(work['unknown phone'], work['wrong password']);
     assert.deepEqual(work['unfinished sign-up'], work['wrong password']);
   });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app';
 import { DEV_CLIENT_TOKEN } from '../src/config';
+import type { RateLimits } from '../src/limits';
 
 /** Answers are read loosely: each test asserts the fields it relies on. */
 export type Json = any;
@@ -15,10 +16,27 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** A hash cost that keeps the many sign-ins of the tests quick; the production cost has its own test. */
+export const TEST_HASHING = { N: 2 ** 10 } as const;
+const ROOMY = { max: 1_000_000, windowMs: 60_000 };
+/** Limits the tests do not reach (they all come from one address); a test of a limit sets its own. */
+export const ROOMY_LIMITS: RateLimits = {
+  signInPerPhone: ROOMY,
+  signInPerAddress: ROOMY,
+  phoneCheckPerPhone: ROOMY,
+  phoneCheckPerAddress: ROOMY,
+};
+
 /** A real server on a loopback port with an in-memory database. */
 export async function start(opts: ServerOptions = {}): Promise<Harness> {
   const sms: string[] = [];
-  const app = await buildServer({ seedLoads: 30, onSms: (line) => sms.push(line), ...opts });
+  const app = await buildServer({
+    seedLoads: 30,
+    onSms: (line) => sms.push(line),
+    passwordHashing: TEST_HASHING,
+    ...opts,
+    rateLimits: { ...ROOMY_LIMITS, ...opts.rateLimits },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { app, origin: `http://127.0.0.1:${port}`, sms, close: () => app.close() };

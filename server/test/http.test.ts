@@ -1,49 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { messageTexts } from '../src/i18n';
+import { DEV_CLIENT_TOKEN } from '../src/config';
+import { messageTexts, t } from '../src/i18n';
 import { api, carrier, DEMO, type Harness, login, start } from './helpers';
 
 let h: Harness;
 let customerToken: string;
 let carrierToken: string;
+/** Every API call the service registers (method, path with ids filled in), taken from the service itself. */
+let apiCalls: [string, string][];
 
 before(async () => {
   h = await start({ seedLoads: 45 });
   customerToken = await login(h, DEMO.customer);
   carrierToken = await login(h, DEMO.carrier);
+  apiCalls = h.app.routeList
+    .filter((r) => r.url.startsWith('/api/v1/') && r.method !== 'OPTIONS')
+    .map((r) => [r.method, r.url.slice('/api/v1'.length).replace(/:\w+/g, '1')]);
 });
 after(() => h.close());
 
-// every API path with a sample call; ids point at records that exist in the seed
-const GUARDED: [string, string, unknown?][] = [
-  ['GET', '/my/profile/get'],
-  ['POST', '/my/profile', { name: 'a' }],
-  ['POST', '/my/profile/password', {}],
-  ['POST', '/my/profile/change-user-type', { is_carrier: 1 }],
-  ['POST', '/device', { token: 'x' }],
-  ['GET', '/common/notifications'],
-  ['GET', '/common/notifications/1/show'],
-  ['GET', '/customer/loads?page=1'],
-  ['GET', '/customer/loads/1'],
-  ['GET', '/my/load?page=1'],
-  ['GET', '/my/load/1'],
-  ['POST', '/my/load', {}],
-  ['PATCH', '/my/load/1', {}],
-  ['DELETE', '/my/load/1'],
-  ['PATCH', '/my/picked-load/1', { confirm: 1, cancel: 0 }],
-  ['GET', '/carrier/load?page=1&from_id=&to_id='],
-  ['GET', '/carrier/load/1'],
-  ['POST', '/carrier/load/1/sendOffer', {}],
-  ['GET', '/carrier/my/loads'],
-  ['GET', '/carrier/balance'],
-  ['POST', '/payment/createTransaction', { amount: '5' }],
-  ['GET', '/carrier/load-notification'],
-  ['POST', '/carrier/load-notification', { from_id: 1, to_id: 2 }],
-  ['DELETE', '/carrier/load-notification/1'],
-  ['GET', '/my/car'],
-  ['POST', '/my/car', {}],
-];
 const PUBLIC: [string, string, unknown?][] = [
   ['POST', '/location/countries'],
   ['GET', '/location/cities'],
@@ -51,24 +28,40 @@ const PUBLIC: [string, string, unknown?][] = [
   ['GET', '/car-brands'],
   ['GET', '/setting'],
 ];
+/** Calls made before anyone signs in; every other API call must answer 401 without a login. */
+const NO_LOGIN = new Set([
+  ...PUBLIC.map(([, path]) => path),
+  '/auth/login',
+  '/auth/register/check/phone',
+  '/auth/register/check/information',
+  '/auth/reset/check/phone',
+  '/auth/reset/check/code',
+  '/auth/reset/password',
+]);
+/** Browser pages under the API path, opened without the app's headers. */
+const OPEN_PAGES = new Set(['/payment/redirect']);
+
+const sample = (method: string) => (method === 'POST' || method === 'PATCH' ? {} : undefined);
 
 describe('client token and login token', () => {
   it('refuses every API call without the right client token, with 403 and a message', async () => {
-    for (const [method, path, body] of [...PUBLIC, ...GUARDED, ['POST', '/auth/login', {}] as [string, string, unknown]]) {
-      for (const client of [null, 'wrong', `${'pl1nd0rDevClientToken0000000000000000000'}x`]) {
-        const res = await api(h, path, { method, body, client, auth: customerToken });
+    for (const [method, path] of apiCalls.filter(([, p]) => !OPEN_PAGES.has(p))) {
+      for (const client of [null, 'wrong', `${DEV_CLIENT_TOKEN}x`]) {
+        const res = await api(h, path, { method, body: sample(method), client, auth: customerToken });
         assert.equal(res.status, 403, `${method} ${path} with client token ${client}`);
-        assert.match(res.body.message, /\s/);
+        if (method !== 'HEAD') assert.match(res.body.message, /\s/);
       }
     }
   });
 
-  it('answers 401 on guarded calls without a valid Authorization, whatever the token looks like', async () => {
-    for (const [method, path, body] of GUARDED) {
+  it('answers 401 on every call that is not for signing in or reference data, without a valid Authorization', async () => {
+    const guarded = apiCalls.filter(([, path]) => !NO_LOGIN.has(path) && !OPEN_PAGES.has(path));
+    assert.ok(guarded.some(([method, path]) => method === 'GET' && path === '/my/profile/get'));
+    for (const [method, path] of guarded) {
       for (const auth of [undefined, '', 'nonsense', `Bearer ${customerToken}`, customerToken.slice(1)]) {
-        const res = await api(h, path, { method, body, auth });
+        const res = await api(h, path, { method, body: sample(method), auth });
         assert.equal(res.status, 401, `${method} ${path} with Authorization ${JSON.stringify(auth)}`);
-        assert.ok(res.body.message && !res.body.errors);
+        if (method !== 'HEAD') assert.ok(res.body.message && !res.body.errors);
       }
     }
   });
@@ -182,10 +175,17 @@ describe('paging', () => {
   });
 
   it('uses 20 when pagelimit is absent and caps it at 100', async () => {
-    const feed = await api(h, '/customer/loads?page=1', { auth: customerToken });
-    assert.equal(feed.body.data.length, 20);
-    const big = await api(h, '/customer/loads?page=1', { auth: customerToken, pagelimit: 100000 });
-    assert.ok(big.body.data.length <= 100);
+    // more loads than the cap, so that a missing cap shows
+    const many = await start({ seedLoads: 120 });
+    try {
+      const auth = await login(many, DEMO.customer);
+      const feed = await api(many, '/customer/loads?page=1', { auth });
+      assert.equal(feed.body.data.length, 20);
+      const big = await api(many, '/customer/loads?page=1', { auth, pagelimit: 100000 });
+      assert.equal(big.body.data.length, 100);
+    } finally {
+      await many.close();
+    }
   });
 
   it('refuses a page or page size that is not a positive whole number with 422', async () => {
@@ -220,6 +220,31 @@ describe('envelope and failures', () => {
       const res = await api(h, '/auth/login', { body });
       assert.equal(res.status, 422, JSON.stringify(body));
     }
+  });
+
+  it('answers the router\'s own refusals in the envelope and language of the service, the client token checked first', async () => {
+    const long = `/api/v1/my/load/${'1'.repeat(300)}`;
+    const cases: [string, boolean, 'en' | 'ru' | 'tr' | 'az', number, Parameters<typeof t>[1]][] = [
+      [long, true, 'en', 414, 'address_too_long'],
+      [long, false, 'en', 403, 'client_token'],
+      ['/api/v1/carrier/load/%zz', true, 'tr', 400, 'bad_request'],
+      ['/api/v1/carrier/load/%zz', false, 'tr', 403, 'client_token'],
+      // the path as the router reads it is under the API, so the client token is asked for
+      ['/%61pi/v1/location/cities', false, 'az', 403, 'client_token'],
+      ['/api//v1/setting', false, 'ru', 403, 'client_token'],
+    ];
+    for (const [path, withToken, lang, status, key] of cases) {
+      const headers: Record<string, string> = { location: lang, ...(withToken ? { token: DEV_CLIENT_TOKEN } : {}) };
+      const res = await fetch(`${h.origin}${path}`, { headers });
+      const text = await res.text();
+      assert.equal(res.status, status, `${path} ${withToken}`);
+      assert.deepEqual(JSON.parse(text), { message: t(lang, key) }, path);
+      assert.ok(!text.includes('1111') && !text.includes('%zz'), 'the path is not echoed');
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    }
+    const huge = await fetch(`${h.origin}/api/v1/setting`, { headers: { token: DEV_CLIENT_TOKEN, 'x-filler': 'x'.repeat(20_000) } });
+    assert.equal(huge.status, 431);
+    assert.deepEqual(await huge.json(), { message: t('ru', 'headers_too_large') });
   });
 
   it('accepts an empty body sent as JSON (the app always sets the content type)', async () => {

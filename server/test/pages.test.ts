@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { DEV_CLIENT_TOKEN } from '../src/config';
 import { api, type Harness, start } from './helpers';
 
-const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/app.js"></script></body></html>';
+// long enough to be worth compressing, as the exported page is
+const INDEX = `<!doctype html><html><head><title>Plindor</title><!-- ${'the exported page '.repeat(80)} --></head><body><div id="root"></div><script src="/_expo/static/js/app.js"></script></body></html>`;
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `__d(function(g,r,i,a,m,e,d){m.exports=${i};},${i},[]);`).join('\n');
 
 let plain: Harness;
 let withWeb: Harness;
@@ -17,6 +23,15 @@ before(async () => {
   writeFileSync(join(webDir, 'index.html'), INDEX);
   mkdirSync(join(webDir, '_expo/static/js'), { recursive: true });
   writeFileSync(join(webDir, '_expo/static/js/app.js'), 'console.log(1)');
+  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webDir, BUNDLE), BUNDLE_TEXT);
+  writeFileSync(join(webDir, 'favicon.ico'), Buffer.alloc(2048, 7));
+  // left by an export whose bundle is gone
+  writeFileSync(join(webDir, '_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js.br'), 'stale');
+  const { precompress } = (await import(join(__dirname, '../../scripts/precompress.mjs'))) as {
+    precompress(dir: string): Promise<unknown>;
+  };
+  await precompress(webDir);
   [plain, withWeb] = await Promise.all([start({ seedLoads: 0 }), start({ seedLoads: 0, webDir })]);
 });
 after(async () => {
@@ -92,5 +107,64 @@ describe('web app and pictures', () => {
     } finally {
       await h.close();
     }
+  });
+});
+
+/** One GET with the given Accept-Encoding, the body as it came over the wire. */
+function raw(origin: string, path: string, acceptEncoding: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+    const req = request(`${origin}${path}`, { headers: { 'accept-encoding': acceptEncoding, ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+describe('serving the exported files', () => {
+  it('sends them brotli or gzip compressed as the browser accepts, hashed files kept a year and the page revalidated', async () => {
+    const cases: [string, string, string | undefined, string, string][] = [
+      [BUNDLE, 'gzip, deflate, br, zstd', 'br', IMMUTABLE, BUNDLE_TEXT],
+      [BUNDLE, 'gzip, deflate', 'gzip', IMMUTABLE, BUNDLE_TEXT],
+      [BUNDLE, 'identity', undefined, IMMUTABLE, BUNDLE_TEXT],
+      ['/', 'gzip, deflate, br', 'br', 'no-cache', INDEX],
+      ['/index.html', 'gzip', 'gzip', 'no-cache', INDEX],
+      ['/Loads/Show', 'br', 'br', 'no-cache', INDEX],
+      ['/url/open?load=57', 'gzip', 'gzip', 'no-cache', INDEX],
+      ['/_expo/static/js/app.js', 'br', undefined, IMMUTABLE, 'console.log(1)'],
+      ['/favicon.ico', 'gzip', 'gzip', 'no-cache', '\x07'.repeat(2048)],
+    ];
+    for (const [path, accept, encoding, cacheControl, text] of cases) {
+      const res = await raw(withWeb.origin, path, accept);
+      const label = `${path} (${accept})`;
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(res.headers['cache-control'], cacheControl, label);
+      assert.match(String(res.headers.vary), /accept-encoding/i, label);
+      assert.equal(res.headers['access-control-allow-origin'], undefined, `${label}: no CORS on web files`);
+      const body = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+      assert.equal(body.toString('utf8'), text, label);
+      if (encoding) assert.ok(res.body.length < text.length / 2, `${label}: ${res.body.length} bytes sent`);
+    }
+    assert.match(String((await raw(withWeb.origin, BUNDLE, 'br')).headers['content-type']), /javascript/);
+  });
+
+  it('puts the CORS headers on the API only', async () => {
+    const apiAnswer = await raw(withWeb.origin, '/api/v1/setting', 'identity', { token: DEV_CLIENT_TOKEN });
+    assert.equal(apiAnswer.headers['access-control-allow-origin'], '*');
+    for (const path of ['/static/avatar.png', '/url/open?load=1', '/no-such-page.txt']) {
+      assert.equal((await raw(plain.origin, path, 'identity')).headers['access-control-allow-origin'], undefined, path);
+    }
+  });
+
+  it('compresses only what gains from it, and removes copies an earlier export left', () => {
+    assert.ok(existsSync(join(webDir, `${BUNDLE}.br`)) && existsSync(join(webDir, `${BUNDLE}.gz`)));
+    assert.ok(!existsSync(join(webDir, '_expo/static/js/app.js.br')), 'too small to gain');
+    assert.ok(!existsSync(join(webDir, '_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js.br')));
+    assert.equal(brotliDecompressSync(readFileSync(join(webDir, 'index.html.br'))).toString(), INDEX);
   });
 });

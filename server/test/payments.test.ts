@@ -94,3 +94,39 @@ describe('top-up through the stand-in payment page', () => {
     }
   });
 });
+
+describe('request log', () => {
+  it('hides the payment id however the page path is written, and the page still works', async () => {
+    const lines: string[] = [];
+    const logged = await start({ seedLoads: 0, logger: true, logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const payer = await carrier(logged, '0');
+      const pay = async () => {
+        const res = await api(logged, '/payment/createTransaction', { auth: payer.token, body: { amount: '10' } });
+        return new URL(res.body.payment_url as string).pathname.slice('/pay/'.length);
+      };
+      const ids: string[] = [];
+      // [path of the page, status of GET, status of POST …/confirm]
+      const spellings: [(id: string) => string, number, number][] = [
+        [(id) => `/pay/${id}`, 200, 303],
+        [(id) => `//pay/${id}`, 200, 303],
+        [(id) => `/pay//${id}`, 200, 303],
+        [(id) => `/%70ay/${id}`, 200, 303],
+        [(id) => `/PAY/${id}`, 404, 404],
+        [(id) => `/pay%2F${id}`, 404, 404],
+      ];
+      for (const [spell, shown, confirmed] of spellings) {
+        const id = await pay();
+        ids.push(id);
+        assert.equal((await fetch(`${logged.origin}${spell(id)}`)).status, shown, spell(id));
+        assert.equal((await post(`${logged.origin}${spell(id)}/confirm`)).status, confirmed, spell(id));
+      }
+      assert.equal((await api(logged, '/carrier/balance', { auth: payer.token })).body.user_balance, 40, 'four pages were paid');
+      const urls = lines.map((line) => JSON.parse(line) as { req?: { url: string } }).flatMap((entry) => (entry.req ? [entry.req.url] : []));
+      assert.ok(urls.includes('/pay/…') && urls.includes('/pay/…/confirm'), urls.join(' '));
+      for (const id of ids) assert.ok(!lines.some((line) => line.includes(id)), `${id} is in the log`);
+    } finally {
+      await logged.close();
+    }
+  });
+});

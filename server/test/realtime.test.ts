@@ -27,8 +27,8 @@ before(async () => {
 after(() => h.close());
 
 /** Opens a raw socket and collects its messages. */
-function raw(key: string): Promise<{ socket: RawSocket; messages: Record<string, unknown>[]; next: () => Promise<Record<string, unknown>>; closed: Promise<number> }> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0&flash=false`);
+function raw(key: string, at = port): Promise<{ socket: RawSocket; messages: Record<string, unknown>[]; next: () => Promise<Record<string, unknown>>; closed: Promise<number> }> {
+  const socket = new WebSocket(`ws://127.0.0.1:${at}/app/${key}?protocol=7&client=js&version=8.6.0&flash=false`);
   const messages: Record<string, unknown>[] = [];
   const waiting: ((m: Record<string, unknown>) => void)[] = [];
   socket.on('message', (data) => {
@@ -89,5 +89,62 @@ describe('realtime endpoint', () => {
     } finally {
       client.disconnect();
     }
+  });
+});
+
+describe('idle sockets and capacity', () => {
+  let small: Harness;
+  let smallPort: number;
+  before(async () => {
+    // fractions of a second stand in for the advertised 120 s and the 30 s pong wait
+    small = await start({ seedLoads: 0, realtime: { activityTimeout: 0.2, pongTimeout: 0.2, maxSocketsPerAddress: 2 } });
+    smallPort = Number(new URL(small.origin).port);
+  });
+  after(() => small.close());
+
+  it('advertises the activity timeout, pings a silent socket when it passes and closes it with 4201 when no pong comes', { timeout: 10_000 }, async () => {
+    const { next, closed } = await raw(DEV_PUSHER_KEY, smallPort);
+    const hello = await next();
+    assert.equal(JSON.parse(hello.data as string).activity_timeout, 0.2);
+    assert.deepEqual(await next(), { event: 'pusher:ping', data: '{}' });
+    const error = await next();
+    assert.deepEqual([error.event, (error.data as { code: number }).code], ['pusher:error', 4201]);
+    assert.equal(await closed, 4201);
+  });
+
+  it('keeps a socket that answers each ping', { timeout: 10_000 }, async () => {
+    const { socket, next } = await raw(DEV_PUSHER_KEY, smallPort);
+    assert.equal((await next()).event, 'pusher:connection_established');
+    // three rounds outlast the activity timeout and the pong wait together several times over
+    for (let round = 0; round < 3; round++) {
+      assert.equal((await next()).event, 'pusher:ping');
+      socket.send(JSON.stringify({ event: 'pusher:pong', data: {} }));
+    }
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'new-load' } }));
+    assert.equal((await next()).event, 'pusher_internal:subscription_succeeded');
+    socket.close();
+  });
+
+  it('refuses sockets over the cap per client address with the "over capacity" error, and takes one again once another closes', { timeout: 10_000 }, async () => {
+    const first = await raw(DEV_PUSHER_KEY, smallPort);
+    const second = await raw(DEV_PUSHER_KEY, smallPort);
+    for (const held of [first, second]) assert.equal((await held.next()).event, 'pusher:connection_established');
+    const excess = await raw(DEV_PUSHER_KEY, smallPort);
+    const error = await excess.next();
+    assert.deepEqual(error, { event: 'pusher:error', data: { code: 4100, message: 'Over capacity' } });
+    assert.equal(await excess.closed, 4100);
+
+    first.socket.close();
+    await first.closed;
+    // the server learns of the close a moment after the client
+    let established = false;
+    for (let tries = 0; tries < 40 && !established; tries++) {
+      const again = await raw(DEV_PUSHER_KEY, smallPort);
+      established = (await again.next()).event === 'pusher:connection_established';
+      again.socket.close();
+      if (!established) await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    assert.ok(established);
+    second.socket.close();
   });
 });

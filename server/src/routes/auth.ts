@@ -3,17 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, viewOf } from '../context';
 import { bodyOf, refuse } from '../http';
 import { t } from '../i18n';
+import { perAddress } from '../limits';
 import { userRecord } from '../records';
-import {
-  hashPassword,
-  newCode,
-  newToken,
-  prepareDecoy,
-  sameSecret,
-  sha256,
-  verifyDecoy,
-  verifyPassword,
-} from '../security';
+import { HashingBusy, newCode, newToken, sameSecret, sha256 } from '../security';
 import type { CodeEventKind, UserRow } from '../store';
 import { Fields, need } from '../validate';
 
@@ -56,8 +48,7 @@ export function readPhone(ctx: Ctx, f: Fields, smsOnly: boolean): { callingCode?
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { s, db } = ctx;
-  prepareDecoy();
+  const { s, db, hasher, limits, attempts } = ctx;
 
   const resetSubject = (userId: number) => `reset:${userId}`;
   const registerSubject = (callingCode: string, phone: string) => `register:${callingCode}:${phone}`;
@@ -92,29 +83,50 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: user.id, access_token: token, user: userRecord(user, viewOf(ctx, req)) };
   }
 
-  app.post('/auth/login', async (req) => {
+  /** Counts one check of the number, refusing it with 429 while the number's window is full. */
+  function countCheck(req: FastifyRequest, kind: 'register' | 'reset', callingCode: string, phone: string): void {
+    db.transaction(() => attempts.take(req, `${kind}-check:${callingCode}:${phone}`, limits.phoneCheckPerPhone)).immediate();
+  }
+
+  app.post('/auth/login', perAddress(limits.signInPerAddress), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const callingCode = f.digits('calling_code', { required: true, min: 1, max: 4 });
     const phone = f.digits('phone', { required: true, min: 5, max: 15 });
     const password = f.secret('password', { required: true, max: PASSWORD_MAX });
     f.check();
+    // counted before the check, so a burst of guesses in parallel cannot all slip through;
+    // unknown numbers are counted alike, and a right password gives its place back
+    const attempt = db
+      .transaction(() => attempts.take(req, `sign-in:${need(callingCode)}:${need(phone)}`, limits.signInPerPhone))
+      .immediate();
     const user = s.userByPhone.get(need(callingCode), need(phone));
     const stored = user?.status === 'active' ? user.password_hash : null;
     // no account, or none to sign in to, still costs a full check: the answer time tells nothing
-    const ok = stored ? await verifyPassword(need(password), stored) : await verifyDecoy(need(password));
+    const ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
     if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
     // a reset or password change during the check ended every login; this one may not outlive it
     const current = s.userById.get(user.id);
     if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
+    attempts.giveBack(attempt);
+    if (hasher.outdated(stored)) {
+      // a hash of an older cost is replaced while the password is at hand; when hashing is
+      // busy it waits for the next sign-in rather than refuse this one
+      try {
+        s.rehashPassword.run(await hasher.hash(need(password)), current.id, stored ?? '');
+      } catch (err) {
+        if (!(err instanceof HashingBusy)) throw err;
+      }
+    }
     return { status: true, data: session(req, current, issueToken(ctx, current.id)) };
   });
 
-  app.post('/auth/register/check/phone', async (req) => {
+  app.post('/auth/register/check/phone', perAddress(limits.phoneCheckPerAddress), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const { callingCode, phone } = readPhone(ctx, f, true);
     f.check();
     const cc = need(callingCode);
     const number = need(phone);
+    countCheck(req, 'register', cc, number);
     const code = newCode();
     // the details step names the registration by this handle, not by the row's guessable id
     const handle = newToken();
@@ -164,7 +176,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       }).immediate();
       if (!right) throw refuse(req.lang, 'code', 'code_wrong');
     }
-    const hash = await hashPassword(need(password));
+    const hash = await hasher.hash(need(password));
     const token = db.transaction(() => {
       if (s.activateUser.run(need(name), need(surname), hash, isCarrier, pending.id, handleHash).changes !== 1) {
         throw refuse(req.lang, 'user_id', 'registration_expired');
@@ -175,10 +187,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: t(req.lang, 'registered'), data: session(req, user, token) };
   });
 
-  app.post('/auth/reset/check/phone', async (req) => {
+  app.post('/auth/reset/check/phone', perAddress(limits.phoneCheckPerAddress), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const { callingCode, phone } = readPhone(ctx, f, false);
     f.check();
+    // unknown numbers count too: probing which numbers have accounts is what this limits
+    countCheck(req, 'reset', need(callingCode), need(phone));
     const user = s.userByPhone.get(need(callingCode), need(phone));
     if (!user || user.status !== 'active') throw refuse(req.lang, 'phone', 'phone_unknown');
     const code = newCode();
@@ -237,7 +251,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       return row?.verified_at != null && Date.now() - row.verified_at < RESET_WINDOW ? row : undefined;
     };
     if (!verified()) throw refuse(req.lang, 'user_id', 'reset_not_verified');
-    const hash = await hashPassword(need(password));
+    const hash = await hasher.hash(need(password));
     const { id, token } = db.transaction(() => {
       // checked again: the ticket is good for one new password only
       const row = verified();

@@ -31,7 +31,7 @@ export function readLoad(ctx: Ctx, req: FastifyRequest): LoadFields {
   // kept as typed: the app shows the idle-time payment as it was entered
   const simple = f.number('simple', { min: 0, max: 1e9 }) === undefined ? '' : String(body.simple).trim();
   const paymentType = f.oneOf('payment_type', ['cash', 'bank'] as const, { required: true });
-  const note = f.text('note', { max: 2000 });
+  const note = f.text('note', { max: 2000, multiline: true });
   const tent = f.flag('tent', 0);
   const refrigerator = f.flag('refrigerator', 0);
   f.check();

@@ -24,8 +24,9 @@ export function webIndex(webDir: string | undefined): string | undefined {
   return file && existsSync(file) ? file : undefined;
 }
 
-export function sendIndex(reply: FastifyReply, indexFile: string) {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(createReadStream(indexFile));
+/** The web app's page for an address of the app; it goes out as the static files do (compressed, revalidated). */
+export function sendIndex(reply: FastifyReply): FastifyReply {
+  return reply.code(200).sendFile('index.html');
 }
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | undefined): void {
@@ -55,8 +56,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | unde
     if (typeof load !== 'string' || !LOAD_ID.test(load)) {
       return sendHtml(reply, 400, page('Invalid link', '<h1>This load link is not valid</h1>'));
     }
-    const index = webIndex(webDir);
-    if (index) return sendIndex(reply, index);
+    if (webIndex(webDir)) return sendIndex(reply);
     const target = escapeHtml(`plindor://url/open?load=${load}`);
     return sendHtml(
       reply,

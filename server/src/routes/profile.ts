@@ -8,7 +8,6 @@ import { type Ctx, guard, me, profileOf, viewOf } from '../context';
 import { bodyOf, httpError, refuse } from '../http';
 import { t } from '../i18n';
 import { carRecord } from '../records';
-import { hashPassword, verifyPassword } from '../security';
 import { Fields, need } from '../validate';
 import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone } from './auth';
 
@@ -121,10 +120,10 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.secret('password_confirmation', { required: true, max: PASSWORD_MAX });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    if (!(await verifyPassword(current ?? '', self.password_hash))) {
+    if (!(await ctx.hasher.verify(current ?? '', self.password_hash))) {
       throw refuse(req.lang, 'current_password', 'current_password_wrong');
     }
-    const hash = await hashPassword(password ?? '');
+    const hash = await ctx.hasher.hash(password ?? '');
     // every earlier login of this user ends here, the one making the change included
     const token = db.transaction(() => {
       s.setPassword.run(hash, self.id);
