@@ -69,6 +69,7 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
 
   const app = initialScripts(join(ROOT, 'dist'));

@@ -61,7 +61,13 @@ export interface RunningApp {
 
 export async function startApp(): Promise<RunningApp> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run export:web` first');
-  const service = await buildServer({ dbFile: ':memory:', webDir: DIST, logger: false });
+  const service = await buildServer({
+    dbFile: ':memory:',
+    webDir: DIST,
+    logger: false,
+    // A cheaper password hash: the journeys sign in often, and the cost itself is the service tests' matter.
+    passwordHashing: { N: 2 ** 12 },
+  });
   await service.listen({ port: 0, host: '127.0.0.1' });
   const address = service.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

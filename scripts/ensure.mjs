@@ -67,6 +67,8 @@ export function exportWeb() {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir()], {
     env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1' },
   });
+  // The compressed copies the service sends to browsers that take them.
+  run('node', ['scripts/precompress.mjs', webDir()]);
 }
 
 /** The files of `dir` ending in `suffix`: Node 20's test runner takes no globs. */
