@@ -10,6 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
+import { feedFigures, webScripts } from './feed';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -75,6 +76,7 @@ async function main() {
   const app = initialScripts(join(ROOT, 'dist'));
   const floor = initialScripts(join(ROOT, '.bench/floor'));
   console.log(`web initial JS: ${kib(app.raw)} raw, ${kib(app.gz)} gzip (floor page: ${kib(floor.raw)} raw, ${kib(floor.gz)} gzip)`);
+  webScripts(join(ROOT, 'dist'), app);
 
   const service = await buildServer({ dbFile: ':memory:', webDir: join(ROOT, 'dist'), logger: false });
   await service.listen({ port: 0, host: '127.0.0.1' });
@@ -92,6 +94,7 @@ async function main() {
     console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
     console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
     console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
+    await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
   } finally {
     await browser.close();
     await service.close();

@@ -1,0 +1,140 @@
+// The carrier feed in the browser: first page, a long scroll, and a publish reaching an open home.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEV_CLIENT_TOKEN } from '../server/src/config';
+import { DEMO_CARRIER, DEMO_SHIPPER } from '../server/src/seed-data';
+import { buildServer } from '../server/src/app';
+
+const DEMO_PASSWORD = 'demo1234';
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Every JS file of the web export, beside the ones the page loads before anything is opened. */
+export function webScripts(dir: string, initial: { raw: number; gz: number }) {
+  const jsDir = join(dir, '_expo/static/js/web');
+  let raw = 0;
+  let gz = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const body = readFileSync(join(jsDir, file));
+    raw += body.length;
+    gz += gzipSync(body).length;
+  }
+  console.log(`web JS Login needs: ${kib(initial.raw)} raw, ${kib(initial.gz)} gzip; all web JS: ${kib(raw)} raw, ${kib(gz)} gzip`);
+}
+
+type Service = Awaited<ReturnType<typeof buildServer>>;
+
+async function loginOf(service: Service, user: { callingCode: string; phone: string }) {
+  const res = await service.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    headers: { token: DEV_CLIENT_TOKEN },
+    payload: { calling_code: user.callingCode, phone: user.phone, password: DEMO_PASSWORD },
+  });
+  const data = (res.json() as { data: { access_token: string; user: { id: number } } }).data;
+  return { token: data.access_token, id: data.user.id };
+}
+
+const cards = '[data-testid^="load-card-"]';
+
+/** A page that starts signed in as the demo carrier (the stored login the app restores). */
+async function carrierPage(browser: Browser, url: string, login: { token: string; id: number }): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  await context.addInitScript((user) => {
+    window.localStorage.setItem('secure:user', JSON.stringify({ ...user, isCarrier: true }));
+  }, login);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+async function firstCardDrawn(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      return el && (el as HTMLElement).offsetParent !== null ? performance.now() : false;
+    },
+    cards,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function heapAndCards(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return { heap: usedSize, drawn: await page.locator(cards).count() };
+}
+
+export async function feedFigures(browser: Browser, webDir: string, runs: number) {
+  const service = await buildServer({ dbFile: ':memory:', webDir, logger: false, seedLoads: 1000, passwordHashing: { N: 2 ** 12 } });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  try {
+    const carrier = await loginOf(service, DEMO_CARRIER);
+
+    const firsts: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await carrierPage(browser, url, carrier);
+      firsts.push(await firstCardDrawn(page));
+      await page.context().close();
+    }
+    console.log(`carrier feed's first page drawn (stored login, from navigation), median of ${runs}: ${median(firsts).toFixed(0)} ms`);
+
+    const page = await carrierPage(browser, url, carrier);
+    await firstCardDrawn(page);
+    await page.waitForTimeout(500);
+    const first = await heapAndCards(page);
+    const feed = page.getByTestId('carrier-feed');
+    // Scroll to the end until 50 pages of 20 have arrived (or the feed ends).
+    let asked = 1;
+    page.on('request', (req) => {
+      if (req.url().includes('/carrier/load?page=')) asked += 1;
+    });
+    if (process.env.BENCH_DEBUG) page.on('response', (res) => res.status() >= 400 && console.log('answer', res.status(), res.url()));
+    const box = await feed.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 600 && asked < 50; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(200);
+      if (process.env.BENCH_DEBUG && i % 20 === 0) console.log('scroll', i, asked, await page.locator(cards).count());
+    }
+    await page.waitForTimeout(800);
+    const long = await heapAndCards(page);
+    console.log(
+      `after the first page: ${first.drawn} cards drawn, JS heap ${mib(first.heap)}; after scrolling ${asked} pages (${asked * 20} loads): ${long.drawn} cards drawn, JS heap ${mib(long.heap)}`,
+    );
+
+    // A publish by another customer, while this home is open: the realtime event, the reload, the card.
+    const shipper = await loginOf(service, DEMO_SHIPPER);
+    await feed.evaluate((el) => el.scrollTo?.({ top: 0 }));
+    const times: number[] = [];
+    for (let i = 0; i < Math.min(runs, 5); i++) {
+      const started = Date.now();
+      const res = await service.inject({
+        method: 'POST',
+        url: '/api/v1/my/load',
+        headers: { token: DEV_CLIENT_TOKEN, authorization: shipper.token },
+        payload: {
+          from_id: 1, to_id: 2, load_type_id: 1, calling_code: DEMO_SHIPPER.callingCode, phone: DEMO_SHIPPER.phone,
+          arrival_date: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10), loading_duration: 1, waiting_duration: 1,
+          unload_place: 'store', price: 100 + i, weight: 1000, payment_type: 'cash',
+        },
+      });
+      const id = (res.json() as { data: { id: number } }).data.id;
+      await page.getByTestId(`load-card-${id}`).waitFor({ timeout: 15000 });
+      times.push(Date.now() - started);
+    }
+    console.log(`publish to the new card drawn in an open carrier home, median of ${times.length}: ${median(times)} ms`);
+    await page.context().close();
+  } finally {
+    await service.close();
+  }
+}
