@@ -23,6 +23,20 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 let notificationsSetUp = false;
 let deviceReady: Promise<void> | undefined;
 
+// A push that arrives in front can reach both foreground handlers (the notification service's and the
+// messaging service's): the second sight of the same title and body within a few seconds is not shown again.
+const SAME_PUSH_WITHIN = 5000;
+const recentlyShown = new Map<string, number>();
+
+function presentOnce(notification: { title: string; body: string; data?: Record<string, unknown> }) {
+  const key = `${notification.title}\n${notification.body}`;
+  const now = Date.now();
+  for (const [shown, at] of recentlyShown) if (now - at > SAME_PUSH_WITHIN) recentlyShown.delete(shown);
+  if (recentlyShown.has(key)) return;
+  recentlyShown.set(key, now);
+  localNotifications.present(notification).catch(() => undefined);
+}
+
 /** Once per app run: the Android channel and the foreground handlers, before any push can arrive. */
 export function setupNotifications() {
   if (notificationsSetUp) return;
@@ -35,7 +49,7 @@ export function setupNotifications() {
     const title = text(notification.data?.['gcm.notification.title']);
     const body = text(notification.data?.['gcm.notification.body']);
     if (!title && !body) return;
-    localNotifications.present({ title, body }).catch(() => undefined);
+    presentOnce({ title, body });
   });
   localNotifications.onOpened(() => undefined);
 }
@@ -44,7 +58,7 @@ function showMessage(message: PushMessage) {
   const title = message.notification?.title;
   const body = message.notification?.body;
   if (!title && !body) return;
-  localNotifications.present({ title: title ?? '', body: body ?? '', data: message.data }).catch(() => undefined);
+  presentOnce({ title: title ?? '', body: body ?? '', data: message.data });
 }
 
 /**

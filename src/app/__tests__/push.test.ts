@@ -20,6 +20,12 @@ describe('push notifications', () => {
     localNotificationsControl.received.emit({ title: 'New offer', body: 'Baku → Tbilisi', data: {} });
     await flush();
     expect(localNotificationsControl.presented).toEqual([{ title: 'New offer', body: 'Baku → Tbilisi' }]);
+
+    // The same push reaching the messaging service's foreground handler as well is not shown twice.
+    await initializePush('android');
+    pushControl.messages.emit({ notification: { title: 'New offer', body: 'Baku → Tbilisi' }, data: { load_id: '3' } });
+    await flush();
+    expect(localNotificationsControl.presented).toHaveLength(1);
   });
 
   it('initialises with the iOS options only on iOS, then shows messages that have a notification part', async () => {
