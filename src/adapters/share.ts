@@ -4,6 +4,7 @@ import type { Share } from './types';
 
 export const share: Share = {
   async share({ message, url, title }) {
-    await NativeShare.share({ message, url, title });
+    const { action } = await NativeShare.share({ message, url, title });
+    return action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
 };

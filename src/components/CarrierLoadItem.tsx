@@ -18,8 +18,11 @@ const captions: readonly TranslationKey[] = [
   'loads.date',
 ];
 
+/** What a load card shows of a load, published or own. */
+export type LoadCardFields = Pick<LoadView, 'id' | 'from' | 'to' | 'price' | 'loadType' | 'arrivalDate'>;
+
 interface CardProps {
-  load: LoadView;
+  load: LoadCardFields;
   /** The offer's state, drawn above the picture on the offer cards. */
   status?: string;
   onPress: () => void;
@@ -27,7 +30,7 @@ interface CardProps {
 
 // Feeds draw hundreds of these: the card reads no store while drawing (only the language), and the
 // navigator is looked up when pressed.
-function LoadCard({ load, status, onPress }: CardProps) {
+export function LoadCard({ load, status, onPress }: CardProps) {
   const { t } = useTranslation();
   const values = [load.from, load.to, withUnit(load.price, { before: '$' }), load.loadType, load.arrivalDate];
   const rows = captions.map((key, index) => [`${t(key)}:`, values[index]] as const);

@@ -19,6 +19,8 @@ export interface LoadTypeSelectProps {
   value?: PickerValue | null;
   onChangeItem: (value: PickerValue) => void;
   style?: StyleProp<ViewStyle>;
+  /** What the picker chooses; read before the chosen type. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export const LoadTypeSelect = observer(function LoadTypeSelect({
   value = '',
   onChangeItem,
   style,
+  accessibilityLabel,
   testID = 'load-type-select',
 }: LoadTypeSelectProps) {
   const { loadTypeStore, localeStore } = useStores();
@@ -34,5 +37,5 @@ export const LoadTypeSelect = observer(function LoadTypeSelect({
   const locale = localeStore.locale;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const items = useMemo(() => LoadTypeItems(loadTypes), [loadTypes, locale]);
-  return <SearchableSelect items={items} value={value} onChangeItem={onChangeItem} style={style} testID={testID} />;
+  return <SearchableSelect items={items} value={value} onChangeItem={onChangeItem} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
 });

@@ -1,6 +1,6 @@
 import { appService } from '../index';
 
-export type Method = 'get' | 'post' | 'put' | 'delete';
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** One call of the service: what is sent, and how its answer body becomes a typed record. */
 export interface Request<T> {

@@ -1,2 +1,3 @@
 export { AddLoadScreen } from './AddLoadScreen';
+export { EditLoadScreen } from './EditLoadScreen';
 export { MainCustomer } from './MainCustomer';

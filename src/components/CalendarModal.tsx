@@ -1,0 +1,169 @@
+// The calendar of the date fields. Only `DateField` imports it, through import(): on the web it is a chunk
+// of its own, fetched the first time a calendar opens, so no other screen pays for the calendar library.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
+
+import { appService } from '../core';
+import { formatDate, parseDate } from '../core/dates';
+import { useTranslation } from '../core/useTranslation';
+import { Button } from './Button';
+import { colors } from './colors';
+
+export interface CalendarModalProps {
+  /** The day shown as chosen, "YYYY-MM-DD"; may lie before `earliest`. */
+  value: string;
+  /** The first day that can be chosen, "YYYY-MM-DD". */
+  earliest: string;
+  onChoose: (date: string) => void;
+  onCancel: () => void;
+  testID?: string;
+}
+
+interface Month {
+  year: number;
+  /** 0 to 11. */
+  month: number;
+}
+
+/** A "YYYY-MM-DD" text as a local date at midnight; undefined when it is not one. */
+function localDay(text: string): Date | undefined {
+  const fields = /^\d{4}-\d{1,2}-\d{1,2}$/.test(text) ? parseDate(text, 'YYYY-MM-DD') : undefined;
+  return fields ? new Date(fields.YYYY, fields.MM - 1, fields.DD) : undefined;
+}
+
+const dayText = (date: Date) =>
+  formatDate({ YYYY: date.getFullYear(), MM: date.getMonth() + 1, DD: date.getDate(), HH: 0, mm: 0 }, 'YYYY-MM-DD');
+
+const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.getMonth() });
+const monthIndex = ({ year, month }: Month) => year * 12 + month;
+const fromIndex = (index: number): Month => ({ year: Math.floor(index / 12), month: index % 12 });
+
+function monthTitle({ year, month }: Month, locale: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(year, month, 1));
+  } catch {
+    return `${String(month + 1).padStart(2, '0')}.${year}`;
+  }
+}
+
+/**
+ * A month of days in a dialog of ours, so that its buttons speak the app's language: "Choose" takes the
+ * day picked, "Cancel" or a tap outside leaves the value as it was. Days before `earliest` cannot be picked.
+ */
+export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'calendar' }: CalendarModalProps) {
+  const { t, locale } = useTranslation();
+  const minDate = useMemo(() => localDay(earliest) ?? new Date(), [earliest]);
+  const [picked, setPicked] = useState<Date | undefined>(() => localDay(value));
+  // The calendar opens on the chosen day's month, or the earliest one when that day cannot be picked.
+  const [shown, setShown] = useState<Month>(() => monthOf(picked && picked >= minDate ? picked : minDate));
+  // The picker moves its month from the previous one it showed: given a new year and a new month at once,
+  // it keeps the old month. So the year goes first and the month follows one drawing later.
+  const [pickerMonth, setPickerMonth] = useState(shown.month);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPickerMonth(shown.month));
+    return () => cancelAnimationFrame(frame);
+  }, [shown.month]);
+
+  const first = monthOf(minDate);
+  const canGoBack = monthIndex(shown) > monthIndex(first);
+  const move = (step: number) => {
+    const next = fromIndex(Math.max(monthIndex(first), monthIndex(shown) + step));
+    setShown(next);
+    // Within one year the month may go at once.
+    if (next.year === shown.year) setPickerMonth(next.month);
+  };
+
+  const choose = () => {
+    if (picked && picked >= minDate) onChoose(dayText(picked));
+    else onCancel();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={t('accessibility.calendar')}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={t('main.close')}
+        />
+        <View style={[styles.panel, { width: Math.min(appService.screenWidth - 40, 380) }]} testID={testID}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={() => move(-1)}
+              disabled={!canGoBack}
+              style={[styles.arrow, canGoBack ? null : styles.arrowOff]}
+              testID={`${testID}-previous`}
+              accessibilityRole="button"
+              accessibilityLabel={t('accessibility.previousMonth')}
+            >
+              <Ionicons name="chevron-back" size={22} color={colors.mainColor} />
+            </Pressable>
+            <Text style={styles.title} testID={`${testID}-month`} accessibilityRole="header">
+              {monthTitle(shown, locale)}
+            </Text>
+            <Pressable
+              onPress={() => move(1)}
+              style={styles.arrow}
+              testID={`${testID}-next`}
+              accessibilityRole="button"
+              accessibilityLabel={t('accessibility.nextMonth')}
+            >
+              <Ionicons name="chevron-forward" size={22} color={colors.mainColor} />
+            </Pressable>
+          </View>
+          <DateTimePicker
+            mode="single"
+            // A day before the earliest is not shown as chosen: the picker would show the earliest instead.
+            date={picked && picked >= minDate ? picked : undefined}
+            minDate={minDate}
+            onChange={({ date }: { date: DateType }) => setPicked(date instanceof Date ? date : undefined)}
+            hideHeader
+            year={shown.year}
+            month={pickerMonth}
+            locale={locale}
+            firstDayOfWeek={1}
+            styles={pickerStyles}
+          />
+          <View style={styles.actions}>
+            <Button
+              title={t('main.cancel')}
+              onPress={onCancel}
+              buttonStyle={[styles.action, styles.cancel]}
+              textStyle={styles.cancelText}
+              testID={`${testID}-cancel`}
+            />
+            <Button title={t('main.choose')} onPress={choose} buttonStyle={styles.action} testID={`${testID}-choose`} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const pickerStyles = {
+  day: { borderRadius: 20 },
+  day_label: { color: colors.black },
+  weekday_label: { color: '#5B6770', fontSize: 12, textTransform: 'uppercase' as const },
+  today: { borderWidth: 1, borderColor: colors.mainColor },
+  today_label: { color: colors.mainColor, fontWeight: '600' as const },
+  selected: { backgroundColor: colors.mainColor },
+  selected_label: { color: '#fff' },
+  disabled_label: { color: '#8A8F96', opacity: 0.6 },
+};
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowOff: { opacity: 0.3 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.black, textTransform: 'capitalize' },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.mainColor },
+  cancelText: { color: colors.mainColor },
+});

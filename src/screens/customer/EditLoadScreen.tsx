@@ -1,0 +1,58 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+
+import { ScreenFrame } from '../../components/ScreenFrame';
+import type { TranslationKey } from '../../core/catalogue';
+import { appService } from '../../core';
+import { toLoadFormData, type LoadRequest } from '../../core/loadRequest';
+import { loads } from '../../core/requests';
+import type { CustomerLoadsStackParamList } from '../../core/routes';
+import { useStores } from '../../core/StoresContext';
+import { longToast } from '../../core/toast';
+import { useTranslation } from '../../core/useTranslation';
+import { LoadForm } from '../LoadForm';
+
+export type EditLoadProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads.Edit'>;
+
+type Mode = 'edit' | 'reshare';
+
+const MODES: Record<Mode, { title: TranslationKey; save: TranslationKey }> = {
+  edit: { title: 'loads.editTitle', save: 'loads.edit' },
+  reshare: { title: 'loads.shareTitle', save: 'loads.share' },
+};
+
+/**
+ * An own load in the load form: "edit" changes it in place and returns to its page; "reshare" lets the
+ * form publish a pre-filled copy as a new load, as the new-load page does.
+ */
+export const EditLoadScreen = observer(function EditLoadScreen({ navigation, route }: EditLoadProps) {
+  const { t } = useTranslation();
+  const { navigationStore } = useStores();
+  const { load, type } = route.params;
+  const mode: Mode = type === 'reshare' ? 'reshare' : 'edit';
+  const data = useMemo(() => toLoadFormData(load), [load]);
+
+  const save = (request: LoadRequest) =>
+    loads
+      .editLoad(load.id, request)
+      .then(() => {
+        // Back to the load's page, which reads the load again.
+        navigationStore.navigation?.navigate('Loads.Show', { load: { id: load.id }, refresh: true });
+        longToast(appService.translate('loads.loadEditedSuccesfully'));
+      })
+      .catch(appService.errorHandler);
+
+  return (
+    <ScreenFrame headerText={t(MODES[mode].title)} showBackButton navigation={navigation}>
+      <LoadForm
+        // A new load or mode in the same screen starts the form afresh.
+        key={`${mode}-${load.id}`}
+        data={data}
+        saveButtonTitle={t(MODES[mode].save)}
+        onSubmit={mode === 'edit' ? save : undefined}
+        testID="edit-load-form"
+      />
+    </ScreenFrame>
+  );
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useValidation, type ValidationComponent } from '../components/validation';
+import { appService } from '../core';
+import { initialValues, toLoadRequest, type LoadFormData, type LoadFormValues, type LoadRequest } from '../core/loadRequest';
+import { loads, profile } from '../core/requests';
+import { useStores } from '../core/StoresContext';
+import { longToast } from '../core/toast';
+import { loadFormChecks } from './loadFormFields';
+
+/** How long the form stays hidden after handing its request to its owner. */
+export const OWNER_RETURN_MS = 350;
+
+export interface LoadFormOptions {
+  /** Start values; none for a new load. */
+  data?: LoadFormData;
+  /**
+   * Takes the finished request instead of the form publishing it. While the promise it returns is
+   * pending, further presses send nothing.
+   */
+  onSubmit?: (request: LoadRequest) => Promise<unknown> | void;
+}
+
+export interface LoadFormState {
+  values: LoadFormValues;
+  set: <K extends keyof LoadFormValues>(field: K, value: LoadFormValues[K]) => void;
+  /** Sets several fields at once (the phone control reports the calling code and the number together). */
+  merge: (patch: Partial<LoadFormValues>) => void;
+  /** The loading panel is shown instead of the fields. */
+  loader: boolean;
+  validation: ValidationComponent;
+  submit: () => void;
+}
+
+/** The load form's one record of values, its checks and its submit: publishing itself, or handing over. */
+export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState {
+  const { navigationStore, userStore } = useStores();
+  const validation = useValidation();
+  const [values, setValues] = useState(() => initialValues(data));
+  const [loader, setLoader] = useState(false);
+
+  // A publish or an edit under way: a second press (a double tap) sends nothing.
+  const busy = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  const set = useCallback(
+    <K extends keyof LoadFormValues>(field: K, value: LoadFormValues[K]) => setValues((current) => ({ ...current, [field]: value })),
+    [],
+  );
+  const merge = useCallback((patch: Partial<LoadFormValues>) => setValues((current) => ({ ...current, ...patch })), []);
+
+  const publish = (request: LoadRequest) =>
+    loads.publishLoad(request).then(
+      () => {
+        setLoader(false);
+        longToast(appService.translate('newLoad.loadAddedSuccesfully'));
+        navigationStore.navigation?.navigate('Loads', { refresh: true });
+        // The load counts of the profile changed; the publication stands whatever this answers.
+        profile
+          .profile()
+          .then((user) => userStore.setGlobalData(user))
+          .catch(appService.errorHandler);
+      },
+      (error: unknown) => {
+        appService.errorHandler(error);
+        setLoader(false);
+      },
+    );
+
+  const submit = () => {
+    if (busy.current) return;
+    if (!validation.validate(loadFormChecks(values))) return;
+    const request = toLoadRequest(values);
+    busy.current = true;
+    setLoader(true);
+    const done = () => {
+      busy.current = false;
+    };
+    if (onSubmit) {
+      // The form comes back whatever the owner does; the owner reports its own failures.
+      clearTimeout(returnTimer.current);
+      returnTimer.current = setTimeout(() => setLoader(false), OWNER_RETURN_MS);
+      new Promise((resolve) => resolve(onSubmit(request))).then(done, done);
+    } else {
+      publish(request).then(done, done);
+    }
+  };
+
+  return { values, set, merge, loader, validation, submit };
+}
