@@ -2,14 +2,36 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './types';
 
-export function WebView({ uri, onNavigation, onLoadEnd, testID }: WebViewProps) {
+// A page of someone else's in the app: every load, the first one and those of frames included, must pass
+// `allows`; refused ones are simply not loaded. The library's own origin list would hand refused addresses
+// to whatever app claims them, so it lets everything through to our check instead. No `onMessage` and no
+// injected script: the page gets no bridge to the app.
+export function WebView({ uri, allows, onNavigation, onLoadEnd, accessibilityLabel, testID }: WebViewProps) {
+  if (!allows(uri)) return null;
   return (
     <NativeWebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       source={{ uri }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => allows(request.url)}
       onNavigationStateChange={(state) => onNavigation?.(state.url)}
       onLoadEnd={onLoadEnd}
       startInLoadingState
+      // New windows would open outside the check; with one window a target="_blank" link loads here, through it.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      thirdPartyCookiesEnabled={false}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      allowsLinkPreview={false}
+      dataDetectorTypes="none"
+      // Nothing of a payment session is kept for later pages.
+      incognito
     />
   );
 }

@@ -20,11 +20,13 @@ export interface CitySelectProps {
   value?: PickerValue | null;
   onChangeItem: (value: PickerValue) => void;
   style?: StyleProp<ViewStyle>;
+  /** What the picker chooses, e.g. "From where"; read before the chosen city. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** The cities of `countryStore`, searchable; a refill of the store or a new language is shown at once. */
-export const CitySelect = observer(function CitySelect({ value = '', onChangeItem, style, testID = 'city-select' }: CitySelectProps) {
+export const CitySelect = observer(function CitySelect({ value = '', onChangeItem, style, accessibilityLabel, testID = 'city-select' }: CitySelectProps) {
   const { countryStore } = useStores();
   const { locale } = useTranslation();
   const cities = countryStore.cities;
@@ -36,6 +38,7 @@ export const CitySelect = observer(function CitySelect({ value = '', onChangeIte
       value={value}
       onChangeItem={onChangeItem}
       style={[{ height: appService.px(18) }, style]}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -92,6 +92,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
               <CitySelect
                 value={filter.from}
                 onChangeItem={(value) => filterData({ ...filterRef.current, from: cityFilter(value) })}
+                accessibilityLabel={t('newLoad.fromWhere')}
                 testID="filter-from"
               />
             </View>
@@ -99,6 +100,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
             <CitySelect
               value={filter.to}
               onChangeItem={(value) => filterData({ ...filterRef.current, to: cityFilter(value) })}
+              accessibilityLabel={t('newLoad.toWhere')}
               testID="filter-to"
             />
           </View>

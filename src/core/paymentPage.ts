@@ -1,0 +1,89 @@
+// Which addresses the payment web view may show, and which one means the payment went through.
+// Addresses are parsed here rather than with the platform's URL: React Native's URL is a set of loose
+// regular expressions (a query holding "@host/" changes its host name), and every platform must agree.
+import { settings } from './config';
+
+/** Where the service sends the browser back once the provider is done; the query's `Status` tells how it went. */
+export const PAYMENT_RETURN_PATH = '/api/v1/payment/redirect';
+
+export interface WebAddress {
+  protocol: 'http' | 'https';
+  /** Lower case, as written (no trailing-dot or punycode folding: anything unusual simply fails to match). */
+  host: string;
+  /** The port, "" for the scheme's default. */
+  port: string;
+  /** The path as written, still percent-encoded; "/" when empty. */
+  path: string;
+  /** The query without "?", as written. */
+  query: string;
+}
+
+const DEFAULT_PORTS = { http: '80', https: '443' } as const;
+
+// Scheme, authority, path, query, fragment. No white space, back slashes or user names anywhere: browsers read
+// those in ways that differ from a plain reading, so such an address is refused instead of guessed at.
+const ADDRESS = /^(https?):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
+const AUTHORITY = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+/** An http(s) address split into its parts, or null for anything else or anything ambiguous. */
+export function parseAddress(text: string): WebAddress | null {
+  if (typeof text !== 'string' || /[\s\\]/.test(text)) return null;
+  const match = ADDRESS.exec(text);
+  if (!match) return null;
+  const protocol = match[1].toLowerCase() as WebAddress['protocol'];
+  const authority = AUTHORITY.exec(match[2]);
+  if (!authority) return null;
+  const host = authority[1].toLowerCase();
+  const port = authority[2] === undefined || authority[2] === DEFAULT_PORTS[protocol] ? '' : String(Number(authority[2]));
+  return { protocol, host, port, path: match[3] || '/', query: match[4] ?? '' };
+}
+
+const originOf = (address: WebAddress) => `${address.protocol}://${address.host}${address.port ? `:${address.port}` : ''}`;
+
+/** The service's scheme, host and port, from its base address; null when that is not an http(s) address. */
+export function serviceOrigin(baseUrl: string = settings.apiBaseUrl): string | null {
+  const address = parseAddress(baseUrl);
+  return address ? originOf(address) : null;
+}
+
+/**
+ * Whether the payment web view may load `url`: only the service's own origin, so https wherever the service
+ * is on https, and http only for a service that is itself on http (the local one). Other hosts, look-alike
+ * hosts and other schemes (file, data, javascript, app links) are all refused.
+ */
+export function isServicePage(url: string, baseUrl: string = settings.apiBaseUrl): boolean {
+  const own = serviceOrigin(baseUrl);
+  const address = parseAddress(url);
+  return own !== null && address !== null && originOf(address) === own;
+}
+
+/** The values of one query key, decoded; null when any part of the query cannot be decoded. */
+function queryValues(query: string, key: string): string[] | null {
+  const values: string[] = [];
+  for (const part of query.split('&')) {
+    if (!part) continue;
+    const cut = part.indexOf('=');
+    const [rawName, rawValue] = cut < 0 ? [part, ''] : [part.slice(0, cut), part.slice(cut + 1)];
+    try {
+      const decode = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+      const [name, value] = [decode(rawName), decode(rawValue)];
+      if (name === key) values.push(value);
+    } catch {
+      return null;
+    }
+  }
+  return values;
+}
+
+/**
+ * True only for the service's own return address with `Status` "success": the same origin, exactly the
+ * return path, and one `Status` value in the query. The text appearing anywhere else (another host's query,
+ * a host that merely starts with the service's name) is not a payment.
+ */
+export function isPaymentSuccess(url: string, baseUrl: string = settings.apiBaseUrl): boolean {
+  if (!isServicePage(url, baseUrl)) return false;
+  const address = parseAddress(url);
+  if (!address || address.path !== PAYMENT_RETURN_PATH) return false;
+  const status = queryValues(address.query, 'Status');
+  return status !== null && status.length === 1 && status[0] === 'success';
+}

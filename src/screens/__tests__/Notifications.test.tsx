@@ -1,0 +1,343 @@
+// The notifications screen above both role areas, opened by name through the app's root handle, with
+// the tab stacks the notifications lead to; the pages at the end of the way are stand-ins.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import Toast from 'react-native-toast-message';
+
+import { appService, stores } from '../../core';
+import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
+import type {
+  CarrierBalanceStackParamList,
+  CarrierOffersStackParamList,
+  CarrierTabParamList,
+  CustomerLoadsStackParamList,
+  CustomerTabParamList,
+  RootStackParamList,
+} from '../../core/routes';
+import { StoresProvider } from '../../core/StoresContext';
+import { UNSEEN_BACKGROUND } from '../NotificationItem';
+import { Notifications } from '../Notifications';
+import { api, BASE, resetApp, settle } from './harness';
+
+const Root = createStackNavigator<RootStackParamList>();
+const CustomerTabs = createBottomTabNavigator<CustomerTabParamList>();
+const CarrierTabs = createBottomTabNavigator<CarrierTabParamList>();
+const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
+const BalanceStack = createStackNavigator<CarrierBalanceStackParamList>();
+const OffersStack = createStackNavigator<CarrierOffersStackParamList>();
+const plain = { headerShown: false, animation: 'none' } as const;
+
+/** A page a notification leads to: its name and its parameters. */
+function Shown({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+const Empty = () => <View />;
+
+function CustomerArea() {
+  const Loads = () => (
+    <LoadsStack.Navigator screenOptions={plain}>
+      <LoadsStack.Screen name="Loads" component={Shown} />
+      <LoadsStack.Screen name="Loads.Show" component={Shown} />
+    </LoadsStack.Navigator>
+  );
+  return (
+    <CustomerTabs.Navigator screenOptions={{ headerShown: false }}>
+      <CustomerTabs.Screen name="Home" component={Empty} />
+      <CustomerTabs.Screen name="Loads" component={Loads} />
+    </CustomerTabs.Navigator>
+  );
+}
+
+function CarrierArea() {
+  const Balance = () => (
+    <BalanceStack.Navigator screenOptions={plain}>
+      <BalanceStack.Screen name="Balance" component={Shown} />
+    </BalanceStack.Navigator>
+  );
+  const Offers = () => (
+    <OffersStack.Navigator screenOptions={plain}>
+      <OffersStack.Screen name="Offers" component={Shown} />
+      <OffersStack.Screen name="Offers.Show" component={Shown} />
+    </OffersStack.Navigator>
+  );
+  return (
+    <CarrierTabs.Navigator screenOptions={{ headerShown: false }}>
+      <CarrierTabs.Screen name="Home" component={Empty} />
+      <CarrierTabs.Screen name="Balance" component={Balance} />
+      <CarrierTabs.Screen name="Offers" component={Offers} />
+    </CarrierTabs.Navigator>
+  );
+}
+
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+/** "Notifications" open above the role's area, as the bell opens it. */
+async function renderNotifications(area: 'MainCustomer' | 'MainCarrier') {
+  const view = await render(
+    <StoresProvider stores={stores}>
+      <MenuProvider>
+        <NavigationContainer ref={ref} initialState={{ index: 2, routes: [{ name: 'Login' }, { name: area }, { name: 'Notifications' }] }}>
+          <Root.Navigator screenOptions={plain}>
+            <Root.Screen name="Login" component={Empty} />
+            <Root.Screen name="MainCustomer" component={CustomerArea} />
+            <Root.Screen name="MainCarrier" component={CarrierArea} />
+            <Root.Screen name="Notifications" component={Notifications} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </MenuProvider>
+      <Toast />
+    </StoresProvider>,
+  );
+  runInAction(() =>
+    stores.navigationStore.setNavigation(
+      createAppNavigator({
+        navigate: ref.navigate as RootNavigation['navigate'],
+        goBack: () => ref.goBack(),
+        getState: () => ref.getRootState(),
+      }),
+    ),
+  );
+  await settle();
+  return view;
+}
+
+type State = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Route names from the root down the focused routes, each stack as its list of route names. */
+function openStacks(): string[][] {
+  const stacks: string[][] = [];
+  for (let state: State = ref.getRootState(); state; ) {
+    stacks.push(state.routes.map((r) => r.name));
+    state = state.routes[state.index ?? state.routes.length - 1]?.state as State;
+  }
+  return stacks;
+}
+
+const currentRoute = () => {
+  const route = ref.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+const notification = (id: number, over: object = {}) => ({
+  id,
+  type: 'load',
+  body: `Message ${id}`,
+  seen: 0,
+  created_at: '2026-03-04T09:05:00',
+  load_id: 40 + id,
+  ...over,
+});
+
+/** Answers each list read with the next of `answers` (the last one again after that), counting the reads. */
+function serveLists(...answers: object[][]) {
+  const reads = { count: 0 };
+  api()
+    .persist()
+    .get(`${BASE}/common/notifications`)
+    .reply(() => {
+      const list = answers[Math.min(reads.count, answers.length - 1)];
+      reads.count += 1;
+      return [200, { data: list }];
+    });
+  return reads;
+}
+
+function serveProfile(count: number) {
+  api().persist().get(`${BASE}/my/profile/get`).reply(200, { name: 'Ann', balance: 12, get_notification_count: count });
+}
+
+/** Records the ids marked seen, answering with `status`. */
+function serveShow(status = 200) {
+  const shown: string[] = [];
+  api()
+    .persist()
+    .get(/\/common\/notifications\/\d+\/show$/)
+    .reply((uri) => {
+      shown.push(uri.split('/').at(-2) ?? '');
+      return status === 200 ? [200, { data: {} }] : [status, { message: 'Not found' }];
+    });
+  return shown;
+}
+
+const press = async (id: number) => {
+  await fireEvent.press(screen.getByTestId(`notification-${id}`));
+  await settle();
+};
+
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = resetApp({ referenceData: false });
+  appService.setToken('user-token');
+  runInAction(() => {
+    stores.loginStore.setLoggedIn(true);
+    stores.localeStore.setLocale('en');
+    stores.userStore.setNotificationCount(5);
+  });
+});
+
+afterEach(() => appService.setToken(''));
+
+describe('opening a notification', () => {
+  it.each([
+    { role: 'a carrier (flag 1)', isCarrier: 1, type: 'load', to: { name: 'Offers.Show', params: { load: { id: 41 } } } },
+    { role: 'a carrier (true)', isCarrier: true, type: 'load', to: { name: 'Offers.Show', params: { load: { id: 41 } } } },
+    { role: 'a carrier (flag 1)', isCarrier: 1, type: 'balance', to: { name: 'Balance', params: undefined } },
+    { role: 'a carrier (true)', isCarrier: true, type: 'balance', to: { name: 'Balance', params: undefined } },
+  ])('$type, pressed by $role, marks it seen and opens $to.name in its tab, closing the list', async ({ isCarrier, type, to }) => {
+    runInAction(() => (stores.userStore.isCarrier = isCarrier as boolean));
+    const reads = serveLists([notification(1, { type })], [notification(1, { type, seen: 1 })]);
+    serveProfile(4);
+    const shown = serveShow();
+    await renderNotifications('MainCarrier');
+
+    await press(1);
+
+    expect(shown).toEqual(['1']);
+    expect(currentRoute()).toEqual(to);
+    expect(openStacks()[0]).toEqual(['Login', 'MainCarrier']);
+    // The list and the badge are read again, even though the screen has closed.
+    expect(reads.count).toBe(2);
+    expect(stores.notificationStore.notifications?.[0].seen).toBe(1);
+    expect(stores.userStore.notificationCount).toBe(4);
+  });
+
+  it.each([
+    { role: 'flag 0', isCarrier: 0, tab: 'never opened' },
+    { role: 'false', isCarrier: false, tab: 'never opened' },
+    { role: 'false', isCarrier: false, tab: 'opened before' },
+  ])("a customer's load notification ($role, Loads tab $tab) opens the load's page over the list, once", async ({ isCarrier, tab }) => {
+    runInAction(() => (stores.userStore.isCarrier = isCarrier as boolean));
+    serveLists([notification(2)]);
+    serveProfile(0);
+    const shown = serveShow();
+    await renderNotifications('MainCustomer');
+    if (tab === 'opened before') {
+      await act(async () => stores.navigationStore.navigation?.navigate('Loads'));
+      await act(async () => stores.navigationStore.navigation?.navigate('Notifications'));
+      await settle();
+    }
+
+    await press(2);
+
+    expect(shown).toEqual(['2']);
+    expect(currentRoute()).toEqual({ name: 'Loads.Show', params: { load: { id: 42 } } });
+    // Both requests land on one page, with the list under it for the way back.
+    expect(openStacks()).toEqual([['Login', 'MainCustomer'], ['Home', 'Loads'], ['Loads', 'Loads.Show']]);
+  });
+
+  it("a customer's balance notification is marked seen and the list reloads, but nothing opens", async () => {
+    runInAction(() => (stores.userStore.isCarrier = false));
+    const reads = serveLists([notification(3, { type: 'balance' })], [notification(3, { type: 'balance', seen: 1 })]);
+    serveProfile(0);
+    const shown = serveShow();
+    await renderNotifications('MainCustomer');
+    expect(screen.getByTestId('notification-3')).toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
+
+    await press(3);
+
+    expect(shown).toEqual(['3']);
+    expect(reads.count).toBe(2);
+    expect(currentRoute().name).toBe('Notifications');
+    expect(screen.getByTestId('notification-3')).not.toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
+    expect(stores.userStore.notificationCount).toBe(0);
+  });
+
+  it('a refused "show" shows the message and opens nothing; the row stays unseen', async () => {
+    runInAction(() => (stores.userStore.isCarrier = true));
+    const reads = serveLists([notification(4)]);
+    serveProfile(1);
+    serveShow(404);
+    await renderNotifications('MainCarrier');
+
+    await press(4);
+
+    expect(toasts).toEqual(['Not found']);
+    expect(currentRoute().name).toBe('Notifications');
+    expect(reads.count).toBe(1);
+    expect(screen.getByTestId('notification-4')).toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
+  });
+
+  it('a load notification without a load id is marked seen and opens nothing', async () => {
+    runInAction(() => (stores.userStore.isCarrier = true));
+    serveLists([notification(5, { load_id: null })]);
+    serveProfile(0);
+    const shown = serveShow();
+    await renderNotifications('MainCarrier');
+
+    await press(5);
+
+    expect(shown).toEqual(['5']);
+    expect(currentRoute().name).toBe('Notifications');
+  });
+});
+
+describe('the list', () => {
+  it('draws each notification with its title, date and message, and the badge follows the profile', async () => {
+    serveLists([
+      notification(1, { type: 'balance', body: 'Your balance grew by 20$', seen: 1 }),
+      notification(2, { body: 'A carrier offered for Baku - Tbilisi' }),
+    ]);
+    serveProfile(1);
+    await renderNotifications('MainCustomer');
+
+    const rows = [1, 2].map((id) => within(screen.getByTestId(`notification-${id}`)));
+    expect(rows[0].getByText('Balance operation')).toBeOnTheScreen();
+    expect(rows[0].getByText('Your balance grew by 20$')).toBeOnTheScreen();
+    expect(rows[1].getByText('Load operation')).toBeOnTheScreen();
+    expect(rows[1].getByText('04.03.2026 / 09:05')).toBeOnTheScreen();
+    expect(screen.getByTestId('notification-1')).not.toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
+    expect(screen.getByTestId('notification-2')).toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
+    expect(stores.userStore.notificationCount).toBe(1);
+  });
+
+  it.each(['promo', 'constructor', ''])('a notification of the unknown type "%s" gets the neutral title, and pressing it opens nothing', async (type) => {
+    runInAction(() => (stores.userStore.isCarrier = true));
+    serveLists([notification(6, { type, body: 'Something new' })]);
+    serveProfile(0);
+    const shown = serveShow();
+    await renderNotifications('MainCarrier');
+
+    const row = within(screen.getByTestId('notification-6'));
+    expect(row.getByText('Notification')).toBeOnTheScreen();
+    expect(row.getByText('Something new')).toBeOnTheScreen();
+
+    await press(6);
+    expect(shown).toEqual(['6']);
+    expect(currentRoute().name).toBe('Notifications');
+  });
+
+  it('an empty list shows the bell and the no-notification text', async () => {
+    serveLists([]);
+    serveProfile(0);
+    await renderNotifications('MainCustomer');
+    expect(within(screen.getByTestId('notifications-empty')).getByText('You have no notifications?!')).toBeOnTheScreen();
+  });
+
+  it('pull-to-refresh shows the loading view, then the fresh list; a failed read keeps the rows shown', async () => {
+    api().get(`${BASE}/common/notifications`).reply(200, { data: [notification(1)] });
+    api().get(`${BASE}/common/notifications`).reply(200, { data: [notification(1), notification(2)] });
+    api().get(`${BASE}/common/notifications`).reply(500, { message: 'Server error' });
+    serveProfile(2);
+    await renderNotifications('MainCustomer');
+    expect(screen.queryByTestId('notification-2')).toBeNull();
+
+    const pull = () => act(async () => screen.getByTestId('notifications-screen').props.refreshControl.props.onRefresh());
+    await pull();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    await settle(30);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('notification-2')).toBeOnTheScreen();
+
+    await pull();
+    await settle(30);
+    expect(toasts).toContain('Server error');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('notification-2')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { colors } from '../../components/colors';
+import { Loader } from '../../components/Loader';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { appService } from '../../core';
+import { withUnit } from '../../core/loadView';
+import type { TransactionRecord } from '../../core/records';
+import { useStores } from '../../core/StoresContext';
+import { useTranslation } from '../../core/useTranslation';
+import { BalanceItem } from './BalanceItem';
+import { readBalance } from './balanceData';
+
+const REFRESH_DELAY = 100;
+
+const renderItem: ListRenderItem<TransactionRecord> = ({ item }) => <BalanceItem transaction={item} />;
+const keyOf = (_: TransactionRecord, index: number) => String(index);
+
+/** The carrier's balance and its operations. Read when the tab first opens, then on pull-to-refresh. */
+export const BalanceScreen = observer(function BalanceScreen() {
+  const stores = useStores();
+  const { transactionStore, userStore, navigationStore } = stores;
+  const { t, locale } = useTranslation();
+  const [loader, setLoader] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const getTransactions = useCallback(() => {
+    readBalance(stores)
+      .catch(appService.errorHandler)
+      .finally(() => {
+        if (!mounted.current) return;
+        setLoader(false);
+        setRefreshing(false);
+      });
+  }, [stores]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getTransactions();
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, [getTransactions]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    transactionStore.setTransactions([]);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(getTransactions, REFRESH_DELAY);
+  }, [getTransactions, transactionStore]);
+
+  const box = (
+    <View style={styles.box} testID="balance-box">
+      <View style={styles.boxTexts}>
+        <Text style={styles.balance} testID="balance-amount" numberOfLines={1} adjustsFontSizeToFit>
+          {withUnit(userStore.balance ?? null, { after: '$' })}
+        </Text>
+        <Text style={styles.caption}>{t('balance.cashInMyBalance')}</Text>
+      </View>
+      <Button
+        title={t('balance.increaseMyBalance')}
+        onPress={() => navigationStore.navigation?.navigate('Balance.Transaction')}
+        buttonStyle={styles.increase}
+        textStyle={styles.increaseText}
+        testID="balance-increase"
+      />
+    </View>
+  );
+
+  return (
+    <ScreenFrame headerText={t('balance.balance')}>
+      <FlatList
+        testID="balance-screen"
+        data={loader ? [] : transactionStore.transactions}
+        extraData={locale}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={loader ? <Loader enabled /> : box}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 110 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.mainColor,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 8,
+  },
+  boxTexts: { flex: 1, marginRight: 12 },
+  balance: { color: '#fff', fontSize: 32, fontWeight: '700' },
+  caption: { color: '#fff', fontSize: 13, marginTop: 4 },
+  increase: { marginTop: 0, paddingHorizontal: 12, backgroundColor: '#fff', maxWidth: 150 },
+  increaseText: { color: colors.mainColor, fontSize: 14 },
+});
