@@ -9,7 +9,7 @@ import { chooseCountry, DEMO_PASSWORD, open, screenOf, signIn, storedLogin, wait
 
 after(closeBrowser);
 
-test('a new user registers as a carrier, lands on the carrier area and stays signed in after a reload', () =>
+test('a new user registers as a carrier, is sent on to register a car, and stays signed in after a reload', () =>
   withApp(async (app) => {
     const { page } = app;
     await open(app);
@@ -33,18 +33,17 @@ test('a new user registers as a carrier, lands on the carrier area and stays sig
     await checkScreen(page, 'register-3-details');
     await page.getByTestId('register-fields-submit').click();
 
-    await waitForMainScreen(page);
+    // A new carrier has no car yet: the carrier area sends them on to register one.
+    const carRegister = page.locator('[data-testid="car-register"]:visible');
+    await carRegister.waitFor();
     await page.getByText(ru.register.successfullyRegistered).waitFor();
-    await checkScreen(page, 'register-4-carrier-area');
+    await checkScreen(page, 'register-4-car-register');
     const login = await storedLogin(page);
     assert.equal(login?.isCarrier, true);
     assert.ok(login?.token);
 
-    await page.locator('[data-testid="placeholder-CarRegister"]:visible').waitFor();
-
     await page.reload();
-    await waitForMainScreen(page);
-    await page.locator('[data-testid="placeholder-CarRegister"]:visible').waitFor();
+    await carRegister.waitFor();
     assert.deepEqual(await storedLogin(page), login);
   }));
 

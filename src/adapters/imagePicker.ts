@@ -1,6 +1,7 @@
 import * as Picker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
-import type { ImagePicker, PickedImage } from './types';
+import type { ImagePicker, MediaPermissions, PermissionResult, PickedImage } from './types';
 
 const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8, allowsEditing: true, aspect: [1, 1] };
 
@@ -11,8 +12,28 @@ function first(result: Picker.ImagePickerResult): PickedImage | null {
   return { uri: asset.uri, mimeType, fileName: asset.fileName ?? `photo.${mimeType.split('/')[1] ?? 'jpg'}` };
 }
 
+function resultOf(response: Picker.MediaLibraryPermissionResponse): PermissionResult {
+  if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
+  return response.canAskAgain ? 'denied' : 'blocked';
+}
+
+const usable = (result: PermissionResult) => result === 'granted' || result === 'limited';
+
+const both = ([camera, photoLibrary]: [Picker.CameraPermissionResponse, Picker.MediaLibraryPermissionResponse]): MediaPermissions => ({
+  camera: resultOf(camera),
+  photoLibrary: resultOf(photoLibrary),
+});
+
 // expo-image-picker works on all three platforms; on the web it opens a file input, so call it from a press.
 export const imagePicker: ImagePicker = {
+  async requestMediaPermissions() {
+    if (Platform.OS !== 'ios') return null;
+    const now = both(await Promise.all([Picker.getCameraPermissionsAsync(), Picker.getMediaLibraryPermissionsAsync()]));
+    if (usable(now.camera) && usable(now.photoLibrary)) return now;
+    // One system question at a time: iOS shows a single permission alert at once.
+    const camera = await Picker.requestCameraPermissionsAsync();
+    return both([camera, await Picker.requestMediaLibraryPermissionsAsync()]);
+  },
   async pickFromGallery() {
     const permission = await Picker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return null;

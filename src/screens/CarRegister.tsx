@@ -1,5 +1,100 @@
-import { Placeholder } from '../components/Placeholder';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
-export function CarRegister() {
-  return <Placeholder name="CarRegister" />;
+import { Button } from '../components/Button';
+import { FormScroll } from '../components/FormScroll';
+import { Label } from '../components/Label';
+import { Loader } from '../components/Loader';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { SearchableSelect, type PickerItem, type PickerValue } from '../components/SearchableSelect';
+import { SelectOption } from '../components/SelectOption';
+import { styles as shared } from '../components/styles';
+import { TextField } from '../components/TextField';
+import type { CarBrand } from '../core/records';
+import type { RootScreenProps } from '../core/routes';
+import { useTranslation } from '../core/useTranslation';
+import { changeRole } from './account/accountMenu';
+import { useCarRegister, YEAR_LENGTH, type CarType } from './useCarRegister';
+
+/** "Choose", then the brands that have a name. */
+export function brandItems(brands: readonly CarBrand[], choose: string): PickerItem[] {
+  return [{ label: choose, value: '' }, ...brands.filter((b) => b.name.trim() !== '').map((b) => ({ label: b.name, value: b.id }))];
 }
+
+const brandOf = (value: PickerValue): number | '' => {
+  const id = typeof value === 'number' ? value : /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(id) && id > 0 ? id : '';
+};
+
+/**
+ * The carrier's vehicle: plate, brand, year and body type. Opened by the car check it holds the carrier
+ * until the car is saved; from the account menu it can be left like any page.
+ */
+export const CarRegister = observer(function CarRegister(props: RootScreenProps<'CarRegister'>) {
+  const { t } = useTranslation();
+  const { fromMenu, loader, refreshing, brands, form, update, onRefresh, save, validation, stores } = useCarRegister(props);
+  const fromCustomer = Boolean(props.route.params?.fromCustomer);
+  const items = useMemo(() => brandItems(brands, t('main.choose')), [brands, t]);
+  const bodies = useMemo(
+    () => [
+      { value: 'tent' as CarType, text: t('newLoad.tent') },
+      { value: 'refrigerator' as CarType, text: t('newLoad.refrigerator') },
+    ],
+    [t],
+  );
+
+  return (
+    <ScreenFrame headerText={t('car.myCar')} showBackButton={fromMenu} hideNotificationIcon={!fromMenu}>
+      <FormScroll testID="car-register" refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <Loader enabled={loader} />
+        {loader ? null : (
+          <>
+            {fromCustomer ? (
+              <Button type="error" title={t('main.back')} onPress={() => void changeRole(stores, false)} testID="car-back-to-customer" />
+            ) : null}
+            <TextField
+              label={t('car.carNumber')}
+              value={form.plate}
+              onChangeText={(plate) => update({ plate })}
+              placeholder={t('car.carNumber')}
+              autoCapitalize="characters"
+              testID="car-plate"
+              errors={validation.fieldErrors('plate')}
+            />
+            {/* The open list is drawn above the fields below it. */}
+            <View style={styles.brand}>
+              <Label text={t('car.carBrand')} />
+              <SearchableSelect
+                items={items}
+                value={form.brand}
+                onChangeItem={(value) => update({ brand: brandOf(value) })}
+                accessibilityLabel={t('car.carBrand')}
+                testID="car-brand"
+              />
+              {validation.fieldErrors('brand')}
+            </View>
+            <Label text={t('car.carYear')} />
+            <TextInput
+              style={shared.textInput}
+              value={form.year}
+              // Also cut here: not every platform's field enforces its limit on pasted or set text.
+              onChangeText={(year) => update({ year: year.slice(0, YEAR_LENGTH) })}
+              placeholder={t('car.enterCarYear')}
+              keyboardType="numeric"
+              maxLength={YEAR_LENGTH}
+              accessibilityLabel={t('car.carYear')}
+              testID="car-year"
+            />
+            {validation.fieldErrors('year')}
+            <Label text={t('newLoad.carType')} />
+            <SelectOption items={bodies} selectedItem={form.carType} onChange={(carType) => update({ carType })} testID="car-body" />
+            <Button title={t('main.save')} onPress={() => void save()} testID="car-save" />
+          </>
+        )}
+      </FormScroll>
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({ brand: { zIndex: 2 } });

@@ -17,6 +17,8 @@ export const links: Links = {
     return linksControl.openable;
   },
   async openURL(url) {
+    // Like the platforms: a link no application takes is refused.
+    if (!linksControl.openable) throw new Error(`No application opens ${url}`);
     linksControl.opened.push(url);
   },
 };

@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imagePicker } from '../../adapters/imagePicker';
+import type { PermissionResult } from '../../adapters/types';
+import { Button } from '../../components/Button';
+import { colors } from '../../components/colors';
+import { CountryCode } from '../../components/CountryCode';
+import { FormScroll } from '../../components/FormScroll';
+import { Loader } from '../../components/Loader';
+import { TextField } from '../../components/TextField';
+import { checksFromState, useValidation } from '../../components/validation';
+import { appService } from '../../core';
+import { account } from '../../core/requests';
+import { useStores } from '../../core/StoresContext';
+import { longToast, shortToast } from '../../core/toast';
+import { useTranslation } from '../../core/useTranslation';
+import { useSingleFlight } from '../authParts';
+import type { AccountFormProps } from './types';
+import { ZoomModal } from './ZoomModal';
+
+const RULES = { firstName: { required: true }, lastName: { required: true }, phone: { required: true } };
+const PHOTO = 85;
+
+const usable = (result: PermissionResult) => result === 'granted' || result === 'limited';
+
+/**
+ * Whether a photo may be taken or picked. Where the system wants both the camera and the photo library
+ * allowed first (iOS), a refusal shows one toast per permission saying what it is now.
+ */
+async function mediaAllowed(): Promise<boolean> {
+  const permissions = await imagePicker.requestMediaPermissions();
+  if (!permissions || (usable(permissions.camera) && usable(permissions.photoLibrary))) return true;
+  const t = (key: Parameters<typeof appService.translate>[0]) => appService.translate(key);
+  shortToast(`${t('account.camera')}: ${t(`errors.permission_${permissions.camera}`)}`);
+  shortToast(`${t('account.gallery')}: ${t(`errors.permission_${permissions.photoLibrary}`)}`);
+  return false;
+}
+
+/** The profile form: photo, calling code and phone, name and surname. Starts from the profile held when it is made. */
+export const AccountInformation = observer(function AccountInformation({ navigation }: AccountFormProps) {
+  const { userStore } = useStores();
+  const { t } = useTranslation();
+  const validation = useValidation();
+  const [start] = useState(() => userStore.globalData);
+  const [countryCode, setCountryCode] = useState(start.countryCode || '7');
+  const [phone, setPhone] = useState(start.phone);
+  const [firstName, setFirstName] = useState(start.firstName);
+  const [lastName, setLastName] = useState(start.lastName);
+  const [avatar, setAvatar] = useState(start.avatar);
+  // Only a photo picked here is uploaded; the current one is the service's own already.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const [loader, setLoader] = useState(false);
+  const [photoModal, setPhotoModal] = useState(false);
+
+  const pick = (source: 'gallery' | 'camera') =>
+    mediaAllowed()
+      .then((allowed) => {
+        if (!allowed) return null;
+        return source === 'camera' ? imagePicker.takePhoto() : imagePicker.pickFromGallery();
+      })
+      .then((image) => {
+        // Cancelled: the photo and the dialog stay as they were.
+        if (!image) return;
+        setAvatar(image.uri);
+        setPicked(image.uri);
+        setPhotoModal(false);
+      })
+      .catch(appService.errorHandler);
+
+  /** The service has no way to delete a photo: this drops the one picked and not yet saved. */
+  const removePhoto = () => {
+    setPicked(undefined);
+    setAvatar(start.avatar);
+    setPhotoModal(false);
+  };
+
+  const save = useSingleFlight(() => {
+    if (!validation.validate(checksFromState({ firstName, lastName, phone }, RULES))) return;
+    setLoader(true);
+    return account
+      .saveProfile({ photo: picked, firstName, lastName, callingCode: countryCode, phone })
+      .then((profile) => {
+        userStore.setGlobalData(profile);
+        navigation.popTo('Account');
+        longToast(t('account.updatingAccountSuccedly'));
+        setLoader(false);
+      })
+      .catch((error: unknown) => {
+        setLoader(false);
+        appService.errorHandler(error);
+      });
+  });
+
+  if (loader) {
+    return (
+      <View style={styles.loader}>
+        <Loader enabled />
+      </View>
+    );
+  }
+
+  return (
+    <FormScroll testID="account-information">
+      <Pressable
+        style={styles.photoBlock}
+        onPress={() => setPhotoModal(true)}
+        testID="account-photo"
+        accessibilityRole="button"
+        accessibilityLabel={t('account.changePhoto')}
+      >
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.photo} accessible={false} alt="" testID="account-photo-image" />
+        ) : (
+          <View style={[styles.photo, styles.noPhoto]}>
+            <Ionicons name="person" size={PHOTO / 2} color="#fff" />
+          </View>
+        )}
+        <Text style={styles.changePhoto}>{t('account.changePhoto')}</Text>
+      </Pressable>
+      <CountryCode defaultValue={{ countryCode, phone }} onChange={(value) => {
+        setCountryCode(value.countryCode);
+        setPhone(value.phone);
+      }} />
+      {validation.fieldErrors('phone')}
+      <TextField
+        label={t('account.name')}
+        value={firstName}
+        onChangeText={setFirstName}
+        placeholder={t('account.enterName')}
+        testID="account-first-name"
+        errors={validation.fieldErrors('firstName')}
+      />
+      <TextField
+        label={t('account.surname')}
+        value={lastName}
+        onChangeText={setLastName}
+        placeholder={t('account.enterSurname')}
+        testID="account-last-name"
+        errors={validation.fieldErrors('lastName')}
+      />
+      <Button title={t('account.remember')} onPress={save} testID="account-information-save" />
+
+      <ZoomModal visible={photoModal} onClose={() => setPhotoModal(false)} label={t('account.changePhoto')} testID="photo-dialog">
+        <PhotoEntry title={t('account.gallery')} onPress={() => void pick('gallery')} testID="photo-gallery" />
+        <PhotoEntry title={t('account.camera')} onPress={() => void pick('camera')} testID="photo-camera" />
+        <PhotoEntry title={t('account.removePhoto')} onPress={removePhoto} testID="photo-remove" danger />
+      </ZoomModal>
+    </FormScroll>
+  );
+});
+
+function PhotoEntry({ title, onPress, danger, testID }: { title: string; onPress: () => void; danger?: boolean; testID: string }) {
+  return (
+    <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+      <Text style={[styles.entryText, danger ? styles.danger : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { flex: 1, marginHorizontal: 20 },
+  photoBlock: { alignItems: 'center', marginTop: 20 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: '#F4F4F6' },
+  noPhoto: { backgroundColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
+  changePhoto: { marginTop: 8, color: colors.mainColor, fontSize: 15, fontWeight: '500' },
+  entry: { paddingVertical: 14 },
+  entryText: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  danger: { color: '#FF0000' },
+});

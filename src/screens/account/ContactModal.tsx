@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { links } from '../../adapters/links';
+import { colors } from '../../components/colors';
+import { appService } from '../../core';
+import type { SettingRecord } from '../../core/records';
+import { account } from '../../core/requests';
+import { longToast } from '../../core/toast';
+import { useTranslation } from '../../core/useTranslation';
+import { ZoomModal } from './ZoomModal';
+
+const TELEGRAM = 'https://t.me/';
+const WHATSAPP = 'https://api.whatsapp.com/send';
+
+/** An e-mail address with each side of its last "@" encoded, so that no "?" or "/" in it adds headers or a path. */
+function mailto(address: string): string {
+  const at = address.lastIndexOf('@');
+  if (at < 0) return `mailto:${encodeURIComponent(address)}`;
+  return `mailto:${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+}
+
+/**
+ * The four channels: the title shown (the services' own names, the same in every language) and the link
+ * made of a setting's value. Values are encoded, so none can change a link's scheme, host or path.
+ */
+const CHANNELS: Readonly<Record<string, { title: string; link: (value: string) => string }>> = {
+  social_telegram: { title: 'Telegram', link: (value) => `${TELEGRAM}${encodeURIComponent(value)}` },
+  social_whatsapp: { title: 'Whatsapp', link: (value) => `${WHATSAPP}?phone=${encodeURIComponent(value)}` },
+  social_viber: { title: 'Viber', link: (value) => `viber://chat/?number=${encodeURIComponent(value)}` },
+  social_gmail: { title: 'Gmail', link: mailto },
+};
+
+const channelOf = (key: string) => (Object.prototype.hasOwnProperty.call(CHANNELS, key) ? CHANNELS[key] : undefined);
+
+/** The link a setting opens; undefined for a key that is none of the four channels. */
+export function getIntentData({ key, value }: Pick<SettingRecord, 'key' | 'value'>): string | undefined {
+  return channelOf(key)?.link(value);
+}
+
+/** Asks the system to open a link in the application that handles it; says so when none does. */
+export async function openIntent(url: string): Promise<void> {
+  try {
+    await links.openURL(url);
+  } catch {
+    longToast(appService.translate('errors.noCompatibleAppFound'));
+  }
+}
+
+export interface ContactModalProps {
+  visibility: boolean;
+  setContactModal: (visible?: boolean) => void;
+}
+
+/** The service's contact channels. They are read once, when the account screen is made, not on each opening. */
+export function ContactModal({ visibility, setContactModal }: ContactModalProps) {
+  const { t } = useTranslation();
+  const [settings, setSettings] = useState<SettingRecord[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    account
+      .contactSettings()
+      .then((list) => mounted && setSettings(list))
+      .catch(appService.errorHandler);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // A setting of a channel this app does not know has no title and no link: it is not offered.
+  const rows = settings.filter((setting) => channelOf(setting.key));
+
+  return (
+    <ZoomModal visible={visibility} onClose={() => setContactModal(false)} label={t('account.contactUs')} testID="contact-modal">
+      {rows.map((setting, index) => {
+        const channel = channelOf(setting.key)!;
+        return (
+          <Pressable
+            key={`${setting.key}-${index}`}
+            style={[styles.row, index > 0 ? styles.separated : null]}
+            onPress={() => void openIntent(channel.link(setting.value))}
+            testID={`contact-${setting.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={channel.title}
+          >
+            {setting.icon ? <Image source={{ uri: setting.icon }} style={styles.icon} accessible={false} alt="" /> : <View style={styles.icon} />}
+            <Text style={styles.title}>{channel.title}</Text>
+          </Pressable>
+        );
+      })}
+    </ZoomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D0D6' },
+  icon: { width: 32, height: 32, borderRadius: 16, marginRight: 14 },
+  title: { fontSize: 16, color: colors.black, fontWeight: '500' },
+});

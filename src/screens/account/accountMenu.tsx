@@ -1,0 +1,131 @@
+// What the two account screens share: the profile card, the menu rows, signing out and the role change.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../components/colors';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { appService } from '../../core';
+import { account } from '../../core/requests';
+import type { Stores } from '../../core/stores';
+import { useStores } from '../../core/StoresContext';
+import { longToast } from '../../core/toast';
+import { useTranslation } from '../../core/useTranslation';
+import { NEW_LOAD } from '../homeListeners';
+
+export const LOGOUT_RED = '#FF0000';
+const AVATAR = 64;
+
+/** The signed-in user's photo, name and phone. */
+export const ProfileCard = observer(function ProfileCard() {
+  const { userStore } = useStores();
+  const { firstName, lastName, countryCode, phone } = userStore.globalData;
+  const avatar = userStore.avatar;
+  return (
+    <View style={styles.card} testID="profile-card">
+      {avatar ? (
+        <Image source={{ uri: avatar }} style={styles.avatar} accessible={false} alt="" testID="profile-avatar" />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]}>
+          <Ionicons name="person" size={AVATAR / 2} color="#fff" />
+        </View>
+      )}
+      <View style={styles.identity}>
+        <Text style={styles.name} testID="profile-name">{`${firstName} ${lastName}`}</Text>
+        <Text style={styles.phone} testID="profile-phone">{`+${countryCode}${phone}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+export interface MenuRowProps {
+  title: string;
+  onPress: () => void;
+  chevron?: boolean;
+  danger?: boolean;
+  testID: string;
+}
+
+/** One entry of an account menu, named by its own text. */
+export function MenuRow({ title, onPress, chevron, danger, testID }: MenuRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+      <Text style={[styles.rowText, danger ? styles.danger : null]}>{title}</Text>
+      {chevron ? <Ionicons name="chevron-forward" size={20} color={colors.black} testID={`${testID}-chevron`} /> : null}
+    </Pressable>
+  );
+}
+
+/**
+ * Signs out: the realtime announcements end, the stored login and the token in memory are forgotten,
+ * and the app returns to "Login". Nothing is sent; the profile stays in memory until the next login.
+ */
+export function logout({ loginStore, navigationStore }: Stores) {
+  appService.unsubscribe(NEW_LOAD);
+  appService.removeUser();
+  loginStore.setLoggedIn(false);
+  navigationStore.navigation?.navigate('Login');
+}
+
+/** The log-out question; "Yes" signs out. */
+export function LogoutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const stores = useStores();
+  const { t } = useTranslation();
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title={t('account.logout')}
+      message={t('account.sureForExit')}
+      onNo={onClose}
+      onYes={() => {
+        onClose();
+        logout(stores);
+      }}
+      testID="logout-dialog"
+    />
+  );
+}
+
+/**
+ * Switches the signed-in user's role. The app leaves for "Login" at once; when the service agrees, the
+ * stored login takes the new role and the role's area opens. A refusal leaves the stored login as it was.
+ */
+export function changeRole({ userStore, loginStore, navigationStore }: Stores, toCarrier: boolean): Promise<void> {
+  const request = account.changeUserType(toCarrier);
+  loginStore.setLoggedIn(false);
+  navigationStore.navigation?.navigate('Login');
+  return request
+    .then(() => {
+      const { userId, token } = userStore;
+      if (userId !== undefined && token) userStore.setUserData({ userId, token, isCarrier: toCarrier });
+      loginStore.setLoggedIn(true);
+      if (toCarrier) {
+        longToast(appService.translate('account.succeedlyBecameCarrier'));
+        // On the area's own parameters: its home hands the flag on to the car registration.
+        navigationStore.navigation?.navigate('MainCarrier', { screen: 'Home', fromCustomer: true });
+      } else {
+        longToast(appService.translate('account.succeedlyBecameCustomer'));
+        navigationStore.navigation?.navigate('MainCustomer');
+      }
+    })
+    .catch(appService.errorHandler);
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#F4F4F6' },
+  noAvatar: { backgroundColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },
+  identity: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, fontWeight: '600', color: colors.black },
+  phone: { fontSize: 15, color: colors.black, marginTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D6',
+  },
+  rowText: { fontSize: 16, color: colors.black, flexShrink: 1 },
+  danger: { color: LOGOUT_RED },
+});
