@@ -82,8 +82,11 @@ export interface ShareContent {
   title?: string;
 }
 
+/** What became of a share: handed to the system's sheet, put on the clipboard instead, or cancelled. */
+export type ShareResult = 'shared' | 'copied' | 'dismissed';
+
 export interface Share {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareResult>;
 }
 
 export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
@@ -99,10 +102,35 @@ export interface PickedImage {
   mimeType: string;
 }
 
+/** A permission's state as the system reports it; `limited`: the photo library with only the photos the user chose. */
+export type PermissionResult = 'granted' | 'limited' | 'denied' | 'blocked';
+
+export interface MediaPermissions {
+  camera: PermissionResult;
+  photoLibrary: PermissionResult;
+}
+
 export interface ImagePicker {
+  /**
+   * Where the system wants both the camera and the photo library allowed before a photo is taken or
+   * picked (iOS): their states, after asking for both when either is not yet granted. Null where the
+   * platform asks on its own when the picker opens (Android, the web).
+   */
+  requestMediaPermissions(): Promise<MediaPermissions | null>;
   /** Resolves null when the user cancels or refuses the permission. */
   pickFromGallery(): Promise<PickedImage | null>;
   takePhoto(): Promise<PickedImage | null>;
+}
+
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** Puts a local file into a multipart body, in the form the platform's networking sends. */
+export interface FormFiles {
+  append(form: FormData, field: string, file: FormFile): Promise<void>;
 }
 
 export interface SplashScreen {
@@ -116,9 +144,16 @@ export interface Restart {
 
 export interface WebViewProps {
   uri: string;
+  /**
+   * The addresses the view may show. Any other (the first one included, frames included, other schemes
+   * too) is not loaded; the page gets no file access and no bridge to the app.
+   */
+  allows: (url: string) => boolean;
   /** Every address the page moves to, where the platform lets us see it. */
   onNavigation?: (url: string) => void;
   onLoadEnd?: () => void;
+  /** Names the page for screen readers (the frame's title on the web). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

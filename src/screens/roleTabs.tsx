@@ -1,7 +1,7 @@
 // What both role areas' tab bars share: the look of a tab, its label and the stacks inside the tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../components/colors';
 import { TextTicker } from '../components/TextTicker';
@@ -36,13 +36,20 @@ export function tabOptions(
   };
 }
 
-export const tabBarOptions = (): BottomTabNavigationOptions => ({
-  headerShown: false,
-  // The back action on another tab's first screen selects the first tab.
-  tabBarStyle: { minHeight: appService.px(30) },
-  tabBarActiveTintColor: colors.mainColor,
-  tabBarInactiveTintColor: UNSELECTED,
-  lazy: true,
-});
+type TabScreenProps = { navigation: { getState(): { index: number; routes: { key: string }[] } }; route: { key: string } };
+
+export const tabBarOptions = ({ navigation, route }: TabScreenProps): BottomTabNavigationOptions => {
+  const state = navigation.getState();
+  const selected = state.routes[state.index]?.key === route.key;
+  return {
+    headerShown: false,
+    tabBarStyle: { minHeight: appService.px(30) },
+    tabBarActiveTintColor: colors.mainColor,
+    tabBarInactiveTintColor: UNSELECTED,
+    lazy: true,
+    // The web keeps the other tabs in the page; hidden from view they must be out of the keyboard's reach too.
+    ...(Platform.OS === 'web' && !selected ? { sceneStyle: { display: 'none' } } : {}),
+  };
+};
 
 const styles = StyleSheet.create({ label: { textAlign: 'center' } });

@@ -6,8 +6,9 @@ import { localNotificationsControl } from './localNotifications';
 import { pushControl } from './push';
 import { restartControl } from './restart';
 import { secureData } from './secureStorage';
-import { shared } from './share';
+import { shareControl, shared } from './share';
 import { splashControl } from './splashScreen';
+import { webViewControl } from './WebView';
 
 /** Puts every platform double back to its starting state. */
 export function resetAdapters() {
@@ -29,9 +30,11 @@ export function resetAdapters() {
   Object.assign(linksControl, { initialURL: null, openable: true, opened: [] });
   linksControl.events.clear();
   shared.length = 0;
+  shareControl.result = 'shared';
   appStateControl.state = 'active';
   appStateControl.changes.clear();
-  Object.assign(imagePickerControl, { next: null, calls: [] });
+  Object.assign(imagePickerControl, { next: null, calls: [], permissions: null });
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;
+  Object.assign(webViewControl, { current: null, refused: [] });
 }

@@ -25,10 +25,10 @@ describe('catalogue shape', () => {
     ['register', 3],
     ['login', 2],
     ['validation', 12],
-    ['errors', 4],
+    ['errors', 8],
     ['rules', 4],
   ];
-  const OWN_SECTIONS = ['accessibility', 'recovery'];
+  const OWN_SECTIONS = ['notificationTypes', 'accessibility', 'recovery', 'loadLink'];
 
   it('English has the 14 base sections with their entry counts, and only the app\'s own groups besides', () => {
     const sizes = Object.entries(english).map(([section, entries]) => [section, Object.keys(entries).length]);

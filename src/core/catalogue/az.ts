@@ -62,6 +62,9 @@ export const az: Catalogue = {
     notificationTitle: 'Bildirişlər',
     noNotification: 'Bildirişiniz yoxdur',
   },
+  notificationTypes: {
+    other: 'Bildiriş',
+  },
   newLoad: {
     newLoadTitle: 'Yeni yük əlavə et',
     fromWhere: 'Haradan',
@@ -217,6 +220,10 @@ export const az: Catalogue = {
     generalError: 'Xəta baş verdi',
     notFound: 'Tapılmadı',
     noCompatibleAppFound: 'Uyğun tətbiq tapılmadı',
+    permission_granted: 'Giriş icazəsi verilib',
+    permission_limited: 'Yalnız seçilmiş şəkillərə icazə verilib',
+    permission_denied: 'Giriş icazəsi verilməyib',
+    permission_blocked: 'Giriş bloklanıb, telefonun ayarlarında icazə verin',
   },
   // names screen readers give controls whose visible caption does not name them alone
   accessibility: {
@@ -224,6 +231,10 @@ export const az: Catalogue = {
     verificationCode: 'Təsdiq kodu',
     loading: 'Yüklənir',
     loadingMore: 'Daha çox yük yüklənir',
+    calendar: 'Təqvim',
+    previousMonth: 'Əvvəlki ay',
+    nextMonth: 'Növbəti ay',
+    paymentPage: 'Ödəniş səhifəsi',
   },
   rules: {
     register: 'Qeydiyyat',
@@ -236,5 +247,9 @@ export const az: Catalogue = {
     title: 'Nəsə səhv getdi',
     message: 'Bu ekranı göstərmək mümkün olmadı. Başlanğıca qayıdın və yenidən cəhd edin.',
     restart: 'Başlanğıca qayıt',
+  },
+  loadLink: {
+    share: 'Yükün linkini paylaş',
+    copied: 'Yükün linki kopyalandı',
   },
 };

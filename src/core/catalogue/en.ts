@@ -60,6 +60,10 @@ export const en = {
     notificationTitle: 'Notifications',
     noNotification: 'You have no notifications?',
   },
+  // the title of a notification of a kind the app does not know
+  notificationTypes: {
+    other: 'Notification',
+  },
   newLoad: {
     newLoadTitle: 'Add new load',
     fromWhere: 'From where',
@@ -216,6 +220,11 @@ export const en = {
     generalError: 'An error occurred',
     notFound: 'Not found',
     noCompatibleAppFound: 'Compatible application not found',
+    // the states of a system permission, as the photo picker reports them
+    permission_granted: 'Access allowed',
+    permission_limited: 'Access allowed to the chosen photos only',
+    permission_denied: 'Access not allowed',
+    permission_blocked: 'Access blocked, allow it in the phone settings',
   },
   // names screen readers give controls whose visible caption does not name them alone
   accessibility: {
@@ -223,6 +232,10 @@ export const en = {
     verificationCode: 'Verification code',
     loading: 'Loading',
     loadingMore: 'Loading more loads',
+    calendar: 'Calendar',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    paymentPage: 'Payment page',
   },
   rules: {
     register: 'Register',
@@ -235,5 +248,10 @@ export const en = {
     title: 'Something went wrong',
     message: 'This screen could not be shown. Go back to the start and try again.',
     restart: 'Back to start',
+  },
+  // the link to an own load that the load page shares
+  loadLink: {
+    share: 'Share the load link',
+    copied: 'The load link is copied',
   },
 };

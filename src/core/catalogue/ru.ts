@@ -62,6 +62,9 @@ export const ru: Catalogue = {
     notificationTitle: 'Уведомления',
     noNotification: 'У вас нет уведомлений',
   },
+  notificationTypes: {
+    other: 'Уведомление',
+  },
   newLoad: {
     newLoadTitle: 'Добавить новый груз',
     fromWhere: 'Откуда',
@@ -217,6 +220,10 @@ export const ru: Catalogue = {
     generalError: 'Произошла ошибка',
     notFound: 'Не найдено',
     noCompatibleAppFound: 'Подходящее приложение не найдено',
+    permission_granted: 'Доступ разрешён',
+    permission_limited: 'Доступ разрешён только к выбранным фото',
+    permission_denied: 'Доступ не разрешён',
+    permission_blocked: 'Доступ запрещён, разрешите его в настройках телефона',
   },
   // names screen readers give controls whose visible caption does not name them alone
   accessibility: {
@@ -224,6 +231,10 @@ export const ru: Catalogue = {
     verificationCode: 'Код подтверждения',
     loading: 'Загрузка',
     loadingMore: 'Загружаем ещё грузы',
+    calendar: 'Календарь',
+    previousMonth: 'Предыдущий месяц',
+    nextMonth: 'Следующий месяц',
+    paymentPage: 'Страница оплаты',
   },
   rules: {
     register: 'Регистрация',
@@ -236,5 +247,9 @@ export const ru: Catalogue = {
     title: 'Что-то пошло не так',
     message: 'Не удалось показать этот экран. Вернитесь к началу и попробуйте ещё раз.',
     restart: 'Вернуться к началу',
+  },
+  loadLink: {
+    share: 'Поделиться ссылкой на груз',
+    copied: 'Ссылка на груз скопирована',
   },
 };

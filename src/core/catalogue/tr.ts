@@ -62,6 +62,9 @@ export const tr: Catalogue = {
     notificationTitle: 'Bildirimler',
     noNotification: 'Hiç bildiriminiz yok',
   },
+  notificationTypes: {
+    other: 'Bildirim',
+  },
   newLoad: {
     newLoadTitle: 'Yeni yük ekle',
     fromWhere: 'Nereden',
@@ -217,6 +220,10 @@ export const tr: Catalogue = {
     generalError: 'Bir hata oluştu',
     notFound: 'Bulunamadı',
     noCompatibleAppFound: 'Uyumlu uygulama bulunamadı',
+    permission_granted: 'Erişime izin verildi',
+    permission_limited: 'Yalnızca seçilen fotoğraflara izin verildi',
+    permission_denied: 'Erişime izin verilmedi',
+    permission_blocked: 'Erişim engellendi, telefon ayarlarından izin verin',
   },
   // names screen readers give controls whose visible caption does not name them alone
   accessibility: {
@@ -224,6 +231,10 @@ export const tr: Catalogue = {
     verificationCode: 'Doğrulama kodu',
     loading: 'Yükleniyor',
     loadingMore: 'Daha fazla yük yükleniyor',
+    calendar: 'Takvim',
+    previousMonth: 'Önceki ay',
+    nextMonth: 'Sonraki ay',
+    paymentPage: 'Ödeme sayfası',
   },
   rules: {
     register: 'Kayıt',
@@ -236,5 +247,9 @@ export const tr: Catalogue = {
     title: 'Bir şeyler ters gitti',
     message: 'Bu ekran gösterilemedi. Başa dönüp yeniden deneyin.',
     restart: 'Başa dön',
+  },
+  loadLink: {
+    share: 'Yükün bağlantısını paylaş',
+    copied: 'Yükün bağlantısı kopyalandı',
   },
 };

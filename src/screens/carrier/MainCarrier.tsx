@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { Placeholder } from '../../components/Placeholder';
 import { appService } from '../../core';
 import type {
   CarrierAccountStackParamList,
@@ -13,7 +12,12 @@ import type {
   RootScreenProps,
 } from '../../core/routes';
 import { useTranslation } from '../../core/useTranslation';
+import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { tabBarOptions, tabOptions } from '../roleTabs';
+import { AccountScreen } from './AccountScreen';
+import { AccountLoadNotificationScreen } from './AccountLoadNotificationScreen';
+import { BalanceScreen } from './BalanceScreen';
+import { BalanceTransactionScreen } from './BalanceTransactionScreen';
 import { HomeScreen } from './HomeScreen';
 import { LoadShowScreen, OffersShowScreen } from './LoadShowScreen';
 import { OffersScreen } from './OffersScreen';
@@ -23,19 +27,6 @@ const HomeStack = createStackNavigator<CarrierHomeStackParamList>();
 const BalanceStack = createStackNavigator<CarrierBalanceStackParamList>();
 const OffersStack = createStackNavigator<CarrierOffersStackParamList>();
 const AccountStack = createStackNavigator<CarrierAccountStackParamList>();
-
-const soon = (name: string, back = true) =>
-  function Soon() {
-    return <Placeholder name={name} showBackButton={back} />;
-  };
-// Stand-ins until each screen is built, made once so that a redraw does not remount them.
-const SoonAccount = soon('Account', false);
-const SoonAccountInformation = soon('Account.Information');
-const SoonAccountLanguage = soon('Account.Language');
-const SoonAccountLoadNotification = soon('Account.LoadNotification');
-const SoonAccountPassword = soon('Account.Password');
-const SoonBalance = soon('Balance', false);
-const SoonBalanceTransaction = soon('Balance.Transaction');
 
 type CarrierProps = RootScreenProps<'MainCarrier'>;
 
@@ -54,8 +45,8 @@ function HomeTab({ area }: { area: CarrierProps }) {
 function BalanceTab() {
   return (
     <BalanceStack.Navigator screenOptions={appService.screenOptions()}>
-      <BalanceStack.Screen name="Balance" component={SoonBalance} />
-      <BalanceStack.Screen name="Balance.Transaction" component={SoonBalanceTransaction} />
+      <BalanceStack.Screen name="Balance" component={BalanceScreen} />
+      <BalanceStack.Screen name="Balance.Transaction" component={BalanceTransactionScreen} />
     </BalanceStack.Navigator>
   );
 }
@@ -72,11 +63,11 @@ function OffersTab() {
 function AccountTab() {
   return (
     <AccountStack.Navigator screenOptions={appService.screenOptions()}>
-      <AccountStack.Screen name="Account" component={SoonAccount} />
-      <AccountStack.Screen name="Account.Information" component={SoonAccountInformation} />
-      <AccountStack.Screen name="Account.Password" component={SoonAccountPassword} />
-      <AccountStack.Screen name="Account.Language" component={SoonAccountLanguage} />
-      <AccountStack.Screen name="Account.LoadNotification" component={SoonAccountLoadNotification} />
+      <AccountStack.Screen name="Account" component={AccountScreen} />
+      <AccountStack.Screen name="Account.Information" component={AccountIformationScreen} />
+      <AccountStack.Screen name="Account.Password" component={AccountPasswordScreen} />
+      <AccountStack.Screen name="Account.Language" component={AccountLanguageScreen} />
+      <AccountStack.Screen name="Account.LoadNotification" component={AccountLoadNotificationScreen} />
     </AccountStack.Navigator>
   );
 }
@@ -85,7 +76,7 @@ function AccountTab() {
 export function MainCarrier(props: CarrierProps) {
   const { t } = useTranslation();
   return (
-    <Tabs.Navigator backBehavior="initialRoute" screenOptions={tabBarOptions()}>
+    <Tabs.Navigator backBehavior="initialRoute" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Home" options={tabOptions(t, 'home.homePageTitle', ['home', 'home-outline'], 'tab-Home')}>
         {() => <HomeTab area={props} />}
       </Tabs.Screen>

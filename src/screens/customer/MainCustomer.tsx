@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Placeholder } from '../../components/Placeholder';
 import { appService } from '../../core';
 import type {
   CustomerAccountStackParamList,
@@ -12,29 +11,21 @@ import type {
 } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
+import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { tabBarOptions, tabOptions } from '../roleTabs';
+import { AccountScreen } from './AccountScreen';
+import { AddLoadScreen } from './AddLoadScreen';
+import { EditLoadScreen } from './EditLoadScreen';
 import { HomeLoadShowScreen } from './HomeLoadShowScreen';
 import { HomeScreen } from './HomeScreen';
+import { LoadShowScreen } from './LoadShowScreen';
+import { LoadsScreen } from './LoadsScreen';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
 const HomeStack = createStackNavigator<CustomerHomeStackParamList>();
 const AddLoadStack = createStackNavigator<CustomerAddLoadStackParamList>();
 const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
 const AccountStack = createStackNavigator<CustomerAccountStackParamList>();
-
-const soon = (name: string, back = true) =>
-  function Soon() {
-    return <Placeholder name={name} showBackButton={back} />;
-  };
-// Stand-ins until each screen is built, made once so that a redraw does not remount them.
-const SoonAccount = soon('Account', false);
-const SoonAccountInformation = soon('Account.Information');
-const SoonAccountLanguage = soon('Account.Language');
-const SoonAccountPassword = soon('Account.Password');
-const SoonAddLoad = soon('AddLoad');
-const SoonLoads = soon('Loads', false);
-const SoonLoadsEdit = soon('Loads.Edit');
-const SoonLoadsShow = soon('Loads.Show');
 
 function HomeTab() {
   return (
@@ -48,7 +39,7 @@ function HomeTab() {
 function AddLoadTab() {
   return (
     <AddLoadStack.Navigator screenOptions={appService.screenOptions()}>
-      <AddLoadStack.Screen name="AddLoad" component={SoonAddLoad} />
+      <AddLoadStack.Screen name="AddLoad" component={AddLoadScreen} />
     </AddLoadStack.Navigator>
   );
 }
@@ -56,9 +47,9 @@ function AddLoadTab() {
 function LoadsTab() {
   return (
     <LoadsStack.Navigator screenOptions={appService.screenOptions()}>
-      <LoadsStack.Screen name="Loads" component={SoonLoads} />
-      <LoadsStack.Screen name="Loads.Show" component={SoonLoadsShow} />
-      <LoadsStack.Screen name="Loads.Edit" component={SoonLoadsEdit} />
+      <LoadsStack.Screen name="Loads" component={LoadsScreen} />
+      <LoadsStack.Screen name="Loads.Show" component={LoadShowScreen} />
+      <LoadsStack.Screen name="Loads.Edit" component={EditLoadScreen} />
     </LoadsStack.Navigator>
   );
 }
@@ -66,10 +57,10 @@ function LoadsTab() {
 function AccountTab() {
   return (
     <AccountStack.Navigator screenOptions={appService.screenOptions()}>
-      <AccountStack.Screen name="Account" component={SoonAccount} />
-      <AccountStack.Screen name="Account.Information" component={SoonAccountInformation} />
-      <AccountStack.Screen name="Account.Password" component={SoonAccountPassword} />
-      <AccountStack.Screen name="Account.Language" component={SoonAccountLanguage} />
+      <AccountStack.Screen name="Account" component={AccountScreen} />
+      <AccountStack.Screen name="Account.Information" component={AccountIformationScreen} />
+      <AccountStack.Screen name="Account.Password" component={AccountPasswordScreen} />
+      <AccountStack.Screen name="Account.Language" component={AccountLanguageScreen} />
     </AccountStack.Navigator>
   );
 }
@@ -79,7 +70,7 @@ export function MainCustomer() {
   const { t } = useTranslation();
   const { navigationStore } = useStores();
   return (
-    <Tabs.Navigator backBehavior="initialRoute" screenOptions={tabBarOptions()}>
+    <Tabs.Navigator backBehavior="initialRoute" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Home" component={HomeTab} options={tabOptions(t, 'home.homePageTitle', ['home', 'home-outline'], 'tab-Home')} />
       <Tabs.Screen
         name="AddLoad"
