@@ -10,6 +10,7 @@ import { formatDate, parseDate } from '../core/dates';
 import { useTranslation } from '../core/useTranslation';
 import { Button } from './Button';
 import { colors } from './colors';
+import { TapOutside } from './ZoomModal';
 
 export interface CalendarModalProps {
   /** The day shown as chosen, "YYYY-MM-DD"; may lie before `earliest`. */
@@ -83,13 +84,7 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={t('accessibility.calendar')}>
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          testID={`${testID}-outside`}
-          accessibilityRole="button"
-          accessibilityLabel={t('main.close')}
-        />
+        <TapOutside onPress={onCancel} testID={testID} />
         <View style={[styles.panel, { width: Math.min(appService.screenWidth - 40, 380) }]} testID={testID}>
           <View style={styles.header}>
             <Pressable

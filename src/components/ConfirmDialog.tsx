@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { ZoomModal } from './ZoomModal';
 import { useTranslation } from '../core/useTranslation';
 
 export interface ConfirmDialogProps {
@@ -35,79 +36,42 @@ export const ConfirmDialog = observer(function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useTranslation();
   const titleId = `${testID}-title-${useId().replace(/[^\w-]/g, '')}`;
-  const scale = useRef(new Animated.Value(0.8)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!visible) return;
-    scale.setValue(0.8);
-    opacity.setValue(0);
-    const useNativeDriver = Platform.OS !== 'web';
-    const animation = Animated.parallel([
-      Animated.timing(scale, { toValue: 1, duration: 180, easing: Easing.out(Easing.back(1.4)), useNativeDriver }),
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [visible, scale, opacity]);
-
   const close = onClose ?? onNo;
   const no = noText ?? t('main.no');
   const yes = yesText ?? t('main.yes');
 
   return (
     // On the web the modal is the dialog element: it takes its name from the title.
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-      aria-labelledby={titleId}
-    >
-      <View style={styles.overlay} testID={testID}>
-        {/* A sibling behind the panel, so taps on the panel never reach it. */}
+    <ZoomModal visible={visible} onClose={close} labelledBy={titleId} testID={testID}>
+      <Text style={styles.title} nativeID={titleId} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          testID={`${testID}-outside`}
+          style={[styles.action, styles.no]}
+          onPress={onNo}
+          testID={`${testID}-no`}
           accessibilityRole="button"
-          accessibilityLabel={t('main.close')}
-        />
-        <Animated.View style={[styles.panel, { opacity, transform: [{ scale }] }]}>
-          <Text style={styles.title} nativeID={titleId} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              style={[styles.action, styles.no]}
-              onPress={onNo}
-              testID={`${testID}-no`}
-              accessibilityRole="button"
-              accessibilityLabel={no}
-            >
-              <Text style={styles.noText}>{no}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.action, styles.yes]}
-              onPress={onYes}
-              testID={`${testID}-yes`}
-              accessibilityRole="button"
-              accessibilityLabel={yes}
-            >
-              <Text style={styles.yesText}>{yes}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
+          accessibilityLabel={no}
+        >
+          <Text style={styles.noText}>{no}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.action, styles.yes]}
+          onPress={onYes}
+          testID={`${testID}-yes`}
+          accessibilityRole="button"
+          accessibilityLabel={yes}
+        >
+          <Text style={styles.yesText}>{yes}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ZoomModal>
   );
 });
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   title: { fontSize: 18, lineHeight: 24, fontWeight: '600', color: colors.black, textAlign: 'center' },
   message: { fontSize: 16, lineHeight: 22, color: colors.black, textAlign: 'center', marginTop: 10 },
   actions: { flexDirection: 'row', marginTop: 20, gap: 12 },

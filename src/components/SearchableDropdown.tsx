@@ -18,6 +18,7 @@ import {
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
 import { colors } from './colors';
+import { TapOutside } from './ZoomModal';
 import { useTranslation } from '../core/useTranslation';
 
 /** One choice of a drop-down; `value` "" stands for no choice. */
@@ -167,13 +168,7 @@ function SearchableDropdownView<T extends DropdownItem>({
         accessibilityLabel={accessibilityLabel ?? placeholder ?? t(placeholderKey)}
       >
         <View style={styles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            testID={`${testID}-outside`}
-            accessibilityRole="button"
-            accessibilityLabel={t('main.close')}
-          />
+          <TapOutside onPress={close} testID={testID} />
           <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
             {searchable ? (
               <TextInput

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { Button } from '../components/Button';
 import { FormScroll } from '../components/FormScroll';
+import { PasswordFields, passwordPairRules } from '../components/PasswordFields';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { TextField } from '../components/TextField';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { auth } from '../core/requests';
@@ -21,10 +21,8 @@ export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePas
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
 
   const submit = useSingleFlight(() => {
-    const rules = {
-      newPassword: { minlength: 7, required: true },
-      newPasswordConfirmation: { required: true, equalPassword: newPassword },
-    };
+    const pair = passwordPairRules(newPassword);
+    const rules = { newPassword: pair.password, newPasswordConfirmation: pair.confirmation };
     if (!validation.validate(checksFromState({ newPassword, newPasswordConfirmation }, rules))) return;
     return auth
       .resetPassword(userId, newPassword, newPasswordConfirmation)
@@ -39,23 +37,13 @@ export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePas
   return (
     <ScreenFrame headerText={t('main.resetPassword')} showBackButton navigation={navigation}>
       <FormScroll testID="change-password-screen">
-        <TextField
-          label={t('account.newPassword')}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secure
-          placeholder={t('account.enterNewPassword')}
-          testID="new-password"
-          errors={validation.fieldErrors('newPassword')}
-        />
-        <TextField
-          label={t('account.enterPasswordAgain')}
-          value={newPasswordConfirmation}
-          onChangeText={setNewPasswordConfirmation}
-          secure
-          placeholder={t('account.enterPasswordAgainMessage')}
-          testID="new-password-confirmation"
-          errors={validation.fieldErrors('newPasswordConfirmation')}
+        <PasswordFields
+          password={newPassword}
+          onPasswordChange={setNewPassword}
+          confirmation={newPasswordConfirmation}
+          onConfirmationChange={setNewPasswordConfirmation}
+          testIDs={{ password: 'new-password', confirmation: 'new-password-confirmation' }}
+          errors={{ password: validation.fieldErrors('newPassword'), confirmation: validation.fieldErrors('newPasswordConfirmation') }}
         />
         <Button title={t('account.changePassword')} onPress={submit} testID="change-password-submit" />
       </FormScroll>

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Button, type ButtonType } from '../components/Button';
-import { colors } from '../components/colors';
 import { ConfirmDialog } from '../components/ConfirmDialog';
+import { LoadRows, PersonBlock } from '../components/DetailRows';
 import { Loader } from '../components/Loader';
-import type { TranslationKey } from '../core/catalogue';
-import { toLoadView, withUnit, type LoadView } from '../core/loadView';
+import { toLoadView } from '../core/loadView';
 import type { PickedStatus } from '../core/records';
 import { useStores } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
@@ -21,26 +19,7 @@ export interface LoadShowProps {
   userType?: LoadViewer;
 }
 
-const rows: readonly [TranslationKey, (view: LoadView) => string][] = [
-  ['newLoad.fromWhere', (v) => v.from],
-  ['newLoad.toWhere', (v) => v.to],
-  ['newLoad.typeOfLoad', (v) => v.loadType],
-  ['main.phone', (v) => v.phone],
-  ['newLoad.carRegisterCountry', (v) => v.carRegisterCountry],
-  ['newLoad.arivalDate', (v) => v.arrivalDate],
-  ['newLoad.loadingDuration', (v) => v.loadingDuration],
-  ['newLoad.weight', (v) => withUnit(v.weight, { after: ' kg' })],
-  ['newLoad.paymentType', (v) => v.paymentType],
-  ['newLoad.dispatchComission', (v) => withUnit(v.dispatchComission, { after: ' $' })],
-  ['newLoad.advance', (v) => withUnit(v.advance, { after: ' $' })],
-  ['newLoad.note', (v) => v.note],
-  ['newLoad.tent', (v) => v.tent],
-  ['newLoad.refrigerator', (v) => v.refrigerator],
-  ['newLoad.unloadPlace', (v) => v.unloadPlace],
-  ['newLoad.price', (v) => withUnit(v.price, { after: ' $' })],
-  ['newLoad.waitingAtPlace', (v) => v.waitingDuration],
-  ['newLoad.simple', (v) => v.simple],
-];
+const CAPTION = '#8A8A99';
 
 const statusLooks: Record<number, ButtonType> = { 1: 'warning', 2: 'success', 3: 'error' };
 
@@ -69,13 +48,8 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
         <Loader enabled />
       ) : (
         <>
-          <Publisher view={view} />
-          {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
-              <Text style={styles.label}>{t(label)}</Text>
-              <Text style={styles.value}>{value(view)}</Text>
-            </View>
-          ))}
+          <PersonBlock person={view.user} captionColor={CAPTION} />
+          <LoadRows view={view} captionColor={CAPTION} />
           {userType === 'customer' ? null : !view.carrierStatus ? (
             <Button
               title={t('newLoad.takeLoad')}
@@ -106,40 +80,6 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
   );
 });
 
-function Publisher({ view }: { view: LoadView }) {
-  const { user } = view;
-  return (
-    <View style={styles.publisher}>
-      {user.avatar ? (
-        <Image source={{ uri: user.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]}>
-          <Ionicons name="person" size={28} color="#fff" />
-        </View>
-      )}
-      <View style={styles.publisherText}>
-        <Text style={styles.name}>{`${user.firstName} ${user.lastName}`}</Text>
-        {user.phone ? <Text style={styles.phone}>{`+${user.countryCode}${user.phone}`}</Text> : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 110 },
-  publisher: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  avatar: { width: 56, height: 56, borderRadius: 28 },
-  noAvatar: { backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
-  publisherText: { marginLeft: 12, flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.black },
-  phone: { fontSize: 14, color: '#8A8A99', marginTop: 2 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E2EA',
-  },
-  label: { flex: 1, fontSize: 14, color: '#8A8A99', marginRight: 12 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.black, textAlign: 'right' },
 });

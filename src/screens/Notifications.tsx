@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { appService } from '../core';
 import type { NotificationRecord } from '../core/records';
-import { notifications, profile } from '../core/requests';
+import { notifications } from '../core/requests';
 import { useStores } from '../core/StoresContext';
-import { REFRESH_DELAY } from '../core/usePagedList';
 import { useTranslation } from '../core/useTranslation';
+import { refreshProfile } from './homeListeners';
 import { NotificationItem } from './NotificationItem';
+import { useListRead } from './useListRead';
 
 /**
  * The list in `notificationStore`, read on entry and on a pull, then the profile for the bell's badge.
@@ -19,57 +20,36 @@ import { NotificationItem } from './NotificationItem';
  */
 function useNotifications() {
   const { notificationStore, userStore } = useStores();
-  const [loader, setLoader] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { loader, setLoader, refreshing, setRefreshing, begin, outdate, settle, later } = useListRead();
 
   const getNotifications = useCallback(() => {
-    const mine = ++latest.current;
-    const settled = () => {
-      if (!alive.current || mine !== latest.current) return;
-      setLoader(false);
-      setRefreshing(false);
-    };
+    const isLatest = begin();
     notifications.notifications().then(
       (list) => {
         // An older answer overtaken by a newer read must not replace it.
-        if (mine !== latest.current) return;
-        settled();
+        if (!isLatest()) return;
+        settle();
         notificationStore.setNotifications(list);
-        profile
-          .profileWithNotificationCount()
-          .then(({ profile: user, notificationCount }) => {
-            userStore.setGlobalData(user);
-            if (notificationCount !== null) userStore.setNotificationCount(notificationCount);
-          })
-          .catch(appService.errorHandler);
+        refreshProfile({ userStore });
       },
       (error: unknown) => {
-        if (mine !== latest.current) return;
-        settled();
+        if (!isLatest()) return;
+        settle();
         appService.errorHandler(error);
       },
     );
-  }, [notificationStore, userStore]);
+  }, [notificationStore, userStore, begin, settle]);
 
   const onRefresh = useCallback(() => {
     // A read still on its way is outdated from now on.
-    latest.current += 1;
+    outdate();
     setLoader(true);
     setRefreshing(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(getNotifications, REFRESH_DELAY);
-  }, [getNotifications]);
+    later(getNotifications);
+  }, [getNotifications, outdate, setLoader, setRefreshing, later]);
 
   useEffect(() => {
-    alive.current = true;
     getNotifications();
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
   }, [getNotifications]);
 
   return { loader, refreshing, getNotifications, onRefresh };

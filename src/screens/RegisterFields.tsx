@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
 import { CheckBox } from '../components/CheckBox';
 import { FormScroll } from '../components/FormScroll';
+import { PasswordFields, passwordPairRules } from '../components/PasswordFields';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
@@ -21,8 +22,6 @@ type Role = 'Customer' | 'Carrier';
 const RULES = {
   firstName: { required: true },
   lastName: { required: true },
-  password: { minlength: 7, required: true },
-  passwordConfirm: { required: true, equalPassword: '' },
   acceptedMembership: { accepted: true, required: true },
 };
 
@@ -40,7 +39,8 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
 
   const submit = useSingleFlight(() => {
     const state = { firstName, lastName, password, passwordConfirm, acceptedMembership, customertype };
-    const rules = { ...RULES, passwordConfirm: { required: true, equalPassword: password } };
+    const pair = passwordPairRules(password);
+    const rules = { ...RULES, password: pair.password, passwordConfirm: pair.confirmation };
     if (!validation.validate(checksFromState(state, rules))) return;
     const isCarrier = customertype === 'Carrier';
     return auth
@@ -78,23 +78,15 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
           testID="register-last-name"
           errors={validation.fieldErrors('lastName')}
         />
-        <TextField
-          label={t('main.password')}
-          value={password}
-          onChangeText={setPassword}
-          secure
-          placeholder={t('main.enterPassword')}
-          testID="register-password"
-          errors={validation.fieldErrors('password')}
-        />
-        <TextField
-          label={t('account.enterPasswordAgain')}
-          value={passwordConfirm}
-          onChangeText={setPasswordConfirm}
-          secure
-          placeholder={t('account.enterPasswordAgainMessage')}
-          testID="register-password-confirm"
-          errors={validation.fieldErrors('passwordConfirm')}
+        <PasswordFields
+          password={password}
+          onPasswordChange={setPassword}
+          confirmation={passwordConfirm}
+          onConfirmationChange={setPasswordConfirm}
+          passwordLabel="main.password"
+          passwordPlaceholder="main.enterPassword"
+          testIDs={{ password: 'register-password', confirmation: 'register-password-confirm' }}
+          errors={{ password: validation.fieldErrors('password'), confirmation: validation.fieldErrors('passwordConfirm') }}
         />
         <SelectOption<Role>
           items={[

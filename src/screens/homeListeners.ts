@@ -9,7 +9,7 @@ import { links } from '../adapters/links';
 import { push } from '../adapters/push';
 import type { AppStateStatus, Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
-import { notifications, profile } from '../core/requests';
+import { notifications, profile, reference } from '../core/requests';
 import type { Stores } from '../core/stores';
 
 export const NEW_LOAD = 'new-load';
@@ -57,8 +57,8 @@ export function guardRemoval(navigation: Guardable): Unsubscribe {
   });
 }
 
-/** The profile with the badge count, and the notifications, re-read side by side. */
-export function refreshAccount({ userStore, notificationStore }: Stores) {
+/** The profile again, with the count on the bell's badge. */
+export function refreshProfile({ userStore }: Pick<Stores, 'userStore'>) {
   profile
     .profileWithNotificationCount()
     .then(({ profile: user, notificationCount }) => {
@@ -66,6 +66,12 @@ export function refreshAccount({ userStore, notificationStore }: Stores) {
       if (notificationCount !== null) userStore.setNotificationCount(notificationCount);
     })
     .catch(appService.errorHandler);
+}
+
+/** The profile with the badge count, and the notifications, re-read side by side. */
+export function refreshAccount(stores: Stores) {
+  const { notificationStore } = stores;
+  refreshProfile(stores);
   notifications
     .notifications()
     .then((list) => notificationStore.setNotifications(list))
@@ -73,6 +79,23 @@ export function refreshAccount({ userStore, notificationStore }: Stores) {
 }
 
 export type HomeRole = 'customer' | 'carrier';
+
+/** The feed's part in a home screen's first requests. */
+export interface StartingFeed {
+  hideLoader(): void;
+  reset(): void;
+}
+
+/** A home's first requests: the cities the cards and filters name, and page 1 of the feed. */
+export function startFeed({ countryStore }: Pick<Stores, 'countryStore'>, feed: StartingFeed) {
+  feed.hideLoader();
+  reference
+    .cities()
+    .then((list) => countryStore.setCities(list))
+    .catch(appService.errorHandler)
+    .finally(feed.hideLoader);
+  feed.reset();
+}
 
 /**
  * A "new-load" event: the feed restarts silently at page 1 when the session's role is the screen's,

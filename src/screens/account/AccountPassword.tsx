@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { FormScroll } from '../../components/FormScroll';
 import { Loader } from '../../components/Loader';
+import { PasswordFields, passwordPairRules } from '../../components/PasswordFields';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
@@ -26,11 +27,8 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
   const [loader, setLoader] = useState(false);
 
   const save = useSingleFlight(() => {
-    const rules = {
-      currentPassword: { required: true },
-      newPassword: { minlength: 7, required: true },
-      newPasswordConfirmation: { required: true, equalPassword: newPassword },
-    };
+    const pair = passwordPairRules(newPassword);
+    const rules = { currentPassword: { required: true }, newPassword: pair.password, newPasswordConfirmation: pair.confirmation };
     if (!validation.validate(checksFromState({ currentPassword, newPassword, newPasswordConfirmation }, rules))) return;
     setLoader(true);
     return account
@@ -68,23 +66,13 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
           testID="account-current-password"
           errors={validation.fieldErrors('currentPassword')}
         />
-        <TextField
-          label={t('account.newPassword')}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secure
-          placeholder={t('account.enterNewPassword')}
-          testID="account-new-password"
-          errors={validation.fieldErrors('newPassword')}
-        />
-        <TextField
-          label={t('account.enterPasswordAgain')}
-          value={newPasswordConfirmation}
-          onChangeText={setNewPasswordConfirmation}
-          secure
-          placeholder={t('account.enterPasswordAgainMessage')}
-          testID="account-new-password-confirmation"
-          errors={validation.fieldErrors('newPasswordConfirmation')}
+        <PasswordFields
+          password={newPassword}
+          onPasswordChange={setNewPassword}
+          confirmation={newPasswordConfirmation}
+          onConfirmationChange={setNewPasswordConfirmation}
+          testIDs={{ password: 'account-new-password', confirmation: 'account-new-password-confirmation' }}
+          errors={{ password: validation.fieldErrors('newPassword'), confirmation: validation.fieldErrors('newPasswordConfirmation') }}
         />
         <Button title={t('account.remember')} onPress={save} testID="account-password-save" />
       </FormScroll>

@@ -1,10 +1,12 @@
-// What the two account screens share: the profile card, the menu rows, signing out and the role change.
+// What the two account screens share: the menu with its profile card and rows, signing out and the role change.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
 import { account } from '../../core/requests';
 import type { Stores } from '../../core/stores';
@@ -12,6 +14,7 @@ import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { NEW_LOAD } from '../homeListeners';
+import { ContactModal } from './ContactModal';
 
 export const LOGOUT_RED = '#FF0000';
 const AVATAR = 64;
@@ -111,7 +114,51 @@ export function changeRole({ userStore, loginStore, navigationStore }: Stores, t
     .catch(appService.errorHandler);
 }
 
+/** The account pages every role has. */
+export type AccountPage = 'Account.Information' | 'Account.Password' | 'Account.Language';
+
+export interface AccountMenuProps {
+  /** Opens one of the role's account pages in its own stack. */
+  open: (page: AccountPage) => void;
+  /** The role's own rows, between the language and the terms of use. */
+  children: ReactNode;
+  /** The role's own dialogs. */
+  dialogs?: ReactNode;
+  testID: string;
+}
+
+/**
+ * An "Account" tab: the profile, the settings, contact and language rows, the role's rows, then the
+ * terms of use and log-out; with the contact panel and the log-out question.
+ */
+export function AccountMenu({ open, children, dialogs, testID }: AccountMenuProps) {
+  const { navigationStore } = useStores();
+  const { t } = useTranslation();
+  const [contactModal, setContactModalState] = useState(false);
+  const [logoutDialog, setLogoutDialog] = useState(false);
+  const setContactModal = useCallback((visible = false) => setContactModalState(visible), []);
+
+  return (
+    <ScreenFrame headerText={t('home.myAccount')}>
+      <ScrollView contentContainerStyle={styles.content} testID={testID}>
+        <ProfileCard />
+        <MenuRow title={t('account.personalSettings')} chevron onPress={() => open('Account.Information')} testID="menu-personal-settings" />
+        <MenuRow title={t('account.changePassword')} chevron onPress={() => open('Account.Password')} testID="menu-password" />
+        <MenuRow title={t('account.contactUs')} chevron onPress={() => setContactModal(true)} testID="menu-contact" />
+        <MenuRow title={t('account.language')} chevron onPress={() => open('Account.Language')} testID="menu-language" />
+        {children}
+        <MenuRow title={t('main.useRules')} onPress={() => navigationStore.navigation?.navigate('Assistant')} testID="menu-rules" />
+        <MenuRow title={t('account.logout')} danger onPress={() => setLogoutDialog(true)} testID="menu-logout" />
+      </ScrollView>
+      <ContactModal visibility={contactModal} setContactModal={setContactModal} />
+      <LogoutDialog visible={logoutDialog} onClose={() => setLogoutDialog(false)} />
+      {dialogs}
+    </ScreenFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { marginHorizontal: 20, paddingBottom: 110 },
   card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#F4F4F6' },
   noAvatar: { backgroundColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -11,10 +11,9 @@ import { withUnit } from '../../core/loadView';
 import type { TransactionRecord } from '../../core/records';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
+import { useListRead } from '../useListRead';
 import { BalanceItem } from './BalanceItem';
 import { readBalance } from './balanceData';
-
-const REFRESH_DELAY = 100;
 
 const renderItem: ListRenderItem<TransactionRecord> = ({ item }) => <BalanceItem transaction={item} />;
 const keyOf = (_: TransactionRecord, index: number) => String(index);
@@ -24,36 +23,21 @@ export const BalanceScreen = observer(function BalanceScreen() {
   const stores = useStores();
   const { transactionStore, userStore, navigationStore } = stores;
   const { t, locale } = useTranslation();
-  const [loader, setLoader] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { loader, refreshing, setRefreshing, settle, later } = useListRead();
 
   const getTransactions = useCallback(() => {
-    readBalance(stores)
-      .catch(appService.errorHandler)
-      .finally(() => {
-        if (!mounted.current) return;
-        setLoader(false);
-        setRefreshing(false);
-      });
-  }, [stores]);
+    readBalance(stores).catch(appService.errorHandler).finally(settle);
+  }, [stores, settle]);
 
   useEffect(() => {
-    mounted.current = true;
     getTransactions();
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
   }, [getTransactions]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     transactionStore.setTransactions([]);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(getTransactions, REFRESH_DELAY);
-  }, [getTransactions, transactionStore]);
+    later(getTransactions);
+  }, [getTransactions, transactionStore, setRefreshing, later]);
 
   const box = (
     <View style={styles.box} testID="balance-box">

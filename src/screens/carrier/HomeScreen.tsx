@@ -14,13 +14,13 @@ import { appService } from '../../core';
 import type { TranslationKey } from '../../core/catalogue';
 import { toLoadView } from '../../core/loadView';
 import type { LoadRecord } from '../../core/records';
-import { car, feeds, reference } from '../../core/requests';
+import { car, feeds } from '../../core/requests';
 import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
 import type { RootStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { usePagedList } from '../../core/usePagedList';
 import { useTranslation } from '../../core/useTranslation';
-import { onNewLoad, useHomeEntry } from '../homeListeners';
+import { onNewLoad, startFeed, useHomeEntry } from '../homeListeners';
 
 export interface CarrierHomeProps {
   /** The carrier just switched from the customer role; handed on to "CarRegister". */
@@ -42,7 +42,7 @@ const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key
 /** The carrier's first screen: loads open to carriers, filtered by origin and destination city. */
 export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigation }: CarrierHomeProps) {
   const stores = useStores();
-  const { countryStore, navigationStore } = stores;
+  const { navigationStore } = stores;
   const { t, locale } = useTranslation();
   const [filter, setFilter] = useState<RouteFilter>(feeds.noRouteFilter);
   // Requests read the filter from here: a pick and the request it starts happen in one handler.
@@ -59,13 +59,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
           if (!registered) navigationStore.navigation?.navigate('CarRegister', { fromCustomer });
         })
         .catch(appService.errorHandler);
-      feed.hideLoader();
-      reference
-        .cities()
-        .then((list) => countryStore.setCities(list))
-        .catch(appService.errorHandler)
-        .finally(feed.hideLoader);
-      feed.reset();
+      startFeed(stores, feed);
     },
     onNewLoad: () => onNewLoad(stores, 'carrier', () => feed.reset({ showLoader: false })),
     openLoad: (id) => navigationStore.navigation?.navigate('Carrier.Load.Show', { load: { id } }),

@@ -1,8 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { appService } from '../../core';
 import type {
   CarrierAccountStackParamList,
   CarrierBalanceStackParamList,
@@ -13,7 +11,7 @@ import type {
 } from '../../core/routes';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
-import { tabBarOptions, tabOptions } from '../roleTabs';
+import { tabBarOptions, tabOptions, tabStack } from '../roleTabs';
 import { AccountScreen } from './AccountScreen';
 import { AccountLoadNotificationScreen } from './AccountLoadNotificationScreen';
 import { BalanceScreen } from './BalanceScreen';
@@ -23,10 +21,16 @@ import { LoadShowScreen, OffersShowScreen } from './LoadShowScreen';
 import { OffersScreen } from './OffersScreen';
 
 const Tabs = createBottomTabNavigator<CarrierTabParamList>();
-const HomeStack = createStackNavigator<CarrierHomeStackParamList>();
-const BalanceStack = createStackNavigator<CarrierBalanceStackParamList>();
-const OffersStack = createStackNavigator<CarrierOffersStackParamList>();
-const AccountStack = createStackNavigator<CarrierAccountStackParamList>();
+const HomeStack = tabStack<CarrierHomeStackParamList>({ Home: null, 'Carrier.Load.Show': LoadShowScreen });
+const BalanceTab = tabStack<CarrierBalanceStackParamList>({ Balance: BalanceScreen, 'Balance.Transaction': BalanceTransactionScreen });
+const OffersTab = tabStack<CarrierOffersStackParamList>({ Offers: OffersScreen, 'Offers.Show': OffersShowScreen });
+const AccountTab = tabStack<CarrierAccountStackParamList>({
+  Account: AccountScreen,
+  'Account.Information': AccountIformationScreen,
+  'Account.Password': AccountPasswordScreen,
+  'Account.Language': AccountLanguageScreen,
+  'Account.LoadNotification': AccountLoadNotificationScreen,
+});
 
 type CarrierProps = RootScreenProps<'MainCarrier'>;
 
@@ -34,42 +38,7 @@ type CarrierProps = RootScreenProps<'MainCarrier'>;
 function HomeTab({ area }: { area: CarrierProps }) {
   // Read once: a later route by name replaces the area's parameters.
   const [fromCustomer] = useState(() => area.route.params?.fromCustomer);
-  return (
-    <HomeStack.Navigator screenOptions={appService.screenOptions()}>
-      <HomeStack.Screen name="Home">{() => <HomeScreen fromCustomer={fromCustomer} navigation={area.navigation} />}</HomeStack.Screen>
-      <HomeStack.Screen name="Carrier.Load.Show" component={LoadShowScreen} />
-    </HomeStack.Navigator>
-  );
-}
-
-function BalanceTab() {
-  return (
-    <BalanceStack.Navigator screenOptions={appService.screenOptions()}>
-      <BalanceStack.Screen name="Balance" component={BalanceScreen} />
-      <BalanceStack.Screen name="Balance.Transaction" component={BalanceTransactionScreen} />
-    </BalanceStack.Navigator>
-  );
-}
-
-function OffersTab() {
-  return (
-    <OffersStack.Navigator screenOptions={appService.screenOptions()}>
-      <OffersStack.Screen name="Offers" component={OffersScreen} />
-      <OffersStack.Screen name="Offers.Show" component={OffersShowScreen} />
-    </OffersStack.Navigator>
-  );
-}
-
-function AccountTab() {
-  return (
-    <AccountStack.Navigator screenOptions={appService.screenOptions()}>
-      <AccountStack.Screen name="Account" component={AccountScreen} />
-      <AccountStack.Screen name="Account.Information" component={AccountIformationScreen} />
-      <AccountStack.Screen name="Account.Password" component={AccountPasswordScreen} />
-      <AccountStack.Screen name="Account.Language" component={AccountLanguageScreen} />
-      <AccountStack.Screen name="Account.LoadNotification" component={AccountLoadNotificationScreen} />
-    </AccountStack.Navigator>
-  );
+  return <HomeStack render={{ Home: () => <HomeScreen fromCustomer={fromCustomer} navigation={area.navigation} /> }} />;
 }
 
 /** The carrier's area: four tabs, each with a stack of its own. */

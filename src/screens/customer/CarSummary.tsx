@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { Button } from '../../components/Button';
-import { colors } from '../../components/colors';
+import { DetailRow } from '../../components/DetailRows';
+import { ZoomModal } from '../../components/ZoomModal';
 import type { TranslationKey } from '../../core/catalogue';
 import type { OfferCarRecord } from '../../core/records';
 import { useTranslation } from '../../core/useTranslation';
@@ -37,21 +35,7 @@ export interface CarDialogProps {
 /** The offering carrier's car over the load page; the button and a tap outside the panel close it. */
 export function CarDialog({ car, onClose }: CarDialogProps) {
   const { t } = useTranslation();
-  const [scale] = useState(() => new Animated.Value(0.8));
   const visible = car !== undefined;
-
-  useEffect(() => {
-    if (!visible) return;
-    scale.setValue(0.8);
-    const animation = Animated.timing(scale, {
-      toValue: 1,
-      duration: 180,
-      easing: Easing.out(Easing.back(1.4)),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, scale]);
 
   const rows: [TranslationKey, string][] = car
     ? [
@@ -64,47 +48,18 @@ export function CarDialog({ car, onClose }: CarDialogProps) {
     : [];
 
   return (
-    <Modal
+    // The panel only zooms in.
+    <ZoomModal
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      aria-label={car ? `${t('car.carBrand')}: ${car.brand}` : undefined}
+      onClose={onClose}
+      label={car ? `${t('car.carBrand')}: ${car.brand}` : undefined}
+      fade={false}
+      testID="car-dialog"
     >
-      <View style={styles.overlay} testID="car-dialog">
-        {/* Behind the panel, so taps on the panel never reach it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="car-dialog-outside"
-          accessibilityRole="button"
-          accessibilityLabel={t('main.close')}
-        />
-        <Animated.View style={[styles.panel, { transform: [{ scale }] }]}>
-          {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
-              <Text style={styles.label}>{t(label)}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
-          ))}
-          <Button title={t('main.close')} onPress={onClose} testID="car-dialog-close" />
-        </Animated.View>
-      </View>
-    </Modal>
+      {rows.map(([label, value]) => (
+        <DetailRow key={label} label={t(label)} value={value} captionColor="#6B6B7B" />
+      ))}
+      <Button title={t('main.close')} onPress={onClose} testID="car-dialog-close" />
+    </ZoomModal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E2EA',
-  },
-  label: { flex: 1, fontSize: 14, color: '#6B6B7B', marginRight: 12 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.black, textAlign: 'right' },
-});

@@ -12,12 +12,12 @@ import { appService } from '../../core';
 import type { TranslationKey } from '../../core/catalogue';
 import { toLoadView } from '../../core/loadView';
 import type { LoadRecord } from '../../core/records';
-import { feeds, reference } from '../../core/requests';
+import { feeds } from '../../core/requests';
 import type { CustomerHomeStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { usePagedList } from '../../core/usePagedList';
 import { useTranslation } from '../../core/useTranslation';
-import { onNewLoad, useHomeEntry } from '../homeListeners';
+import { onNewLoad, startFeed, useHomeEntry } from '../homeListeners';
 
 export type CustomerHomeProps = StackScreenProps<CustomerHomeStackParamList, 'Home'>;
 
@@ -31,21 +31,13 @@ const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key
 /** The customer's first screen: a greeting with the load counts, then the market feed. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerHomeProps) {
   const stores = useStores();
-  const { userStore, countryStore, navigationStore } = stores;
+  const { userStore, navigationStore } = stores;
   const { t, locale } = useTranslation();
   const feed = usePagedList({ fetchPage: feeds.customerFeed, pagelimit: feeds.FEED_PAGE_SIZE });
 
   useHomeEntry({
     navigation,
-    start: () => {
-      feed.hideLoader();
-      reference
-        .cities()
-        .then((list) => countryStore.setCities(list))
-        .catch(appService.errorHandler)
-        .finally(feed.hideLoader);
-      feed.reset();
-    },
+    start: () => startFeed(stores, feed),
     onNewLoad: () => onNewLoad(stores, 'customer', () => feed.reset({ showLoader: false })),
     openLoad: (id) => navigationStore.navigation?.navigate('Customer.Load.Show', { load: { id } }),
   });

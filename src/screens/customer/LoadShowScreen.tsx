@@ -2,15 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { LoadRows, PersonBlock } from '../../components/DetailRows';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { TranslationKey } from '../../core/catalogue';
-import { withUnit } from '../../core/loadView';
-import { toMyLoadView, type MyLoadView } from '../../core/myLoadView';
+import { toMyLoadView } from '../../core/myLoadView';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
@@ -20,26 +19,7 @@ import { useMyLoad } from './useMyLoad';
 
 export type LoadShowScreenProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads.Show'>;
 
-const rows: readonly [TranslationKey, (view: MyLoadView) => string][] = [
-  ['newLoad.fromWhere', (v) => v.from],
-  ['newLoad.toWhere', (v) => v.to],
-  ['newLoad.typeOfLoad', (v) => v.loadType],
-  ['main.phone', (v) => v.phone],
-  ['newLoad.carRegisterCountry', (v) => v.carRegisterCountry],
-  ['newLoad.arivalDate', (v) => v.arrivalDate],
-  ['newLoad.loadingDuration', (v) => v.loadingDuration],
-  ['newLoad.weight', (v) => withUnit(v.weight, { after: ' kg' })],
-  ['newLoad.paymentType', (v) => v.paymentType],
-  ['newLoad.dispatchComission', (v) => withUnit(v.dispatchComission, { after: ' $' })],
-  ['newLoad.advance', (v) => withUnit(v.advance, { after: ' $' })],
-  ['newLoad.note', (v) => v.note],
-  ['newLoad.tent', (v) => v.tent],
-  ['newLoad.refrigerator', (v) => v.refrigerator],
-  ['newLoad.unloadPlace', (v) => v.unloadPlace],
-  ['newLoad.price', (v) => withUnit(v.price, { after: ' $' })],
-  ['newLoad.waitingAtPlace', (v) => v.waitingDuration],
-  ['newLoad.simple', (v) => v.simple],
-];
+const CAPTION = '#5F5F6E';
 
 /** The page of one own load: the owner, the actions, every field, and the offers carriers sent. */
 export function LoadShowScreen({ navigation, route }: LoadShowScreenProps) {
@@ -113,12 +93,7 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
             )}
             <IconButton icon="share-outline" color={colors.info} label={t('loadLink.share')} onPress={page.shareLink} testID="load-share-link" />
           </View>
-          {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
-              <Text style={styles.label}>{t(label)}</Text>
-              <Text style={styles.value}>{value(view)}</Text>
-            </View>
-          ))}
+          <LoadRows view={view} captionColor={CAPTION} />
           {page.offers.map((offer) => (
             <SuggestCard
               key={offer.data.id}
@@ -147,22 +122,7 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
 /** The signed-in customer, who owns the load. */
 const Owner = observer(function Owner() {
   const { userStore } = useStores();
-  const user = userStore.globalData;
-  return (
-    <View style={styles.owner} testID="load-owner">
-      {user.avatar ? (
-        <Image source={{ uri: user.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]}>
-          <Ionicons name="person" size={28} color="#fff" />
-        </View>
-      )}
-      <View style={styles.ownerText}>
-        <Text style={styles.name}>{`${user.firstName} ${user.lastName}`}</Text>
-        {user.phone ? <Text style={styles.phone}>{`+${user.countryCode}${user.phone}`}</Text> : null}
-      </View>
-    </View>
-  );
+  return <PersonBlock person={userStore.globalData} captionColor={CAPTION} testID="load-owner" />;
 });
 
 function IconButton({
@@ -193,23 +153,8 @@ function IconButton({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 110 },
-  owner: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  avatar: { width: 56, height: 56, borderRadius: 28 },
-  noAvatar: { backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
-  ownerText: { marginLeft: 12, flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.black },
-  phone: { fontSize: 14, color: '#5F5F6E', marginTop: 2 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   iconButton: { height: 44, minWidth: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   reshare: { flex: 1, flexDirection: 'row', gap: 8, backgroundColor: colors.dark },
   reshareText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E2E2EA',
-  },
-  label: { flex: 1, fontSize: 14, color: '#5F5F6E', marginRight: 12 },
-  value: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.black, textAlign: 'right' },
 });

@@ -1,7 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
 
-import { appService } from '../../core';
 import type {
   CustomerAccountStackParamList,
   CustomerAddLoadStackParamList,
@@ -12,7 +10,7 @@ import type {
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
-import { tabBarOptions, tabOptions } from '../roleTabs';
+import { tabBarOptions, tabOptions, tabStack } from '../roleTabs';
 import { AccountScreen } from './AccountScreen';
 import { AddLoadScreen } from './AddLoadScreen';
 import { EditLoadScreen } from './EditLoadScreen';
@@ -22,48 +20,15 @@ import { LoadShowScreen } from './LoadShowScreen';
 import { LoadsScreen } from './LoadsScreen';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
-const HomeStack = createStackNavigator<CustomerHomeStackParamList>();
-const AddLoadStack = createStackNavigator<CustomerAddLoadStackParamList>();
-const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
-const AccountStack = createStackNavigator<CustomerAccountStackParamList>();
-
-function HomeTab() {
-  return (
-    <HomeStack.Navigator screenOptions={appService.screenOptions()}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="Customer.Load.Show" component={HomeLoadShowScreen} />
-    </HomeStack.Navigator>
-  );
-}
-
-function AddLoadTab() {
-  return (
-    <AddLoadStack.Navigator screenOptions={appService.screenOptions()}>
-      <AddLoadStack.Screen name="AddLoad" component={AddLoadScreen} />
-    </AddLoadStack.Navigator>
-  );
-}
-
-function LoadsTab() {
-  return (
-    <LoadsStack.Navigator screenOptions={appService.screenOptions()}>
-      <LoadsStack.Screen name="Loads" component={LoadsScreen} />
-      <LoadsStack.Screen name="Loads.Show" component={LoadShowScreen} />
-      <LoadsStack.Screen name="Loads.Edit" component={EditLoadScreen} />
-    </LoadsStack.Navigator>
-  );
-}
-
-function AccountTab() {
-  return (
-    <AccountStack.Navigator screenOptions={appService.screenOptions()}>
-      <AccountStack.Screen name="Account" component={AccountScreen} />
-      <AccountStack.Screen name="Account.Information" component={AccountIformationScreen} />
-      <AccountStack.Screen name="Account.Password" component={AccountPasswordScreen} />
-      <AccountStack.Screen name="Account.Language" component={AccountLanguageScreen} />
-    </AccountStack.Navigator>
-  );
-}
+const HomeTab = tabStack<CustomerHomeStackParamList>({ Home: HomeScreen, 'Customer.Load.Show': HomeLoadShowScreen });
+const AddLoadTab = tabStack<CustomerAddLoadStackParamList>({ AddLoad: AddLoadScreen });
+const LoadsTab = tabStack<CustomerLoadsStackParamList>({ Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': EditLoadScreen });
+const AccountTab = tabStack<CustomerAccountStackParamList>({
+  Account: AccountScreen,
+  'Account.Information': AccountIformationScreen,
+  'Account.Password': AccountPasswordScreen,
+  'Account.Language': AccountLanguageScreen,
+});
 
 /** The customer's area: four tabs, each with a stack of its own; "AddLoad" opens the root page instead. */
 export function MainCustomer() {

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Avatar } from '../../components/DetailRows';
 import { appService } from '../../core';
 import { carrierContact } from '../../core/myLoadView';
 import type { OfferRecord } from '../../core/records';
@@ -55,13 +55,7 @@ export function SuggestCard({ data, contactOpen, disabled, onDecide, setCarrierM
         // Named by what it shows: the carrier, the phone and the time of the offer.
         accessibilityRole="button"
       >
-        {carrier.avatar ? (
-          <Image source={{ uri: carrier.avatar }} style={styles.avatar} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.avatar, styles.noAvatar]}>
-            <Ionicons name="person" size={22} color="#fff" />
-          </View>
-        )}
+        <Avatar uri={carrier.avatar} size={44} />
         <View style={styles.contact}>
           <Text style={styles.name} numberOfLines={1}>
             {contact.name}
@@ -127,8 +121,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22 },
-  noAvatar: { backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
   contact: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 15, fontWeight: '600', color: colors.black },
   phone: { fontSize: 13, color: '#5F5F6E', marginTop: 2 },
