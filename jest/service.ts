@@ -1,3 +1,4 @@
+import nock from 'nock';
 import Toast from 'react-native-toast-message';
 
 import { keyValueStorage } from '../src/adapters/testing/keyValueStorage';
@@ -7,6 +8,13 @@ import { settings } from '../src/core/config';
 import { createStores } from '../src/core/stores';
 
 export const API = 'http://api.test';
+
+/** Scheme and host the app's own service sends to in Jest, and the path its requests start with. */
+export const HOST = new URL(settings.apiBaseUrl).origin;
+export const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
+
+/** Intercepts requests of the app's own service. */
+export const api = () => nock(HOST);
 
 /** A service and its stores wired like the app's, against a test host. */
 export function makeService(overrides: Partial<typeof settings> = {}) {

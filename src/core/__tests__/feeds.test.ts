@@ -1,10 +1,7 @@
 import nock from 'nock';
 
-import { settings } from '../config';
+import { BASE, HOST } from '../../../jest/service';
 import { car, feeds, profile } from '../requests';
-
-const HOST = new URL(settings.apiBaseUrl).origin;
-const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
 
 describe('feed requests', () => {
   it.each([

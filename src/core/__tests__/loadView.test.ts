@@ -1,13 +1,10 @@
 import nock from 'nock';
 
-import { settings } from '../config';
+import { BASE, HOST } from '../../../jest/service';
 import { toLoadView, withUnit } from '../loadView';
 import { readLoad } from '../records';
 import { loads, offers } from '../requests';
 import { translateIn } from '../translate';
-
-const HOST = new URL(settings.apiBaseUrl).origin;
-const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
 
 afterEach(() => nock.cleanAll());
 

@@ -1,11 +1,8 @@
 import nock from 'nock';
 
-import { settings } from '../config';
+import { BASE, HOST } from '../../../jest/service';
 import { appService } from '../index';
 import { auth, idSegment, notifications, profile, reference } from '../requests';
-
-const HOST = new URL(settings.apiBaseUrl).origin;
-const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
 
 afterEach(() => nock.cleanAll());
 

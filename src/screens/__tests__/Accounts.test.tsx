@@ -13,7 +13,9 @@ import { appService, stores } from '../../core';
 import { tr } from '../../core/catalogue/tr';
 import { account } from '../../core/requests';
 import { getIntentData } from '../account/ContactModal';
-import { api, BASE, focused, gate, navigationRef, PROFILE, renderApp, settle, signIn, storedLogin } from './accountHarness';
+import { PROFILE, renderApp, settle, signIn, storedLogin } from './accountHarness';
+import { focused, navigationRef } from './appHarness';
+import { api, BASE, gate } from './serviceAnswers';
 
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));

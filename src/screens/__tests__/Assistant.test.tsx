@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { stores } from '../../core';
 import { settings } from '../../core/config';
-import { currentRoute, renderApp, resetApp, settle } from './harness';
+import { resetApp, settle } from './appHarness';
+import { currentRoute, renderApp } from './harness';
 
 // Players that report ready only when a test says so.
 const mockPlayers = new Map<string, { height: number; ready?: () => void }>();

@@ -1,76 +1,26 @@
 // The carrier's balance and top-up in real nested navigators, opened by name through the app's root handle.
 // The payment page is the web view's test double: the test moves it as the page would.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { webViewControl } from '../../adapters/testing/WebView';
-import { appService, stores } from '../../core';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type { CarrierBalanceStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
+import { stores } from '../../core';
 import { UserProfile } from '../../core/UserProfile';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { BalanceTransactionScreen } from '../carrier/BalanceTransactionScreen';
-import { api, BASE, HOST, resetApp, servePost, settle } from './harness';
+import { Empty, navigationRef, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, HOST, servePost } from './serviceAnswers';
 
-const Root = createStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<CarrierTabParamList>();
-const BalanceStack = createStackNavigator<CarrierBalanceStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
-const Empty = () => <View />;
+const CarrierArea = tabsOf({
+  Home: Empty,
+  Balance: stackOf({ Balance: BalanceScreen, 'Balance.Transaction': BalanceTransactionScreen }),
+});
 
-function BalanceTab() {
-  return (
-    <BalanceStack.Navigator screenOptions={plain}>
-      <BalanceStack.Screen name="Balance" component={BalanceScreen} />
-      <BalanceStack.Screen name="Balance.Transaction" component={BalanceTransactionScreen} />
-    </BalanceStack.Navigator>
-  );
-}
-
-function CarrierArea() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={Empty} />
-      <Tabs.Screen name="Balance" component={BalanceTab} />
-    </Tabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
-const current = () => ref.getCurrentRoute()?.name;
+const current = () => navigationRef.getCurrentRoute()?.name;
 
 /** The carrier's area with the "Balance" tab open. */
 async function openBalance() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator initialRouteName="MainCarrier" screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCarrier" component={CarrierArea} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
-  );
-  await act(async () => stores.navigationStore.navigation!.navigate('Balance'));
+  await renderWithRootHandle({ Login: Empty, MainCarrier: CarrierArea }, { initialRouteName: 'MainCarrier' });
+  await act(async () => rootNavigation().navigate('Balance'));
   await settle();
 }
 
@@ -108,17 +58,13 @@ const pullToRefresh = async () => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
-  appService.setToken('carrier-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    stores.localeStore.setLocale('en');
+  toasts = signedIn('carrier-token', () => {
     stores.transactionStore.setTransactions([]);
     stores.userStore.setGlobalData(new UserProfile({ name: 'Cem', balance: 40 }));
   });
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('the balance screen', () => {
   it('shows the loading view until the answer, then the balance and each operation with its sign and colour', async () => {
@@ -225,7 +171,7 @@ describe('the top-up', () => {
     await settle();
     expect(toasts).toEqual(['Payment was made succesfully']);
     expect(current()).toBe('Balance');
-    expect(ref.getRootState()?.routes[0].state?.routes.find((r) => r.name === 'Balance')?.state?.routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes[0].state?.routes.find((r) => r.name === 'Balance')?.state?.routes).toHaveLength(1);
     expect(shownBalance()).toBe('125$');
     expect(rows()[0]).toEqual(['Balans increased', '+ 25$', '#188A38']);
   });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type nock from 'nock';
 
 import { stores } from '../../core';
-import { api, BASE, focused, gate, navigationRef, renderApp, settle, signIn, storedLogin } from './accountHarness';
+import { renderApp, settle, signIn, storedLogin } from './accountHarness';
+import { focused, navigationRef } from './appHarness';
+import { api, BASE, gate } from './serviceAnswers';
 
 const BRANDS = [
   { id: 1, name: 'MAN' },

@@ -1,64 +1,28 @@
 // The load form on the new-load page and on the edit page, in the app's real navigators opened by name
 // through its root handle, and the calendar the form opens on demand.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import type { ReplyFnResult } from 'nock';
-import { Text, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
 
 import { CalendarModal } from '../../components/CalendarModal';
-import { appService, stores } from '../../core';
+import { stores } from '../../core';
 import { today } from '../../core/loadRequest';
 import { readCity, readCountry, readLoad, readLoadType } from '../../core/records';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type { CustomerLoadsStackParamList, CustomerTabParamList, RootStackParamList } from '../../core/routes';
 import { StoresProvider } from '../../core/StoresContext';
 import { UserProfile } from '../../core/UserProfile';
 import { AddLoadScreen } from '../customer/AddLoadScreen';
 import { EditLoadScreen } from '../customer/EditLoadScreen';
-import { api, BASE, countries, resetApp, servePost, settle } from './harness';
+import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, countries, servePost } from './serviceAnswers';
 
-const Root = createStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<CustomerTabParamList>();
-const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
+const CustomerArea = tabsOf({
+  Home: Empty,
+  Loads: stackOf({ Loads: Shown, 'Loads.Show': Shown, 'Loads.Edit': EditLoadScreen }),
+});
 
-/** A page the form opens: its name and parameters. */
-function Shown({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-function LoadsTab() {
-  return (
-    <LoadsStack.Navigator screenOptions={plain}>
-      <LoadsStack.Screen name="Loads" component={Shown} />
-      <LoadsStack.Screen name="Loads.Show" component={Shown} />
-      <LoadsStack.Screen name="Loads.Edit" component={EditLoadScreen} />
-    </LoadsStack.Navigator>
-  );
-}
-
-const Empty = () => <View />;
-
-function CustomerArea() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={Empty} />
-      <Tabs.Screen name="Loads" component={LoadsTab} />
-    </Tabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
-const open = () => stores.navigationStore.navigation!;
-const current = () => ref.getCurrentRoute();
+const current = () => navigationRef.getCurrentRoute();
 /** The routes of the root stack and of the "Loads" tab's stack, by name. */
 const stacks = () => {
-  const root = ref.getRootState()!;
+  const root = navigationRef.getRootState()!;
   const area = root.routes.find((r) => r.name === 'MainCustomer')?.state;
   const loadsTab = area?.routes.find((r) => r.name === 'Loads')?.state;
   return { root: root.routes.map((r) => r.name), loads: loadsTab?.routes.map((r) => r.name) ?? [] };
@@ -66,31 +30,9 @@ const stacks = () => {
 
 /** The customer's area with the new-load page open over it. */
 async function renderApp() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer
-          ref={ref}
-          initialState={{ index: 2, routes: [{ name: 'Login' }, { name: 'MainCustomer' }, { name: 'AddLoad' }] }}
-        >
-          <Root.Navigator screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCustomer" component={CustomerArea} />
-            <Root.Screen name="AddLoad" component={AddLoadScreen} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
+  await renderWithRootHandle(
+    { Login: Empty, MainCustomer: CustomerArea, AddLoad: AddLoadScreen },
+    { initialState: { index: 2, routes: [{ name: 'Login' }, { name: 'MainCustomer' }, { name: 'AddLoad' }] } },
   );
   await settle();
 }
@@ -172,11 +114,7 @@ const served = () =>
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
-  appService.setToken('customer-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    stores.localeStore.setLocale('en');
+  toasts = signedIn('customer-token', () => {
     stores.countryStore.setCountries(countries.map(readCountry));
     stores.countryStore.setAllCountries(countries.map(readCountry));
     stores.countryStore.setCities([readCity({ id: 10, full: 'Baku' }), readCity({ id: 11, full: 'Ganja' })]);
@@ -185,7 +123,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('a new load', () => {
   it('starts on today with TENT ticked and REF not, and lists what is missing under each field on an empty submit', async () => {

@@ -1,35 +1,21 @@
 // The load page of both roles, the offer, the carrier's cards and the offers list, in real nested
 // navigators opened by name through the app's root handle.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { FlatList, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
+import { FlatList } from 'react-native';
 
 import { CarrierLoadItem } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
-import { appService, stores } from '../../core';
+import { stores } from '../../core';
 import { toLoadView } from '../../core/loadView';
 import { readLoad } from '../../core/records';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type {
-  CarrierHomeStackParamList,
-  CarrierOffersStackParamList,
-  CarrierTabParamList,
-  CustomerHomeStackParamList,
-  CustomerTabParamList,
-  RootStackParamList,
-} from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { UserProfile } from '../../core/UserProfile';
 import { LoadShowScreen, OffersShowScreen } from '../carrier/LoadShowScreen';
 import { OffersScreen } from '../carrier/OffersScreen';
 import { HomeLoadShowScreen } from '../customer/HomeLoadShowScreen';
-import { api, BASE, resetApp, settle } from './harness';
+import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { serveGet as serve, serveSent } from './serviceAnswers';
 
 /** A load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -78,111 +64,29 @@ function Feed({ userType }: { userType?: 'customer' }) {
 const CustomerFeed = () => <Feed userType="customer" />;
 const CarrierFeed = () => <Feed />;
 
-const Root = createStackNavigator<RootStackParamList>();
-const CustomerTabs = createBottomTabNavigator<CustomerTabParamList>();
-const CarrierTabs = createBottomTabNavigator<CarrierTabParamList>();
-const CustomerHome = createStackNavigator<CustomerHomeStackParamList>();
-const CarrierHome = createStackNavigator<CarrierHomeStackParamList>();
-const CarrierOffers = createStackNavigator<CarrierOffersStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
+const CustomerArea = tabsOf({
+  Home: stackOf({ Home: CustomerFeed, 'Customer.Load.Show': HomeLoadShowScreen }),
+  Loads: Empty,
+});
 
-const Empty = () => <View />;
-
-function CustomerArea() {
-  const HomeStack = () => (
-    <CustomerHome.Navigator screenOptions={plain}>
-      <CustomerHome.Screen name="Home" component={CustomerFeed} />
-      <CustomerHome.Screen name="Customer.Load.Show" component={HomeLoadShowScreen} />
-    </CustomerHome.Navigator>
-  );
-  return (
-    <CustomerTabs.Navigator screenOptions={{ headerShown: false }}>
-      <CustomerTabs.Screen name="Home" component={HomeStack} />
-      <CustomerTabs.Screen name="Loads" component={Empty} />
-    </CustomerTabs.Navigator>
-  );
-}
-
-function CarrierHomeStack() {
-  return (
-    <CarrierHome.Navigator screenOptions={plain}>
-      <CarrierHome.Screen name="Home" component={CarrierFeed} />
-      <CarrierHome.Screen name="Carrier.Load.Show" component={LoadShowScreen} />
-    </CarrierHome.Navigator>
-  );
-}
-
-function CarrierOffersStack() {
-  return (
-    <CarrierOffers.Navigator screenOptions={plain}>
-      <CarrierOffers.Screen name="Offers" component={OffersScreen} />
-      <CarrierOffers.Screen name="Offers.Show" component={OffersShowScreen} />
-    </CarrierOffers.Navigator>
-  );
-}
-
-function CarrierArea() {
-  return (
-    <CarrierTabs.Navigator screenOptions={{ headerShown: false }}>
-      <CarrierTabs.Screen name="Home" component={CarrierHomeStack} />
-      <CarrierTabs.Screen name="Offers" component={CarrierOffersStack} />
-    </CarrierTabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
-const open = () => stores.navigationStore.navigation!;
+const CarrierArea = tabsOf({
+  Home: stackOf({ Home: CarrierFeed, 'Carrier.Load.Show': LoadShowScreen }),
+  Offers: stackOf({ Offers: OffersScreen, 'Offers.Show': OffersShowScreen }),
+});
 
 /** Deepest focused route: its name and the id of its load. */
 function current() {
-  const route = ref.getCurrentRoute();
+  const route = navigationRef.getCurrentRoute();
   return { name: route?.name, id: (route?.params as { load?: { id: number } } | undefined)?.load?.id };
 }
 
 async function renderArea(area: 'MainCustomer' | 'MainCarrier') {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator initialRouteName={area} screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCustomer" component={CustomerArea} />
-            <Root.Screen name="MainCarrier" component={CarrierArea} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
-  );
+  await renderWithRootHandle({ Login: Empty, MainCustomer: CustomerArea, MainCarrier: CarrierArea }, { initialRouteName: area });
   await settle();
 }
 
-/** Answers GET `path` once with `body` (and `status`), after `delay` ms. */
-function serve(path: string, body: object, status = 200, delay = 0) {
-  return api().get(`${BASE}/${path}`).delay(delay).reply(status, body);
-}
-
 /** Records each offer sent for `id` and answers it. */
-function serveOffer(id: number, status: number, body: object) {
-  const sent: unknown[] = [];
-  api()
-    .persist()
-    .post(`${BASE}/carrier/load/${id}/sendOffer`, (b) => {
-      sent.push(b);
-      return true;
-    })
-    .reply(status, body);
-  return sent;
-}
+const serveOffer = (id: number, status: number, body: object) => serveSent('post', `carrier/load/${id}/sendOffer`, status, body);
 
 async function openLoad(name: 'Carrier.Load.Show' | 'Customer.Load.Show', id: number) {
   await act(async () => open().navigate(name, { load: { id } }));
@@ -205,18 +109,14 @@ const rowValue = (label: string) => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
   feed = [];
-  appService.setToken('carrier-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    // The stand-in feeds draw no screen frame, which would read the stored language.
-    stores.localeStore.setLocale('en');
+  // English is chosen in the store by signing in: the stand-in feeds draw no screen frame, which would read the stored language.
+  toasts = signedIn('carrier-token', () => {
     stores.userStore.setGlobalData(new UserProfile({ name: 'Cem', offer_price: 5, balance: 100 }));
   });
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('the carrier\'s load page', () => {
   it('shows the publisher and every field, empty where the load has no amount', async () => {

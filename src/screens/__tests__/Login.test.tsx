@@ -6,18 +6,9 @@ import { secureData } from '../../adapters/testing/secureStorage';
 import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { appService, stores } from '../../core';
-import {
-  api,
-  BASE,
-  countries,
-  currentRoute,
-  navigationRef,
-  renderApp,
-  resetApp,
-  routeNames,
-  serveReferenceData,
-  settle,
-} from './harness';
+import { navigationRef, resetApp, settle } from './appHarness';
+import { currentRoute, renderApp, routeNames } from './harness';
+import { api, BASE, countries, serveReferenceData } from './serviceAnswers';
 
 let toasts: string[];
 

@@ -1,24 +1,16 @@
 // The customer's own loads: the list, the load page with its actions and rows, and the answers to offers,
 // in the real "Loads" stack of the customer's tabs, opened by name through the app's root handle.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { Text, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { shareControl, shared } from '../../adapters/testing/share';
-import { appService, stores } from '../../core';
+import { stores } from '../../core';
 import { webOrigin } from '../../core/config';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type { CustomerLoadsStackParamList, CustomerTabParamList, RootStackParamList } from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
 import { UserProfile } from '../../core/UserProfile';
 import { LoadShowScreen } from '../customer/LoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
-import { api, BASE, resetApp, settle } from './harness';
+import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, serveSent } from './serviceAnswers';
 
 /** An own load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -66,64 +58,20 @@ const offer = (id: number, over: object = {}, carrier: object = {}) => ({
   ...over,
 });
 
-const Root = createStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<CustomerTabParamList>();
-const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
-
 /** The edit page: what it was given. */
 function Edit({ route }: { route: { params: { load: { id: number }; type?: string } } }) {
   return <Text testID="screen-Loads.Edit">{`${route.params.type} ${route.params.load.id}`}</Text>;
 }
 
-function LoadsTab() {
-  return (
-    <LoadsStack.Navigator screenOptions={plain}>
-      <LoadsStack.Screen name="Loads" component={LoadsScreen} />
-      <LoadsStack.Screen name="Loads.Show" component={LoadShowScreen} />
-      <LoadsStack.Screen name="Loads.Edit" component={Edit} />
-    </LoadsStack.Navigator>
-  );
-}
+const CustomerArea = tabsOf({
+  Home: Empty,
+  Loads: stackOf({ Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': Edit }),
+});
 
-const Empty = () => <View />;
-
-function CustomerArea() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={Empty} />
-      <Tabs.Screen name="Loads" component={LoadsTab} />
-    </Tabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
-const open = () => stores.navigationStore.navigation!;
-const current = () => ref.getCurrentRoute()?.name;
+const current = () => navigationRef.getCurrentRoute()?.name;
 
 async function renderArea() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <Root.Navigator initialRouteName="MainCustomer" screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCustomer" component={CustomerArea} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
-  );
+  await renderWithRootHandle({ Login: Empty, MainCustomer: CustomerArea }, { initialRouteName: 'MainCustomer' });
   await settle();
 }
 
@@ -146,18 +94,7 @@ function serveList(pages: (page: number) => object[]) {
 const serveLoad = (body: object) => api().get(`${BASE}/my/load/7`).reply(200, { data: body });
 
 /** Answers the answers to offer `id`, recording each body sent. */
-function serveDecision(id: number, status: number, body: object, delay = 0) {
-  const sent: unknown[] = [];
-  api()
-    .persist()
-    .patch(`${BASE}/my/picked-load/${id}`, (b) => {
-      sent.push(b);
-      return true;
-    })
-    .delay(delay)
-    .reply(status, body);
-  return sent;
-}
+const serveDecision = (id: number, status: number, body: object, delay = 0) => serveSent('patch', `my/picked-load/${id}`, status, body, delay);
 
 async function openLoad(body: object) {
   serveList(() => []);
@@ -188,16 +125,12 @@ async function answer(id: number, button: 'Accept' | 'Reject') {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
-  appService.setToken('customer-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    stores.localeStore.setLocale('en');
+  toasts = signedIn('customer-token', () => {
     stores.userStore.setGlobalData(new UserProfile({ name: 'Aysel', surname: 'Mammadova', calling_code: '994', phone: '501112233' }));
   });
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('the list of own loads', () => {
   it('reads ten a page with the state of each load, asks for the next page near the end until a short one, and opens a load', async () => {
@@ -226,7 +159,7 @@ describe('the list of own loads', () => {
     api().get(`${BASE}/my/load/3`).reply(200, { data: load({ id: 3 }) });
     await fireEvent.press(screen.getByTestId('load-card-3'));
     await settle();
-    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Loads.Show', params: { load: { id: 3 } } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Loads.Show', params: { load: { id: 3 } } });
     expect(screen.getByText('Load info')).toBeOnTheScreen();
   });
 });

@@ -1,106 +1,31 @@
 // The notifications screen above both role areas, opened by name through the app's root handle, with
 // the tab stacks the notifications lead to; the pages at the end of the way are stand-ins.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
 
-import { appService, stores } from '../../core';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type {
-  CarrierBalanceStackParamList,
-  CarrierOffersStackParamList,
-  CarrierTabParamList,
-  CustomerLoadsStackParamList,
-  CustomerTabParamList,
-  RootStackParamList,
-} from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
+import { stores } from '../../core';
 import { UNSEEN_BACKGROUND } from '../NotificationItem';
 import { Notifications } from '../Notifications';
-import { api, BASE, resetApp, settle } from './harness';
+import { Empty, navigationRef, renderWithRootHandle, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, serveInTurn } from './serviceAnswers';
 
-const Root = createStackNavigator<RootStackParamList>();
-const CustomerTabs = createBottomTabNavigator<CustomerTabParamList>();
-const CarrierTabs = createBottomTabNavigator<CarrierTabParamList>();
-const LoadsStack = createStackNavigator<CustomerLoadsStackParamList>();
-const BalanceStack = createStackNavigator<CarrierBalanceStackParamList>();
-const OffersStack = createStackNavigator<CarrierOffersStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
+const CustomerArea = tabsOf({
+  Home: Empty,
+  Loads: stackOf({ Loads: Shown, 'Loads.Show': Shown }),
+});
 
-/** A page a notification leads to: its name and its parameters. */
-function Shown({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-const Empty = () => <View />;
-
-function CustomerArea() {
-  const Loads = () => (
-    <LoadsStack.Navigator screenOptions={plain}>
-      <LoadsStack.Screen name="Loads" component={Shown} />
-      <LoadsStack.Screen name="Loads.Show" component={Shown} />
-    </LoadsStack.Navigator>
-  );
-  return (
-    <CustomerTabs.Navigator screenOptions={{ headerShown: false }}>
-      <CustomerTabs.Screen name="Home" component={Empty} />
-      <CustomerTabs.Screen name="Loads" component={Loads} />
-    </CustomerTabs.Navigator>
-  );
-}
-
-function CarrierArea() {
-  const Balance = () => (
-    <BalanceStack.Navigator screenOptions={plain}>
-      <BalanceStack.Screen name="Balance" component={Shown} />
-    </BalanceStack.Navigator>
-  );
-  const Offers = () => (
-    <OffersStack.Navigator screenOptions={plain}>
-      <OffersStack.Screen name="Offers" component={Shown} />
-      <OffersStack.Screen name="Offers.Show" component={Shown} />
-    </OffersStack.Navigator>
-  );
-  return (
-    <CarrierTabs.Navigator screenOptions={{ headerShown: false }}>
-      <CarrierTabs.Screen name="Home" component={Empty} />
-      <CarrierTabs.Screen name="Balance" component={Balance} />
-      <CarrierTabs.Screen name="Offers" component={Offers} />
-    </CarrierTabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
+const CarrierArea = tabsOf({
+  Home: Empty,
+  Balance: stackOf({ Balance: Shown }),
+  Offers: stackOf({ Offers: Shown, 'Offers.Show': Shown }),
+});
 
 /** "Notifications" open above the role's area, as the bell opens it. */
 async function renderNotifications(area: 'MainCustomer' | 'MainCarrier') {
-  const view = await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref} initialState={{ index: 2, routes: [{ name: 'Login' }, { name: area }, { name: 'Notifications' }] }}>
-          <Root.Navigator screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCustomer" component={CustomerArea} />
-            <Root.Screen name="MainCarrier" component={CarrierArea} />
-            <Root.Screen name="Notifications" component={Notifications} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
+  const view = await renderWithRootHandle(
+    { Login: Empty, MainCustomer: CustomerArea, MainCarrier: CarrierArea, Notifications },
+    { initialState: { index: 2, routes: [{ name: 'Login' }, { name: area }, { name: 'Notifications' }] } },
   );
   await settle();
   return view;
@@ -111,7 +36,7 @@ type State = NavigationState | PartialState<NavigationState> | undefined;
 /** Route names from the root down the focused routes, each stack as its list of route names. */
 function openStacks(): string[][] {
   const stacks: string[][] = [];
-  for (let state: State = ref.getRootState(); state; ) {
+  for (let state: State = navigationRef.getRootState(); state; ) {
     stacks.push(state.routes.map((r) => r.name));
     state = state.routes[state.index ?? state.routes.length - 1]?.state as State;
   }
@@ -119,7 +44,7 @@ function openStacks(): string[][] {
 }
 
 const currentRoute = () => {
-  const route = ref.getCurrentRoute();
+  const route = navigationRef.getCurrentRoute();
   return { name: route?.name, params: route?.params };
 };
 
@@ -134,18 +59,7 @@ const notification = (id: number, over: object = {}) => ({
 });
 
 /** Answers each list read with the next of `answers` (the last one again after that), counting the reads. */
-function serveLists(...answers: object[][]) {
-  const reads = { count: 0 };
-  api()
-    .persist()
-    .get(`${BASE}/common/notifications`)
-    .reply(() => {
-      const list = answers[Math.min(reads.count, answers.length - 1)];
-      reads.count += 1;
-      return [200, { data: list }];
-    });
-  return reads;
-}
+const serveLists = (...answers: object[][]) => serveInTurn('common/notifications', answers);
 
 function serveProfile(count: number) {
   api().persist().get(`${BASE}/my/profile/get`).reply(200, { name: 'Ann', balance: 12, get_notification_count: count });
@@ -172,16 +86,10 @@ const press = async (id: number) => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
-  appService.setToken('user-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    stores.localeStore.setLocale('en');
-    stores.userStore.setNotificationCount(5);
-  });
+  toasts = signedIn('user-token', () => stores.userStore.setNotificationCount(5));
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('opening a notification', () => {
   it.each([

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { CODE_LENGTH } from '../CodeVerification';
-import { currentRoute, renderApp, resetApp, servePost, serveProfile, settle } from './harness';
+import { resetApp, settle } from './appHarness';
+import { currentRoute, renderApp } from './harness';
+import { servePost, serveProfile } from './serviceAnswers';
 
 let toasts: string[];
 

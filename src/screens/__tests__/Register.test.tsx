@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { api, BASE, currentRoute, renderApp, resetApp, routeNames, servePost, serveProfile, settle } from './harness';
+import { resetApp, settle } from './appHarness';
+import { currentRoute, renderApp, routeNames } from './harness';
+import { api, BASE, servePost, serveProfile } from './serviceAnswers';
 
 let toasts: string[];
 

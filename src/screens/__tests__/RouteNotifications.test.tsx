@@ -1,100 +1,33 @@
 // The carrier's notified routes, in the Account stack of a carrier area opened through the root handle.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
+import { Text } from 'react-native';
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
-import { appService, stores } from '../../core';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type { CarrierAccountStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
+import { stores } from '../../core';
 import { AccountLoadNotificationScreen } from '../carrier/AccountLoadNotificationScreen';
-import { api, BASE, resetApp, settle } from './harness';
+import { Empty, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, serveInTurn, serveSent } from './serviceAnswers';
 
-const Root = createStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<CarrierTabParamList>();
-const AccountStack = createStackNavigator<CarrierAccountStackParamList>();
-const plain = { headerShown: false, animation: 'none' } as const;
-
-const Empty = () => <View />;
 const Menu = () => <Text testID="screen-Account">Account</Text>;
 
-function CarrierArea() {
-  const Account = () => (
-    <AccountStack.Navigator screenOptions={plain}>
-      <AccountStack.Screen name="Account" component={Menu} />
-      <AccountStack.Screen name="Account.LoadNotification" component={AccountLoadNotificationScreen} />
-    </AccountStack.Navigator>
-  );
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={Empty} />
-      <Tabs.Screen name="Account" component={Account} />
-    </Tabs.Navigator>
-  );
-}
-
-const ref = createNavigationContainerRef<RootStackParamList>();
+const CarrierArea = tabsOf({
+  Home: Empty,
+  Account: stackOf({ Account: Menu, 'Account.LoadNotification': AccountLoadNotificationScreen }),
+});
 
 async function openScreen() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Login' }, { name: 'MainCarrier' }] }}>
-          <Root.Navigator screenOptions={plain}>
-            <Root.Screen name="Login" component={Empty} />
-            <Root.Screen name="MainCarrier" component={CarrierArea} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
-  );
-  runInAction(() =>
-    stores.navigationStore.setNavigation(
-      createAppNavigator({
-        navigate: ref.navigate as RootNavigation['navigate'],
-        goBack: () => ref.goBack(),
-        getState: () => ref.getRootState(),
-      }),
-    ),
-  );
-  await act(async () => stores.navigationStore.navigation?.navigate('Account.LoadNotification'));
+  await renderWithRootHandle({ Login: Empty, MainCarrier: CarrierArea }, { initialState: { index: 1, routes: [{ name: 'Login' }, { name: 'MainCarrier' }] } });
+  await act(async () => rootNavigation().navigate('Account.LoadNotification'));
   await settle();
 }
 
 const route = (id: number, from: string, to: string) => ({ id, from: { id: id * 10, name: from }, to: { id: id * 10 + 1, name: to } });
 
 /** Answers each list read with the next of `answers` (the last one again after that), counting the reads. */
-function serveLists(...answers: object[][]) {
-  const reads = { count: 0 };
-  api()
-    .persist()
-    .get(`${BASE}/carrier/load-notification`)
-    .reply(() => {
-      const list = answers[Math.min(reads.count, answers.length - 1)];
-      reads.count += 1;
-      return [200, { data: list }];
-    });
-  return reads;
-}
+const serveLists = (...answers: object[][]) => serveInTurn('carrier/load-notification', answers);
 
-function serveAdd(status: number, body: object = {}) {
-  const sent: unknown[] = [];
-  api()
-    .persist()
-    .post(`${BASE}/carrier/load-notification`, (b) => {
-      sent.push(b);
-      return true;
-    })
-    .reply(status, body);
-  return sent;
-}
+const serveAdd = (status: number, body: object = {}) => serveSent('post', 'carrier/load-notification', status, body);
 
 function serveDelete(status: number, body: object = {}) {
   const deleted: string[] = [];
@@ -126,11 +59,7 @@ const errorsOf = (field: 'from' | 'to') => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = resetApp({ referenceData: false });
-  appService.setToken('carrier-token');
-  runInAction(() => {
-    stores.loginStore.setLoggedIn(true);
-    stores.localeStore.setLocale('en');
+  toasts = signedIn('carrier-token', () => {
     stores.userStore.isCarrier = true;
     stores.countryStore.setCities([
       { id: 10, full: 'Baku' },
@@ -139,7 +68,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => appService.setToken(''));
+afterEach(signOut);
 
 describe('adding a route', () => {
   it.each([

@@ -2,74 +2,29 @@
 // bottom, the role area's tabs, and the "Home" tab's stack. Screens the homes open are stand-ins that
 // show what they were given.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import nock from 'nock';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import Toast from 'react-native-toast-message';
 
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, stores } from '../../core';
-import { settings } from '../../core/config';
-import type {
-  CarrierHomeStackParamList,
-  CarrierTabParamList,
-  CustomerHomeStackParamList,
-  CustomerTabParamList,
-  RootScreenProps,
-  RootStackParamList,
-} from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
+import type { CarrierHomeStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/routes';
 import { UserProfile } from '../../core/UserProfile';
 import { HomeScreen as CarrierHome } from '../carrier/HomeScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
-import { rootHandle } from '../Login';
+import { LoginStandIn, navigationRef, plain, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
+import { api, BASE, HOST } from './serviceAnswers';
 
-export const HOST = new URL(settings.apiBaseUrl).origin;
-export const BASE = new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '');
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef };
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
-const Root = createStackNavigator<RootStackParamList>();
-const CustomerTabs = createBottomTabNavigator<CustomerTabParamList>();
-const CustomerHomeStack = createStackNavigator<CustomerHomeStackParamList>();
 const CarrierTabs = createBottomTabNavigator<CarrierTabParamList>();
 const CarrierHomeStack = createStackNavigator<CarrierHomeStackParamList>();
 
-/** Keeps the root handle, as the real login screen does. */
-function Login({ navigation }: RootScreenProps<'Login'>) {
-  useEffect(() => stores.navigationStore.setNavigation(rootHandle(navigation)), [navigation]);
-  return <Text testID="screen-Login">Login</Text>;
-}
-
-/** A screen the homes open: its name and its parameters as text. */
-function Shown({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
-
-function CustomerHomeTab() {
-  return (
-    <CustomerHomeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <CustomerHomeStack.Screen name="Home" component={CustomerHome} />
-      <CustomerHomeStack.Screen name="Customer.Load.Show" component={Shown} />
-    </CustomerHomeStack.Navigator>
-  );
-}
-
-function MainCustomer() {
-  return (
-    <CustomerTabs.Navigator backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
-      <CustomerTabs.Screen name="Home" component={CustomerHomeTab} />
-      <CustomerTabs.Screen name="Loads" component={Shown} />
-    </CustomerTabs.Navigator>
-  );
-}
+const MainCustomer = tabsOf(
+  { Home: stackOf({ Home: CustomerHome, 'Customer.Load.Show': Shown }), Loads: Shown },
+  { backBehavior: 'initialRoute' },
+);
 
 function MainCarrier({ navigation, route }: StackScreenProps<RootStackParamList, 'MainCarrier'>) {
   const fromCustomer = route.params?.fromCustomer;
@@ -77,7 +32,7 @@ function MainCarrier({ navigation, route }: StackScreenProps<RootStackParamList,
     <CarrierTabs.Navigator backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
       <CarrierTabs.Screen name="Home">
         {() => (
-          <CarrierHomeStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <CarrierHomeStack.Navigator screenOptions={plain}>
             <CarrierHomeStack.Screen name="Home">
               {() => <CarrierHome navigation={navigation} fromCustomer={fromCustomer} />}
             </CarrierHomeStack.Screen>
@@ -109,37 +64,17 @@ export function signIn(isCarrier: boolean): string[] {
   return captureToasts();
 }
 
+/** Lets pending requests and their follow-ups finish, pausing 10 ms a round. */
+export const settle = (rounds = 6) => settleEvery(rounds, 10);
+
 /** The root stack with `area` open above "Login". */
 export async function renderArea(area: 'MainCustomer' | 'MainCarrier', params?: object) {
-  const view = await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 1, routes: [{ name: 'Login' }, { name: area, params }] }}
-        >
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="Login" component={Login} />
-            <Root.Screen name="MainCustomer" component={MainCustomer} />
-            <Root.Screen name="MainCarrier" component={MainCarrier} />
-            <Root.Screen name="CarRegister" component={Shown} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
-    </StoresProvider>,
+  const view = await renderRoot(
+    { Login: LoginStandIn, MainCustomer, MainCarrier, CarRegister: Shown },
+    { initialState: { index: 1, routes: [{ name: 'Login' }, { name: area, params }] } },
   );
   await settle();
   return view;
-}
-
-/** Lets pending requests and their follow-ups finish. */
-export async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
 }
 
 /** A load record as the service sends one. */
@@ -165,7 +100,7 @@ export interface Asked {
  * recorded with its query. Answers for pages not listed are empty.
  */
 export function serveFeed(path: string, pages: (query: Record<string, string>) => object[], asked: Asked[] = []) {
-  nock(HOST)
+  api()
     .persist()
     .get(`${BASE}${path}`)
     .query(true)
@@ -184,7 +119,7 @@ export function serveAccount(asked: string[] = []) {
       asked.push(name);
       return [200, body] as [number, object];
     };
-  nock(HOST)
+  api()
     .persist()
     .get(`${BASE}/location/cities`)
     .reply(count('cities', { data: [{ id: 10, full: 'Baku' }, { id: 11, full: 'Ganja' }] }))
@@ -197,7 +132,7 @@ export function serveAccount(asked: string[] = []) {
 
 /** Answers the car check with `status`. */
 export function serveCar(status: number) {
-  nock(HOST)
+  api()
     .persist()
     .get(`${BASE}/my/car`)
     .reply(status, status === 200 ? { data: { car_number: '10AA100' } } : { message: status === 404 ? 'no_car' : 'Server error' });

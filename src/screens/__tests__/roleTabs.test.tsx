@@ -1,61 +1,27 @@
 // The two role areas' real tab bars, with the service answering every request with an empty list.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import nock from 'nock';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { stores } from '../../core';
 import { tr } from '../../core/catalogue/tr';
-import type { RootScreenProps, RootStackParamList } from '../../core/routes';
-import { StoresProvider } from '../../core/StoresContext';
 import { MainCarrier } from '../carrier/MainCarrier';
 import { MainCustomer } from '../customer/MainCustomer';
-import { rootHandle } from '../Login';
-import { BASE, HOST, navigationRef, settle, signIn } from './homeHarness';
-
-const Root = createStackNavigator<RootStackParamList>();
-
-function Login({ navigation }: RootScreenProps<'Login'>) {
-  useEffect(() => stores.navigationStore.setNavigation(rootHandle(navigation)), [navigation]);
-  return <Text>Login</Text>;
-}
+import { focused, LoginStandIn, navigationRef, renderRoot } from './appHarness';
+import { settle, signIn } from './homeHarness';
+import { api, BASE } from './serviceAnswers';
 
 function Page({ route }: { route: { name: string } }) {
   return <Text testID={`page-${route.name}`}>{route.name}</Text>;
 }
 
 async function renderArea(area: 'MainCustomer' | 'MainCarrier') {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Login' }, { name: area }] }}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="Login" component={Login} />
-            <Root.Screen name="MainCustomer" component={MainCustomer} />
-            <Root.Screen name="MainCarrier" component={MainCarrier} />
-            <Root.Screen name="AddLoad" component={Page} />
-            <Root.Screen name="CarRegister" component={Page} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-    </StoresProvider>,
+  await renderRoot(
+    { Login: LoginStandIn, MainCustomer, MainCarrier, AddLoad: Page, CarRegister: Page },
+    { initialState: { index: 1, routes: [{ name: 'Login' }, { name: area }] } },
   );
   await settle();
-}
-
-/** Route names from the root to the focused screen. */
-function focused(): string[] {
-  const path: string[] = [];
-  for (let state = navigationRef.getRootState() as { index: number; routes: { name: string; state?: unknown }[] } | undefined; state; ) {
-    const route = state.routes[state.index];
-    path.push(route.name);
-    state = route.state as typeof state;
-  }
-  return path;
 }
 
 const press = async (testID: string) => {
@@ -64,8 +30,8 @@ const press = async (testID: string) => {
 };
 
 beforeEach(() => {
-  nock(HOST).persist().get(new RegExp(`^${BASE}/`)).reply(200, { data: [] });
-  nock(HOST).persist().post(new RegExp(`^${BASE}/`)).reply(200, { data: [] });
+  api().persist().get(new RegExp(`^${BASE}/`)).reply(200, { data: [] });
+  api().persist().post(new RegExp(`^${BASE}/`)).reply(200, { data: [] });
 });
 afterEach(() => nock.cleanAll());
 
