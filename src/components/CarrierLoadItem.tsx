@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   caption: { width: 96 },
   value: { flex: 1 },
-  captionText: { fontSize: 13, lineHeight: 20, color: '#8A8A99' },
+  captionText: { fontSize: 13, lineHeight: 20, color: colors.caption },
   valueText: { fontSize: 13, lineHeight: 20, fontWeight: '600', color: colors.black },
   edge: { width: 32, backgroundColor: '#F4F4FB', alignItems: 'center', justifyContent: 'center' },
 });

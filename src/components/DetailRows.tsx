@@ -11,15 +11,13 @@ import { colors } from './colors';
 export interface DetailRowProps {
   label: string;
   value: string;
-  /** The caption's grey, which each page chose against its own background. */
-  captionColor: string;
 }
 
 /** A caption on the left and its value on the right, over a hairline. */
-export function DetailRow({ label, value, captionColor }: DetailRowProps) {
+export function DetailRow({ label, value }: DetailRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: captionColor }]}>{label}</Text>
+      <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -50,9 +48,9 @@ export const LOAD_ROWS: readonly [TranslationKey, (view: LoadFields) => string][
 ];
 
 /** Every field of a load, one row each. */
-export function LoadRows({ view, captionColor }: { view: LoadFields; captionColor: string }) {
+export function LoadRows({ view }: { view: LoadFields }) {
   const { t } = useTranslation();
-  return LOAD_ROWS.map(([label, value]) => <DetailRow key={label} label={t(label)} value={value(view)} captionColor={captionColor} />);
+  return LOAD_ROWS.map(([label, value]) => <DetailRow key={label} label={t(label)} value={value(view)} />);
 }
 
 /** A round photo, or a person icon on the main colour where there is none. */
@@ -69,19 +67,17 @@ export function Avatar({ uri, size }: { uri: string; size: number }) {
 
 export interface PersonBlockProps {
   person: Pick<UserProfile, 'avatar' | 'firstName' | 'lastName' | 'phone' | 'countryCode'>;
-  /** The phone number's grey. */
-  captionColor: string;
   testID?: string;
 }
 
 /** The photo (or a placeholder), the name and the phone number of the person a page is about. */
-export function PersonBlock({ person, captionColor, testID }: PersonBlockProps) {
+export function PersonBlock({ person, testID }: PersonBlockProps) {
   return (
     <View style={styles.person} testID={testID}>
       <Avatar uri={person.avatar} size={56} />
       <View style={styles.personText}>
         <Text style={styles.name}>{`${person.firstName} ${person.lastName}`}</Text>
-        {person.phone ? <Text style={[styles.phone, { color: captionColor }]}>{`+${person.countryCode}${person.phone}`}</Text> : null}
+        {person.phone ? <Text style={styles.phone}>{`+${person.countryCode}${person.phone}`}</Text> : null}
       </View>
     </View>
   );
@@ -95,11 +91,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E2E2EA',
   },
-  label: { flex: 1, fontSize: 14, marginRight: 12 },
+  label: { flex: 1, fontSize: 14, marginRight: 12, color: colors.caption },
   value: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.black, textAlign: 'right' },
   person: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   noAvatar: { backgroundColor: colors.mainColor, alignItems: 'center', justifyContent: 'center' },
   personText: { marginLeft: 12, flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: colors.black },
-  phone: { fontSize: 14, marginTop: 2 },
+  phone: { fontSize: 14, marginTop: 2, color: colors.caption },
 });

@@ -6,4 +6,6 @@ export const colors = {
   error: '#dc3545',
   info: '#17a2b8',
   dark: '#343a40',
+  /** Captions beside values: the lightest grey that still reads well on white (6:1). */
+  caption: '#5F5F6E',
 } as const;

@@ -19,7 +19,6 @@ export interface LoadShowProps {
   userType?: LoadViewer;
 }
 
-const CAPTION = '#8A8A99';
 
 const statusLooks: Record<number, ButtonType> = { 1: 'warning', 2: 'success', 3: 'error' };
 
@@ -48,8 +47,8 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
         <Loader enabled />
       ) : (
         <>
-          <PersonBlock person={view.user} captionColor={CAPTION} />
-          <LoadRows view={view} captionColor={CAPTION} />
+          <PersonBlock person={view.user} />
+          <LoadRows view={view} />
           {userType === 'customer' ? null : !view.carrierStatus ? (
             <Button
               title={t('newLoad.takeLoad')}

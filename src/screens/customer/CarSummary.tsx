@@ -57,7 +57,7 @@ export function CarDialog({ car, onClose }: CarDialogProps) {
       testID="car-dialog"
     >
       {rows.map(([label, value]) => (
-        <DetailRow key={label} label={t(label)} value={value} captionColor="#6B6B7B" />
+        <DetailRow key={label} label={t(label)} value={value} />
       ))}
       <Button title={t('main.close')} onPress={onClose} testID="car-dialog-close" />
     </ZoomModal>

@@ -19,7 +19,6 @@ import { useMyLoad } from './useMyLoad';
 
 export type LoadShowScreenProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads.Show'>;
 
-const CAPTION = '#5F5F6E';
 
 /** The page of one own load: the owner, the actions, every field, and the offers carriers sent. */
 export function LoadShowScreen({ navigation, route }: LoadShowScreenProps) {
@@ -93,7 +92,7 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
             )}
             <IconButton icon="share-outline" color={colors.info} label={t('loadLink.share')} onPress={page.shareLink} testID="load-share-link" />
           </View>
-          <LoadRows view={view} captionColor={CAPTION} />
+          <LoadRows view={view} />
           {page.offers.map((offer) => (
             <SuggestCard
               key={offer.data.id}
@@ -122,7 +121,7 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
 /** The signed-in customer, who owns the load. */
 const Owner = observer(function Owner() {
   const { userStore } = useStores();
-  return <PersonBlock person={userStore.globalData} captionColor={CAPTION} testID="load-owner" />;
+  return <PersonBlock person={userStore.globalData} testID="load-owner" />;
 });
 
 function IconButton({
