@@ -58,8 +58,18 @@ test('a carrier filters the loads by origin, offers for one at the price shown a
     assert.equal(await detail.getByTestId('take-load').count(), 0);
     await checkScreen(page, 'market-4-offer-sent');
 
+    // After a reload the balance tab shows the balance less the offer price.
+    const lower = Number(before.balance) - Number(before.offer_price);
     const after = (await carrier('GET', '/my/profile/get')) as { balance: number };
-    assert.equal(Number(after.balance), Number(before.balance) - Number(before.offer_price));
+    assert.equal(Number(after.balance), lower);
+    await page.reload();
+    await page.locator('[data-testid="header-bell"]:visible').first().waitFor();
+    await page.locator('[data-testid="tab-Balance"]:visible').click();
+    await page.waitForFunction(
+      (expected) => [...document.querySelectorAll('[data-testid="balance-amount"]')].some((e) => e.textContent === expected),
+      `${lower}$`,
+    );
+    await checkScreen(page, 'market-4b-lower-balance');
   }));
 
 test('a load published while a carrier\'s home is open appears in it without a reload', () =>
