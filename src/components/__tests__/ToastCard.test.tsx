@@ -1,23 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
-import nock from 'nock';
 import Toast from 'react-native-toast-message';
 
-import { API, makeService } from '../../../jest/service';
+import { api, BASE } from '../../../jest/service';
+import { appService, stores } from '../../core';
 import { catalogue, type Locale } from '../../core/catalogue';
+import { auth } from '../../core/requests';
 import { ToastHost } from '../ToastCard';
 
 const LONG_LINE =
   'The phone must have 5 to 15 digits, without the calling code, spaces or brackets, exactly as the operator wrote it.';
 
-/** A request that fails with `status` and `body`, handed to the service's error handler as a screen does. */
+/** A sign-in that fails with `status` and `body`, handed to the service's error handler as the screen does. */
 async function failWith(status: number, body: object, locale: Locale = 'en') {
-  const { service } = makeService();
-  service.locale = locale;
-  nock(API).post('/api/v1/auth/login').reply(status, body);
-  await service
-    .api()
-    .post('/auth/login', {})
-    .catch(service.errorHandler);
+  stores.localeStore.setLocale(locale);
+  api().post(`${BASE}/auth/login`).reply(status, body);
+  await auth.login({ callingCode: '994', phone: '501112233' }, 'secret').catch(appService.errorHandler);
 }
 
 /** The lines the card draws; none may be cut to a line count. */
