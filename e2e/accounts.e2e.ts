@@ -144,3 +144,18 @@ test('a carrier switches the language to Turkish and every tab label follows', (
     assert.equal(await page.evaluate('window.localStorage.getItem("locale")'), 'tr');
     await checkScreen(page, 'accounts-12-turkish');
   }));
+
+test('a customer opens "Contact us" and sees the four channels, and closes it with a tap outside', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    await openAccount(page);
+    await page.locator('[data-testid="menu-contact"]:visible').click();
+    const modal = page.getByTestId('contact-modal');
+    for (const key of ['social_telegram', 'social_whatsapp', 'social_viber', 'social_gmail']) {
+      await modal.getByTestId(`contact-${key}`).waitFor();
+    }
+    await checkScreen(page, 'accounts-13-contact');
+    await page.getByTestId('contact-modal-outside').click({ position: { x: 5, y: 5 } });
+    await modal.waitFor({ state: 'hidden' });
+  }));

@@ -121,3 +121,29 @@ test('a customer sees the market on the home screen and opens a load, with no of
     assert.equal(await detail.getByTestId('take-load').count(), 0);
     await checkScreen(page, 'market-7-customer-load');
   }));
+
+test('a carrier finds an offer sent earlier under "Offers", from the tab and from the account menu, and opens it', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const carrier = await apiAs(app, DEMO_CARRIER);
+    const [load] = (await carrier('GET', '/carrier/load?page=1&from_id=&to_id=')).data as FeedLoad[];
+    await carrier('POST', `/carrier/load/${load.id}/sendOffer`);
+
+    await signInAs(app, DEMO_CARRIER);
+    await page.locator('[data-testid="tab-Offers"]:visible').click();
+    const list = page.locator('[data-testid="offers-list"]:visible');
+    const card = list.getByTestId(`load-card-${load.id}`);
+    await card.waitFor();
+    await checkScreen(page, 'market-8-offers');
+
+    await card.click();
+    const detail = page.locator('[data-testid="load-show"]:visible');
+    await detail.getByTestId('offer-status').waitFor();
+    assert.equal(await detail.getByTestId('take-load').count(), 0);
+    await checkScreen(page, 'market-9-offer-page');
+
+    // The account menu's "Offers" brings the same tab with its list.
+    await page.locator('[data-testid="tab-Account"]:visible').click();
+    await page.locator('[data-testid="menu-offers"]:visible').click();
+    await list.getByTestId(`load-card-${load.id}`).waitFor();
+  }));

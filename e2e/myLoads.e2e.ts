@@ -132,3 +132,36 @@ test('a load\'s link goes to the browser\'s share where there is one, and is cop
     await page.waitForFunction('window.sharedTexts.length > 0');
     assert.deepEqual(await page.evaluate('window.sharedTexts'), [link]);
   }));
+
+test('a customer edits a load\'s price and sees it on its page, then shares it again as a new load', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const { customer, own } = await openMyLoads(app);
+    const id = own[0].id;
+    const detail = await openLoad(page, id);
+
+    await detail.getByTestId('load-edit').click();
+    const edit = page.locator('[data-testid="edit-load-form"]:visible');
+    await edit.getByTestId('load-form-price').fill('987');
+    await checkScreen(page, 'my-loads-10-edit');
+    await edit.getByTestId('load-form-submit').click();
+    await page.getByText(en.loads.loadEditedSuccesfully).waitFor();
+    // Back on the load's page, read again: the new price is shown.
+    await detail.getByText('987 $').waitFor();
+    await checkScreen(page, 'my-loads-11-edited');
+
+    await detail.getByTestId('load-reshare').click();
+    const reshare = page.locator('[data-testid="edit-load-form"]:visible');
+    await reshare.getByText(en.loads.shareTitle).or(page.getByText(en.loads.shareTitle)).first().waitFor();
+    assert.equal(await reshare.getByTestId('load-form-price').inputValue(), '987');
+    await checkScreen(page, 'my-loads-12-reshare');
+    await reshare.getByTestId('load-form-submit').click();
+    await page.getByText(en.newLoad.loadAddedSuccesfully).waitFor();
+
+    // A new load with the same price, listed first; the edited one stays.
+    const [copy] = (await customer('GET', '/my/load?page=1')).data as { id: number; price: number }[];
+    assert.ok(!own.some((load) => load.id === copy.id), 'the copy is a load of its own');
+    assert.equal(Number(copy.price), 987);
+    await screenOf(page, 'my-loads').getByTestId(`load-card-${copy.id}`).waitFor();
+    await checkScreen(page, 'my-loads-13-reshared');
+  }));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../core/catalogue';
 import { withUnit, type LoadView } from '../core/loadView';
@@ -39,9 +39,10 @@ export function LoadCard({ load, status, onPress }: CardProps) {
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`load-card-${load.id}`}>
       <View style={styles.pictureColumn}>
         {status !== undefined ? (
-          <Text style={styles.status} numberOfLines={2}>
-            {status}
-          </Text>
+          // One line that scrolls when it does not fit, never a word broken in two.
+          <View style={styles.statusLine}>
+            <TextTicker style={styles.status}>{status}</TextTicker>
+          </View>
         ) : null}
         <MaterialCommunityIcons name="package-variant-closed" size={40} color={colors.mainColor} />
       </View>
@@ -102,7 +103,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureColumn: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  status: { fontSize: 11, fontWeight: '600', color: colors.mainColor, textAlign: 'center', marginBottom: 4 },
+  statusLine: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 4 },
+  status: { fontSize: 11, fontWeight: '600', color: colors.mainColor },
   rows: { flex: 1, paddingVertical: 10, paddingRight: 6 },
   row: { flexDirection: 'row' },
   caption: { width: 96 },

@@ -142,7 +142,7 @@ describe('the list of own loads', () => {
     await settle();
 
     const first = screen.getByTestId('load-card-1');
-    expect(within(first).getByText('Accepted')).toBeOnTheScreen();
+    expect(within(first).getAllByText('Accepted').length).toBeGreaterThan(0);
     expect(within(first).getAllByText('$1200').length).toBeGreaterThan(0);
     expect(screen.getByTestId('my-loads-more')).toBeOnTheScreen();
 
