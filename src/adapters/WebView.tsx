@@ -2,8 +2,8 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './types';
 
-// A page of someone else's in the app: every load, the first one and those of frames included, must pass
-// `allows`; refused ones are simply not loaded. The library's own origin list would hand refused addresses
+// A page of someone else's in the app: every page load must pass `allows` (on iOS the loads of frames too;
+// Android asks only for the main page); refused ones are simply not loaded. The library's own origin list would hand refused addresses
 // to whatever app claims them, so it lets everything through to our check instead. No `onMessage` and no
 // injected script: the page gets no bridge to the app.
 export function WebView({ uri, allows, onNavigation, onLoadEnd, accessibilityLabel, testID }: WebViewProps) {

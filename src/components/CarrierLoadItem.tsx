@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../core/catalogue';
-import { withUnit, type LoadView } from '../core/loadView';
+import { toLoadView, withUnit, type LoadView } from '../core/loadView';
+import type { LoadRecord } from '../core/records';
 import { useStores } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
@@ -65,13 +66,17 @@ export function LoadCard({ load, status, onPress }: CardProps) {
   );
 }
 
-// A list that builds its views anew (a language change, a new page) hands equal loads as new records:
-// a card is drawn again only when a field it shows changed.
-function sameCard<P extends { load: LoadView; userType?: string }>(before: P, after: P) {
+const SHOWN = ['id', 'from', 'to', 'price', 'loadType', 'arrivalDate', 'status'] as const;
+
+/**
+ * A list that builds its views anew (a refresh, a new page, a language change) hands equal loads as new
+ * records: a card is drawn again only when a field it shows changed.
+ */
+export function sameCard<P extends { load: LoadCardFields & { status?: string }; userType?: string }>(before: P, after: P) {
   if (before.userType !== after.userType) return false;
   const a = before.load;
   const b = after.load;
-  return a === b || (Object.keys(a) as (keyof LoadView)[]).every((key) => a[key] === b[key]);
+  return a === b || SHOWN.every((key) => a[key] === b[key]);
 }
 
 /** A load open to carriers; in the customer's market list it opens the customer's copy of the load. */
@@ -83,6 +88,19 @@ export const CarrierLoadItem = memo(function CarrierLoadItem({ load, userType }:
   };
   return <LoadCard load={load} onPress={open} />;
 }, sameCard);
+
+/** A feed's card for a server record: the view is built here, so an unchanged card is not drawn again. */
+export const FeedCard = memo(function FeedCard({
+  record,
+  userType,
+  t,
+}: {
+  record: LoadRecord;
+  userType?: 'customer';
+  t: (key: TranslationKey) => string;
+}) {
+  return <CarrierLoadItem load={toLoadView(record, t)} userType={userType} />;
+});
 
 /** A load the carrier has offered for, with the offer's state. */
 export const CarrierOfferItem = memo(function CarrierOfferItem({ load }: { load: LoadView }) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-
 export interface CountDownProps {
   /** Whole seconds to count down from; 30 when absent or 0. */
   duration?: number;
@@ -37,4 +36,4 @@ export function CountDown({ duration, onFinish, style }: CountDownProps) {
   }, [start]);
 
   return <Text style={style}>{timeCounter}</Text>;
-};
+}

@@ -12,7 +12,7 @@ type Calendar = ComponentType<CalendarModalProps>;
 
 // Fetched once, on the first opening; a failed fetch (offline on the web) is tried again next time.
 let calendar: Promise<Calendar> | undefined;
-export function loadCalendar(): Promise<Calendar> {
+function loadCalendar(): Promise<Calendar> {
   calendar ??= import('./CalendarModal').then(
     (module) => module.CalendarModal,
     (error: unknown) => {

@@ -26,7 +26,7 @@ export function DetailRow({ label, value }: DetailRowProps) {
 /** What a load page shows of every load, the owner's copy included. */
 export type LoadFields = Omit<LoadView, 'status' | 'user' | 'pickedStatus'>;
 
-export const LOAD_ROWS: readonly [TranslationKey, (view: LoadFields) => string][] = [
+const LOAD_ROWS: readonly [TranslationKey, (view: LoadFields) => string][] = [
   ['newLoad.fromWhere', (v) => v.from],
   ['newLoad.toWhere', (v) => v.to],
   ['newLoad.typeOfLoad', (v) => v.loadType],

@@ -9,4 +9,4 @@ export interface LabelProps {
 /** The caption above a form field. */
 export function Label({ text }: LabelProps) {
   return <Text style={styles.labelText}>{text}</Text>;
-};
+}

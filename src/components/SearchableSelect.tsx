@@ -60,4 +60,4 @@ export function SearchableSelect({
       testID={testID}
     />
   );
-};
+}

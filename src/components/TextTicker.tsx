@@ -16,9 +16,9 @@ const defaults: TextTickerProps = {
   // On the web a draggable ticker is a scroll region that the keyboard cannot reach; the text still
   // moves by itself there.
   scroll: Platform.OS !== 'web',
-};
+}
 
 /** One line of text that scrolls sideways when it does not fit; the caller's props replace the defaults. */
 export function TextTicker(props: TextTickerProps) {
   return <Ticker {...defaults} {...props} />;
-};
+}

@@ -18,5 +18,3 @@ export { CitySelect } from './CitySelect';
 export { LoadTypeSelect } from './LoadTypeSelect';
 export { SelectOption } from './SelectOption';
 export { FormScroll } from './FormScroll';
-export { ErrorBoundary, RecoveryView, type ErrorBoundaryProps } from './ErrorBoundary';
-export { ToastCard, ToastHost, toastConfig, type ToastCardProps } from './ToastCard';

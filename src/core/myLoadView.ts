@@ -7,14 +7,12 @@ import type { CarrierRecord, LoadRecord } from './records';
 export interface MyLoadView extends Omit<LoadView, 'status' | 'user' | 'pickedStatus'> {
   /** The load's own state ("Active", "Accepted"), not an offer's. */
   status: string;
-  /** 1 once an offer is accepted: the load can no longer be edited or deleted. */
-  carrierStatus: number;
 }
 
 /** Built in the language of `t`; amounts the load lacks stay null and are drawn empty. */
 export function toMyLoadView(record: LoadRecord, t: (key: TranslationKey) => string): MyLoadView {
   const { user: _user, pickedStatus: _picked, ...fields } = toLoadView(record, t);
-  return { ...fields, status: record.load_status_name, carrierStatus: record.carrier_status };
+  return { ...fields, status: record.load_status_name };
 }
 
 const STARS = '*****';

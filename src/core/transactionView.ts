@@ -24,9 +24,9 @@ export interface TransactionView {
   date: string;
 }
 
-export const CREDIT_COLOUR = '#188A38';
-export const DEBIT_COLOUR = '#F33800';
-export const NEUTRAL_COLOUR = '#383838';
+const CREDIT_COLOUR = '#188A38';
+const DEBIT_COLOUR = '#F33800';
+const NEUTRAL_COLOUR = '#383838';
 
 const OPERATIONS: Readonly<Record<string, { key: TranslationKey; sign: '+' | '-' }>> = {
   payment: { key: 'balance.balanceIncreased', sign: '+' },

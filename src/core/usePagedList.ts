@@ -46,7 +46,6 @@ export interface PagedList<T> {
   loadMore(): void;
   /** Ends the full-area loading view (another first request of the screen answered). */
   hideLoader(): void;
-  isCloseToBottom: typeof isCloseToBottom;
   /** Handlers for the list's scroll view: the next page when a scroll comes to rest near the end. */
   scrollProps: {
     onMomentumScrollEnd?: (event: ScrollEvent) => void;
@@ -156,7 +155,6 @@ export function usePagedList<T extends { id?: unknown }>({ fetchPage, pagelimit,
     refresh,
     loadMore,
     hideLoader,
-    isCloseToBottom,
     scrollProps,
   };
 }

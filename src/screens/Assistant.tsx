@@ -48,7 +48,7 @@ export function Assistant() {
       </ScrollView>
     </ScreenFrame>
   );
-};
+}
 
 const own = StyleSheet.create({
   first: { marginTop: 40 },

@@ -18,7 +18,7 @@ import { changeRole } from './account/accountMenu';
 import { useCarRegister, YEAR_LENGTH, type CarType } from './useCarRegister';
 
 /** "Choose", then the brands that have a name. */
-export function brandItems(brands: readonly CarBrand[], choose: string): PickerItem[] {
+function brandItems(brands: readonly CarBrand[], choose: string): PickerItem[] {
   return [{ label: choose, value: '' }, ...brands.filter((b) => b.name.trim() !== '').map((b) => ({ label: b.name, value: b.id }))];
 }
 

@@ -49,4 +49,4 @@ export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePas
       </FormScroll>
     </ScreenFrame>
   );
-};
+}

@@ -7,6 +7,7 @@ import { Button } from '../components/Button';
 import { colors } from '../components/colors';
 import { CountDown } from '../components/CountDown';
 import { ScreenFrame } from '../components/ScreenFrame';
+import { TapOutside } from '../components/ZoomModal';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import { auth } from '../core/requests';
@@ -135,13 +136,7 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
       accessibilityLabel={t('main.getCode')}
     >
       <View style={own.overlay} testID="send-again-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          testID="send-again-outside"
-          accessibilityRole="button"
-          accessibilityLabel={t('main.close')}
-        />
+        <TapOutside onPress={close} testID="send-again" />
         <Animated.View style={[own.panel, { transform: [{ scale }] }]}>
           <Text style={styles.modalHeader}>{t('main.getCode')}</Text>
           {entries.map((entry) => (

@@ -19,11 +19,10 @@ export interface LoadShowProps {
   userType?: LoadViewer;
 }
 
-
 const statusLooks: Record<number, ButtonType> = { 1: 'warning', 2: 'success', 3: 'error' };
 
 /** The look of the button that shows the state of the carrier's offer. */
-export function statusButtonType(status: PickedStatus): ButtonType {
+function statusButtonType(status: PickedStatus): ButtonType {
   return statusLooks[status.id] ?? 'default';
 }
 
@@ -50,16 +49,10 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
           <PersonBlock person={view.user} />
           <LoadRows view={view} />
           {userType === 'customer' ? null : !view.carrierStatus ? (
-            <Button
-              title={t('newLoad.takeLoad')}
-              accessibilityLabel={t('newLoad.takeLoad')}
-              onPress={page.askOffer}
-              testID="take-load"
-            />
+            <Button title={t('newLoad.takeLoad')} onPress={page.askOffer} testID="take-load" />
           ) : view.pickedStatus ? (
             <Button
               title={view.pickedStatus.description}
-              accessibilityLabel={view.pickedStatus.description}
               type={statusButtonType(view.pickedStatus)}
               disabled
               testID="offer-status"

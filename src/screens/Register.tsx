@@ -15,7 +15,6 @@ import { longToast } from '../core/toast';
 import { LinkLine, useSingleFlight } from './authParts';
 import { useTranslation } from '../core/useTranslation';
 
-
 const RULES = { phone: { required: true } };
 
 /** First step of signing up: the phone number, checked by the service, which opens a registration for it. */

@@ -23,7 +23,7 @@ const RULES = {
   firstName: { required: true },
   lastName: { required: true },
   acceptedMembership: { accepted: true, required: true },
-};
+}
 
 /** Second step of signing up: name, password, role and the user terms; success logs the user in. */
 export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
@@ -113,7 +113,7 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
       </FormScroll>
     </ScreenFrame>
   );
-};
+}
 
 const own = StyleSheet.create({
   roles: { marginTop: 20 },

@@ -60,10 +60,11 @@ export function guardRemoval(navigation: Guardable): Unsubscribe {
 /** The profile again, with the count on the bell's badge. */
 export function refreshProfile({ userStore }: Pick<Stores, 'userStore'>) {
   profile
-    .profileWithNotificationCount()
-    .then(({ profile: user, notificationCount }) => {
+    .profile()
+    .then((user) => {
       userStore.setGlobalData(user);
-      if (notificationCount !== null) userStore.setNotificationCount(notificationCount);
+      // The same answer carries the unread count on the bell's badge.
+      if (user.notificationCount !== null) userStore.setNotificationCount(user.notificationCount);
     })
     .catch(appService.errorHandler);
 }

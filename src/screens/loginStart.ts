@@ -2,7 +2,7 @@
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
-import { readBoolean, type Country } from '../core/records';
+import type { Country } from '../core/records';
 import { auth, notifications, profile, reference } from '../core/requests';
 import type { Phone } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
@@ -53,9 +53,6 @@ export function loadProfile(): Promise<void> {
 export function loadNotifications(): Promise<void> {
   return notifications.notifications().then((list) => stores.notificationStore.setNotifications(list));
 }
-
-/** Whether the service's carrier flag is set: it sends 1 or 0, and a true value counts as 1. */
-export const isCarrierFlag = readBoolean;
 
 const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() => undefined), 0);
 

@@ -11,7 +11,7 @@ import { TextTicker } from '../components/TextTicker';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
 
-export const UNSELECTED = '#C4C4C4';
+const UNSELECTED = '#C4C4C4';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -12,6 +12,7 @@ import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { goesToLogin } from './homeListeners';
+import { REFRESH_DELAY } from '../core/usePagedList';
 
 export type CarType = 'tent' | 'refrigerator';
 
@@ -24,7 +25,7 @@ export interface CarForm {
   carType: CarType;
 }
 
-export const emptyCarForm: CarForm = { brand: '', year: '', plate: '', carType: 'tent' };
+const emptyCarForm: CarForm = { brand: '', year: '', plate: '', carType: 'tent' };
 
 /** A loaded car and its country as a save sends it back. */
 export interface LoadedCar {
@@ -33,20 +34,19 @@ export interface LoadedCar {
 }
 
 export const YEAR_LENGTH = 4;
-const REFRESH_DELAY = 100;
 
 /**
  * The car's country, looked up among all countries (a car may be registered where no code can be
  * received by SMS): its id, or "" when the service does not know it. Before the list has arrived the
  * car's own id is kept, so a save cannot wipe it.
  */
-export function countryOf(record: StoredCar, countries: readonly Country[] | undefined): number | '' {
+function countryOf(record: StoredCar, countries: readonly Country[] | undefined): number | '' {
   if (record.country_id === null) return '';
   if (!countries) return record.country_id;
   return countries.some((c) => c.id === record.country_id) ? record.country_id : '';
 }
 
-export function formOf(record: StoredCar): CarForm {
+function formOf(record: StoredCar): CarForm {
   return {
     brand: record.car_brand_id ?? '',
     year: record.car_year === null ? '' : String(record.car_year),
@@ -59,7 +59,7 @@ export function formOf(record: StoredCar): CarForm {
  * The save's body. The service replaces the whole car, so what the form does not show goes back as
  * it was loaded; a car registered for the first time has none of it.
  */
-export function carRequest(form: CarForm, loaded: LoadedCar | undefined): CarRequest {
+function carRequest(form: CarForm, loaded: LoadedCar | undefined): CarRequest {
   const tent = form.carType === 'tent';
   const kept = loaded?.car;
   return {

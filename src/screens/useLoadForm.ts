@@ -9,7 +9,7 @@ import { longToast } from '../core/toast';
 import { loadFormChecks } from './loadFormFields';
 
 /** How long the form stays hidden after handing its request to its owner. */
-export const OWNER_RETURN_MS = 350;
+const OWNER_RETURN_MS = 350;
 
 export interface LoadFormOptions {
   /** Start values; none for a new load. */

@@ -5,6 +5,7 @@ import { longToast } from '../core/toast';
 import type { LoadRecord } from '../core/records';
 import { loads, offers, profile } from '../core/requests';
 import { useStores } from '../core/StoresContext';
+import { REFRESH_DELAY } from '../core/usePagedList';
 
 export type LoadViewer = 'customer' | undefined;
 
@@ -13,8 +14,6 @@ interface Shown {
   id: number;
   record: LoadRecord;
 }
-
-const REFRESH_DELAY = 100;
 
 /**
  * Reading one load and sending the carrier's offer for it. The page follows `loadId`: a new id drops the

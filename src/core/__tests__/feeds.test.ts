@@ -51,6 +51,6 @@ describe('the car check', () => {
 
 it('reads the profile with its notification count', async () => {
   nock(HOST).get(`${BASE}/my/profile/get`).reply(200, { name: 'Ann', get_notification_count: 4 });
-  const { profile: user, notificationCount } = await profile.profileWithNotificationCount();
-  expect([user.firstName, notificationCount]).toEqual(['Ann', 4]);
+  const user = await profile.profile();
+  expect([user.firstName, user.notificationCount]).toEqual(['Ann', 4]);
 });

@@ -1,9 +1,9 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { CarrierLoadItem } from '../../components/CarrierLoadItem';
+import { FeedCard } from '../../components/CarrierLoadItem';
 import { CitySelect } from '../../components/CitySelect';
 import { colors } from '../../components/colors';
 import { Loader } from '../../components/Loader';
@@ -11,8 +11,6 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import type { PickerValue } from '../../components/SearchableSelect';
 import { styles as shared } from '../../components/styles';
 import { appService } from '../../core';
-import type { TranslationKey } from '../../core/catalogue';
-import { toLoadView } from '../../core/loadView';
 import type { LoadRecord } from '../../core/records';
 import { car, feeds } from '../../core/requests';
 import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
@@ -34,10 +32,6 @@ export function cityFilter(value: PickerValue): CityFilter {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
   return /^\d+$/.test(value) ? Number(value) : '';
 }
-
-const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key: TranslationKey) => string }) {
-  return <CarrierLoadItem load={toLoadView(load, t)} />;
-});
 
 /** The carrier's first screen: loads open to carriers, filtered by origin and destination city. */
 export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigation }: CarrierHomeProps) {
@@ -72,7 +66,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
     feed.reset();
   };
 
-  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard load={item} t={t} />, [t]);
+  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard record={item} t={t} />, [t]);
 
   return (
     <ScreenFrame headerText={t('home.homePageTitle')}>

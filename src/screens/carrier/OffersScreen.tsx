@@ -9,8 +9,7 @@ import { toLoadView, type LoadView } from '../../core/loadView';
 import type { LoadRecord } from '../../core/records';
 import { offers } from '../../core/requests';
 import { useTranslation } from '../../core/useTranslation';
-
-const REFRESH_DELAY = 100;
+import { REFRESH_DELAY } from '../../core/usePagedList';
 
 const renderOffer: ListRenderItem<LoadView> = ({ item }) => <CarrierOfferItem load={item} />;
 const keyOf = (item: LoadView) => String(item.id);

@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { CarrierLoadItem } from '../../components/CarrierLoadItem';
+import { FeedCard } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
-import type { TranslationKey } from '../../core/catalogue';
-import { toLoadView } from '../../core/loadView';
 import type { LoadRecord } from '../../core/records';
 import { feeds } from '../../core/requests';
 import type { CustomerHomeStackParamList } from '../../core/routes';
@@ -23,10 +21,6 @@ export type CustomerHomeProps = StackScreenProps<CustomerHomeStackParamList, 'Ho
 
 const PENDING = '#F46C1F';
 const ALL = '#188A38';
-
-const FeedCard = memo(function FeedCard({ load, t }: { load: LoadRecord; t: (key: TranslationKey) => string }) {
-  return <CarrierLoadItem load={toLoadView(load, t)} userType="customer" />;
-});
 
 /** The customer's first screen: a greeting with the load counts, then the market feed. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerHomeProps) {
@@ -43,7 +37,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   });
 
   const openLoads = () => navigationStore.navigation?.navigate('Loads');
-  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard load={item} t={t} />, [t]);
+  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard record={item} userType="customer" t={t} />, [t]);
 
   const user = userStore.globalData;
   const header = (

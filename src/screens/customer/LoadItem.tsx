@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { LoadCard } from '../../components/CarrierLoadItem';
+import { LoadCard, sameCard } from '../../components/CarrierLoadItem';
 import type { MyLoadView } from '../../core/myLoadView';
 import { useStores } from '../../core/StoresContext';
 
@@ -10,11 +10,4 @@ export const LoadItem = memo(function LoadItem({ load }: { load: MyLoadView }) {
   // Only the id goes along: the page reads the load with its offers itself.
   const show = () => navigationStore.navigation?.navigate('Loads.Show', { load: { id: load.id } });
   return <LoadCard load={load} status={load.status} onPress={show} />;
-}, sameLoad);
-
-// A list that builds its views anew (a language change, a new page) hands equal loads as new records.
-function sameLoad(before: { load: MyLoadView }, after: { load: MyLoadView }) {
-  const a = before.load;
-  const b = after.load;
-  return a === b || (Object.keys(a) as (keyof MyLoadView)[]).every((key) => a[key] === b[key]);
-}
+}, sameCard);

@@ -9,8 +9,7 @@ import { decisionFlags, type OfferDecision } from '../../core/requests/myLoads';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import type { CarSummary } from './CarSummary';
-
-const REFRESH_DELAY = 100;
+import { REFRESH_DELAY } from '../../core/usePagedList';
 
 /** An offer as the page shows it. */
 export interface ShownOffer {
