@@ -287,7 +287,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     { prefix: API },
   );
   paymentPageRoutes(app, ctx);
-  pageRoutes(app, ctx, opts.webDir);
+  pageRoutes(app, ctx, Boolean(indexFile && opts.webDir));
   if (indexFile && opts.webDir) {
     const root = resolve(opts.webDir);
     // brotli and gzip files made beside each export (scripts/precompress.mjs) are sent to

@@ -202,8 +202,12 @@ describe('password hashes', () => {
     assert.equal((await Promise.all(hashes)).length, 3);
   });
 
-  it('answers 503 with the service\'s message when sign-ins wait beyond the hashing queue', async (test) => {
-    const h = await start({ seedLoads: 0, passwordHashing: { N: 2 ** 10, concurrency: 1, queue: 0 } });
+  it('answers 503 with the service\'s message when sign-ins wait beyond the hashing queue, at no cost to the number', async (test) => {
+    const h = await start({
+      seedLoads: 0,
+      passwordHashing: { N: 2 ** 10, concurrency: 1, queue: 0 },
+      rateLimits: { signInPerPhone: { max: 1, windowMs: 10 * MINUTE } },
+    });
     const held: (() => void)[] = [];
     try {
       const real = crypto.scrypt;
@@ -217,6 +221,9 @@ describe('password hashes', () => {
       assert.deepEqual(busy.body, { message: t('tr', 'busy') });
       held.shift()?.();
       assert.equal((await first).status, 200);
+      // the refused sign-in was no guess: the number's only place is still free
+      test.mock.restoreAll();
+      assert.equal((await signIn(h, DEMO.carrier.phone, DEMO.carrier.password)).status, 200);
     } finally {
       for (const run of held.splice(0)) run();
       await h.close();

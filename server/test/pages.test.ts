@@ -51,6 +51,20 @@ describe('load link', () => {
     }
   });
 
+  it('keeps handing the link to the app when the web export appears only after the service started', async () => {
+    const later = mkdtempSync(join(tmpdir(), 'plindor-web-later-'));
+    const service = await start({ seedLoads: 0, webDir: later });
+    try {
+      writeFileSync(join(later, 'index.html'), INDEX);
+      const res = await fetch(`${service.origin}/url/open?load=57`);
+      assert.equal(res.status, 200);
+      assert.match(await res.text(), /href="plindor:\/\/url\/open\?load=57"/);
+    } finally {
+      await service.close();
+      rmSync(later, { recursive: true, force: true });
+    }
+  });
+
   it('answers the web app, which reads its own address, when one is served', async () => {
     const res = await fetch(`${withWeb.origin}/url/open?load=57`);
     assert.equal(res.status, 200);

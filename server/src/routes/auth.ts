@@ -102,7 +102,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = s.userByPhone.get(need(callingCode), need(phone));
     const stored = user?.status === 'active' ? user.password_hash : null;
     // no account, or none to sign in to, still costs a full check: the answer time tells nothing
-    const ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+    let ok: boolean;
+    try {
+      ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+    } catch (err) {
+      // refused as busy before any check was made: that is no guess, so it costs the number nothing
+      if (err instanceof HashingBusy) attempts.giveBack(attempt);
+      throw err;
+    }
     if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
     // a reset or password change during the check ended every login; this one may not outlive it
     const current = s.userById.get(user.id);

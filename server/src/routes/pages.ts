@@ -29,7 +29,8 @@ export function sendIndex(reply: FastifyReply): FastifyReply {
   return reply.code(200).sendFile('index.html');
 }
 
-export function pageRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | undefined): void {
+/** `servesWebApp`: the web app's files were found at start-up and are served (its page among them). */
+export function pageRoutes(app: FastifyInstance, ctx: Ctx, servesWebApp: boolean): void {
   const flags = new Map(COUNTRIES.map((c) => [`${c.iso.toLowerCase()}.png`, flagPng(c.flag)]));
   const icons = new Map(CONTACT_SETTINGS.map((c) => [`${c.icon}.png`, discPng(c.color)]));
   const avatar = avatarPng();
@@ -56,7 +57,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx, webDir: string | unde
     if (typeof load !== 'string' || !LOAD_ID.test(load)) {
       return sendHtml(reply, 400, page('Invalid link', '<h1>This load link is not valid</h1>'));
     }
-    if (webIndex(webDir)) return sendIndex(reply);
+    if (servesWebApp) return sendIndex(reply);
     const target = escapeHtml(`plindor://url/open?load=${load}`);
     return sendHtml(
       reply,
