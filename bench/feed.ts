@@ -6,12 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEV_CLIENT_TOKEN } from '../server/src/config';
+import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD } from '../server/src/config';
 import { DEMO_CARRIER, DEMO_SHIPPER } from '../server/src/seed-data';
 import { buildServer } from '../server/src/app';
 
-const DEMO_PASSWORD = 'demo1234';
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -35,7 +34,7 @@ async function loginOf(service: Service, user: { callingCode: string; phone: str
     method: 'POST',
     url: '/api/v1/auth/login',
     headers: { token: DEV_CLIENT_TOKEN },
-    payload: { calling_code: user.callingCode, phone: user.phone, password: DEMO_PASSWORD },
+    payload: { calling_code: user.callingCode, phone: user.phone, password: DEV_DEMO_PASSWORD },
   });
   const data = (res.json() as { data: { access_token: string; user: { id: number } } }).data;
   return { token: data.access_token, id: data.user.id };
@@ -98,13 +97,11 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
     page.on('request', (req) => {
       if (req.url().includes('/carrier/load?page=')) asked += 1;
     });
-    if (process.env.BENCH_DEBUG) page.on('response', (res) => res.status() >= 400 && console.log('answer', res.status(), res.url()));
     const box = await feed.boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 600 && asked < 50; i++) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(200);
-      if (process.env.BENCH_DEBUG && i % 20 === 0) console.log('scroll', i, asked, await page.locator(cards).count());
     }
     await page.waitForTimeout(800);
     const long = await heapAndCards(page);

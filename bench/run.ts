@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
-import { feedFigures, webScripts } from './feed';
+import { feedFigures, kib, webScripts } from './feed';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -66,7 +66,6 @@ async function timeToDraw(browser: Browser, url: string, drawn: string): Promise
   return times[Math.floor(times.length / 2)];
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);

@@ -60,7 +60,7 @@ export interface RunningApp {
 }
 
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run export:web` first');
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} holds no web export: run \`npm run export:web\` first`);
   const service = await buildServer({
     dbFile: ':memory:',
     webDir: DIST,

@@ -2,13 +2,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER } from '../server/src/seed-data';
-import { DEV_CLIENT_TOKEN } from '../server/src/config';
+import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD } from '../server/src/config';
 import type { RunningApp } from './harness';
 
 export { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER };
 
 /** The local service's demo accounts all use it. */
-export const DEMO_PASSWORD = 'demo1234';
+export const DEMO_PASSWORD = DEV_DEMO_PASSWORD;
 
 export async function open(app: RunningApp) {
   // The instruction videos live on another site, which the test machine cannot reach.
