@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.native-check/*', '.bench/*', 'coverage/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', '.e2e-web/*', '.expo/*', '.native-check/*', '.bench/*', 'coverage/*', 'server/data/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -1,6 +1,9 @@
-/** Unit and component tests. The local service has its own runner (node --test); browser tests live in e2e/. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests, run twice: under the iOS preset and under the Android one, so that the code's
+ * branches for each phone are both run. The local service has its own runner (node --test); browser tests
+ * live in e2e/.
+ */
+const shared = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-toast-message|react-native-popup-menu|react-native-confirmation-code-field|react-native-text-ticker|react-native-youtube-iframe))',
@@ -14,4 +17,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+  ],
 };

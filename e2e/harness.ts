@@ -47,6 +47,9 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Every page runs in one time zone and browser locale, whatever the machine's. */
+export const FIXED_PLACE = { timezoneId: 'Asia/Baku', locale: 'en-US' } as const;
+
 export interface RunningApp {
   page: Page;
   context: BrowserContext;
@@ -72,7 +75,7 @@ export async function startApp(): Promise<RunningApp> {
   const address = service.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 400, height: 860 } });
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 400, height: 860 }, ...FIXED_PLACE });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -12,7 +12,7 @@ import { root } from './ensure.mjs';
 const plist = createRequire(import.meta.url)('@expo/plist').default;
 
 // Build output, caches and local data stay out of the copy (a directory left out takes its contents along).
-const SKIPPED = new Set(['node_modules', '.git', '.expo', '.native-check', '.bench', 'android', 'ios', 'coverage', 'web-build']);
+const SKIPPED = new Set(['node_modules', '.git', '.expo', '.native-check', '.bench', '.e2e-web', 'android', 'ios', 'coverage', 'web-build']);
 const SKIPPED_PATHS = new Set([join('server', 'data'), join('e2e', 'artifacts')]);
 const skipped = (rel) => {
   const [top] = rel.split(sep);

@@ -1,7 +1,8 @@
 // Shared by `npm start`, `npm test` and `npm run e2e`: installs what a fresh clone lacks.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { delimiter, dirname, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -13,13 +14,46 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+/**
+ * The running Node's own headers, for compiling native modules: npm may be set up with another Node's
+ * (`nodedir`), and a module built against them fails to load here.
+ */
+function nativeBuildEnv() {
+  const own = dirname(dirname(process.execPath));
+  return existsSync(join(own, 'include', 'node', 'node.h')) ? { npm_config_nodedir: own } : {};
+}
+
+/** The local service's SQLite binding opens in this Node. */
+const sqliteLoads = () =>
+  spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], { cwd: join(root, 'server'), stdio: 'ignore' })
+    .status === 0;
+
+/**
+ * npm ci when node_modules is missing or older than the lock file. An install made under another Node
+ * (another module ABI, noted beside the install) gets its native module rebuilt, or a one-line message.
+ */
 export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing dependencies (npm ci)…');
+    run('npm', ['ci', '--no-audit', '--no-fund'], { env: nativeBuildEnv() });
+  }
+  const stamp = join(root, 'node_modules', '.node-abi');
+  const abi = process.versions.modules;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === abi) return;
+  if (!sqliteLoads()) {
+    console.log(`Rebuilding better-sqlite3 for Node ${process.version}…`);
+    spawnSync('npm', ['rebuild', 'better-sqlite3'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...nativeBuildEnv() } });
+    if (!sqliteLoads()) {
+      console.error(
+        `✖ node_modules was installed under another Node.js and better-sqlite3 could not be rebuilt for ${process.version}: ` +
+          'run `rm -rf node_modules && npm ci` with this Node (compiling needs python3, make and a C++ compiler).',
+      );
+      process.exit(1);
+    }
+  }
+  writeFileSync(stamp, `${abi}\n`);
 }
 
 function onPath(name) {
@@ -59,16 +93,22 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-/** Where the browser tests' web build goes: PLINDOR_WEB_DIR, else dist/. */
-export const webDir = () => process.env.PLINDOR_WEB_DIR || 'dist';
+/** Where `npm start` builds the web app: WEB_DIR, else dist/. */
+export const webDir = () => process.env.WEB_DIR || 'dist';
 
-/** The web build the local service serves: same-origin API, so any port works. */
-export function exportWeb() {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir()], {
+/**
+ * The browser tests' own build: PLINDOR_WEB_DIR, else .e2e-web/, apart from the dist/ that a running
+ * `npm start` serves.
+ */
+export const testWebDir = () => process.env.PLINDOR_WEB_DIR || '.e2e-web';
+
+/** A web build the local service serves: same-origin API, so any port works. */
+export function exportWeb(dir = webDir()) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1' },
   });
   // The compressed copies the service sends to browsers that take them.
-  run('node', ['scripts/precompress.mjs', webDir()]);
+  run('node', ['scripts/precompress.mjs', dir]);
 }
 
 /** The files of `dir` ending in `suffix`: Node 20's test runner takes no globs. */
@@ -78,9 +118,16 @@ export function files(dir, suffix) {
     .map((f) => join(dir, f));
 }
 
-/** A fresh web export, then every browser test against it, one file at a time. */
+/**
+ * A fresh web export, then every browser test against it. Each file starts its own services and browser,
+ * so several run at once (PLINDOR_E2E_JOBS, else half the cores, at most 4).
+ */
 export function browserTests() {
   const chromium = ensureChromium();
-  exportWeb();
-  run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files('e2e', '.e2e.ts')], { env: { PLINDOR_CHROMIUM: chromium } });
+  const dir = testWebDir();
+  exportWeb(dir);
+  const jobs = process.env.PLINDOR_E2E_JOBS || String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))));
+  run('node', ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files('e2e', '.e2e.ts')], {
+    env: { PLINDOR_CHROMIUM: chromium, PLINDOR_WEB_DIR: dir },
+  });
 }

@@ -20,6 +20,8 @@ run('node', ['--import', 'tsx', 'scripts/check-web-export.mjs']);
 step('native bundles resolve');
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.native-check/android'], { env: { EXPO_OFFLINE: '1', CI: '1' } });
 run('npx', ['expo', 'export', '--platform', 'ios', '--output-dir', '.native-check/ios'], { env: { EXPO_OFFLINE: '1', CI: '1' } });
+step('native modules: one version each, the SDK\'s');
+run('node', ['scripts/check-native-modules.mjs']);
 step('native projects');
 run('node', ['scripts/check-native-projects.mjs']);
 step('browser tests');

@@ -1,15 +1,15 @@
 // The calendar of the date fields. Only `DateField` imports it, through import(): on the web it is a chunk
-// of its own, fetched the first time a calendar opens, so no other screen pays for the calendar library.
+// of its own, fetched the first time a calendar opens, so no other screen pays for the calendar.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
 import { appService } from '../core';
 import { formatDate, parseDate } from '../core/dates';
 import { useTranslation } from '../core/useTranslation';
 import { Button } from './Button';
 import { colors } from './colors';
+import { MonthGrid } from './MonthGrid';
 import { TapOutside } from './ZoomModal';
 
 export interface CalendarModalProps {
@@ -59,21 +59,15 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
   const [picked, setPicked] = useState<Date | undefined>(() => localDay(value));
   // The calendar opens on the chosen day's month, or the earliest one when that day cannot be picked.
   const [shown, setShown] = useState<Month>(() => monthOf(picked && picked >= minDate ? picked : minDate));
-  // The picker moves its month from the previous one it showed: given a new year and a new month at once,
-  // it keeps the old month. So the year goes first and the month follows one drawing later.
-  const [pickerMonth, setPickerMonth] = useState(shown.month);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPickerMonth(shown.month));
-    return () => cancelAnimationFrame(frame);
-  }, [shown.month]);
+  const today = useMemo(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }, []);
 
   const first = monthOf(minDate);
   const canGoBack = monthIndex(shown) > monthIndex(first);
   const move = (step: number) => {
-    const next = fromIndex(Math.max(monthIndex(first), monthIndex(shown) + step));
-    setShown(next);
-    // Within one year the month may go at once.
-    if (next.year === shown.year) setPickerMonth(next.month);
+    setShown(fromIndex(Math.max(monthIndex(first), monthIndex(shown) + step)));
   };
 
   const choose = () => {
@@ -110,18 +104,15 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
               <Ionicons name="chevron-forward" size={22} color={colors.mainColor} />
             </Pressable>
           </View>
-          <DateTimePicker
-            mode="single"
-            // A day before the earliest is not shown as chosen: the picker would show the earliest instead.
-            date={picked && picked >= minDate ? picked : undefined}
-            minDate={minDate}
-            onChange={({ date }: { date: DateType }) => setPicked(date instanceof Date ? date : undefined)}
-            hideHeader
+          <MonthGrid
             year={shown.year}
-            month={pickerMonth}
+            month={shown.month}
+            selected={picked && picked >= minDate ? picked : undefined}
+            minDate={minDate}
+            today={today}
             locale={locale}
-            firstDayOfWeek={1}
-            styles={pickerStyles}
+            onPick={setPicked}
+            testID={`${testID}-days`}
           />
           <View style={styles.actions}>
             <Button
@@ -138,17 +129,6 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
     </Modal>
   );
 }
-
-const pickerStyles = {
-  day: { borderRadius: 20 },
-  day_label: { color: colors.black },
-  weekday_label: { color: '#5B6770', fontSize: 12, textTransform: 'uppercase' as const },
-  today: { borderWidth: 1, borderColor: colors.mainColor },
-  today_label: { color: colors.mainColor, fontWeight: '600' as const },
-  selected: { backgroundColor: colors.mainColor },
-  selected_label: { color: '#fff' },
-  disabled_label: { color: '#8A8F96', opacity: 0.6 },
-};
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },

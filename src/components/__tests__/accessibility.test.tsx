@@ -56,7 +56,9 @@ async function openLanguageMenu() {
   const root = screen.root!;
   const measured = [root, ...root.queryAll((node) => typeof node.props.onLayout === 'function')];
   await act(async () => {
-    for (const node of measured) node.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    // A whole layout event: Android's keyboard view keeps it for later.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } }, persist() {} };
+    for (const node of measured) node.props.onLayout?.(layout);
   });
   await fireEvent.press(screen.getByTestId('language-menu'));
   await screen.findByTestId('language-az');

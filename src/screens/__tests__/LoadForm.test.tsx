@@ -12,6 +12,7 @@ import { UserProfile } from '../../core/UserProfile';
 import { AddLoadScreen } from '../customer/AddLoadScreen';
 import { EditLoadScreen } from '../customer/EditLoadScreen';
 import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { fixToday } from '../../../jest/clock';
 import { api, BASE, countries, servePost } from './serviceAnswers';
 
 const CustomerArea = tabsOf({
@@ -236,21 +237,23 @@ describe('a new load', () => {
     expect(field('loadTypeValue').props.value).toBe('Pianos');
   });
 
-  it('opens the calendar when asked for it, and a day chosen there becomes the loading date', async () => {
+  // One case within a year and one across the turn of the year, where month and year change together.
+  it.each([
+    { when: 'in June', now: new Date(2026, 5, 10, 9, 30), chosen: '2026-07-15' },
+    { when: 'in December', now: new Date(2026, 11, 26, 9, 30), chosen: '2027-01-15' },
+  ])('opens the calendar when asked for it, and a day of the next month becomes the loading date ($when)', async ({ now, chosen }) => {
+    fixToday(now);
     await renderApp();
     await fireEvent.press(field('arrivalDate'));
     await settle(2);
     const calendar = 'load-form-arrivalDate-calendar';
     expect(screen.getByTestId(calendar)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(`${calendar}-next`));
-    await settle(2);
     await fireEvent.press(screen.getByRole('button', { name: '15' }));
     await fireEvent.press(screen.getByTestId(`${calendar}-choose`));
 
-    const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
     expect(screen.queryByTestId(calendar)).toBeNull();
-    expect(field('arrivalDate').props.accessibilityLabel).toBe(`Loading date: ${today(next)}`);
+    expect(field('arrivalDate').props.accessibilityLabel).toBe(`Loading date: ${chosen}`);
   });
 });
 
