@@ -12,5 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Answers held back on purpose (a time-out test) keep their timers: let them go, or the worker stays up.
+  nock.abortPendingRequests();
   nock.cleanAll();
 });
