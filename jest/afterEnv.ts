@@ -1,3 +1,5 @@
+// The pure entry: importing the main one here would add its own clean-up, which first waits a turn.
+import { act, cleanup } from '@testing-library/react-native/pure';
 import nock from 'nock';
 
 import { resetAdapters } from '../src/adapters/testing/reset';
@@ -11,8 +13,18 @@ beforeEach(() => {
   resetToasts();
 });
 
+// Unmount what a test drew inside act, before anything else may wait: an animation frame or a list's batch
+// timer due after the test's last step would otherwise update a screen nobody looks at any more.
+afterEach(async () => {
+  await act(async () => {
+    await cleanup();
+  });
+});
+
 afterEach(() => {
-  // Answers held back on purpose (a time-out test) keep their timers: let them go, or the worker stays up.
+  // Timers left behind keep the worker up after its last test: answers held back on purpose (a time-out
+  // test), and the toast queue's wait for a toast to hide.
   nock.abortPendingRequests();
   nock.cleanAll();
+  resetToasts();
 });
