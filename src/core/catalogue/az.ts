@@ -252,4 +252,16 @@ export const az: Catalogue = {
     share: 'Yükün linkini paylaş',
     copied: 'Yükün linki kopyalandı',
   },
+  codes: {
+    sentBySms: 'Yeni kod SMS ilə göndərildi',
+    sentByCall: 'Sizə zəng edib yeni kodu deyəcəklər',
+  },
+  lists: {
+    empty: 'Burada hələ heç nə yoxdur',
+    noLoadsOnRoute: 'Bu marşrut üzrə hələ yük yoxdur',
+  },
+  photo: {
+    sureForRemove: 'Şəkliniz silinsin?',
+    removed: 'Şəkil silindi',
+  },
 };

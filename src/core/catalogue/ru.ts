@@ -252,4 +252,16 @@ export const ru: Catalogue = {
     share: 'Поделиться ссылкой на груз',
     copied: 'Ссылка на груз скопирована',
   },
+  codes: {
+    sentBySms: 'Новый код отправлен по SMS',
+    sentByCall: 'Вам позвонят и продиктуют новый код',
+  },
+  lists: {
+    empty: 'Здесь пока ничего нет',
+    noLoadsOnRoute: 'По этому маршруту пока нет грузов',
+  },
+  photo: {
+    sureForRemove: 'Удалить ваше фото?',
+    removed: 'Фото удалено',
+  },
 };

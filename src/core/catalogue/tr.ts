@@ -252,4 +252,16 @@ export const tr: Catalogue = {
     share: 'Yükün bağlantısını paylaş',
     copied: 'Yükün bağlantısı kopyalandı',
   },
+  codes: {
+    sentBySms: 'Yeni kod SMS ile gönderildi',
+    sentByCall: 'Yeni kodu okuyan bir arama alacaksınız',
+  },
+  lists: {
+    empty: 'Burada henüz bir şey yok',
+    noLoadsOnRoute: 'Bu güzergâhta henüz yük yok',
+  },
+  photo: {
+    sureForRemove: 'Fotoğrafınız silinsin mi?',
+    removed: 'Fotoğraf silindi',
+  },
 };
