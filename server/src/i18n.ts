@@ -283,6 +283,12 @@ const messages = {
     az: 'Şifrə dəyişdirildi.',
     tr: 'Şifre değiştirildi.',
   },
+  photo_removed: {
+    en: 'The photo has been removed.',
+    ru: 'Фото удалено.',
+    az: 'Şəkil silindi.',
+    tr: 'Fotoğraf silindi.',
+  },
   profile_saved: {
     en: 'The profile has been saved.',
     ru: 'Профиль сохранён.',
