@@ -146,6 +146,36 @@ describe('personal settings', () => {
     expect(toasts).toEqual(['Camera: Access blocked, allow it in the phone settings', 'Gallery: Access allowed']);
   });
 
+  it('"Remove photo" asks first; "Yes" removes the saved photo at the service and shows the placeholder', async () => {
+    const removals: unknown[] = [];
+    api()
+      .persist()
+      .delete(`${BASE}/my/profile/avatar`)
+      .reply(function (this: nock.ReplyFnContext) {
+        removals.push(this.req.headers.authorization);
+        return [200, { status: true, user: { ...PROFILE, avatar: 'http://api.test/static/avatar.png' } }];
+      });
+    await openCustomerAccount();
+    await press('menu-personal-settings');
+    await press('account-photo');
+    await press('photo-remove');
+    const dialog = screen.getByTestId('photo-remove-confirm');
+    expect(within(dialog).getByText('Remove your photo?')).toBeOnTheScreen();
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'No' }));
+    await settle();
+    expect(removals).toEqual([]);
+    expect(screen.getByTestId('account-photo-image').props.source).toEqual({ uri: PROFILE.avatar });
+
+    await press('account-photo');
+    await press('photo-remove');
+    await fireEvent.press(within(screen.getByTestId('photo-remove-confirm')).getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(removals).toEqual(['old-token']);
+    expect(screen.queryByTestId('account-photo-image')).toBeNull();
+    expect(toasts).toEqual(['Photo removed']);
+    expect(stores.userStore.avatar).toBe('http://api.test/static/avatar.png');
+  });
+
   it('keeps what was typed when the service refuses the save', async () => {
     servePost('/my/profile', 422, { message: 'The given data was invalid.', errors: { phone: ['The phone is taken.'] } });
     await openCustomerAccount();
