@@ -24,6 +24,8 @@ export interface CountryCodeProps {
   /** Caption above the control; default `main.countryAndPhone`. */
   label?: string;
   inputType?: KeyboardTypeOptions;
+  /** What Enter (return) in the phone field does: the form's submit when the phone is its last field. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export const CountryCode = observer(function CountryCode({
   withCallingCode = true,
   label,
   inputType = 'numeric',
+  onSubmitEditing,
   testID = 'country-code',
 }: CountryCodeProps) {
   const { countryStore } = useStores();
@@ -90,6 +93,8 @@ export const CountryCode = observer(function CountryCode({
           placeholder={t('main.enterPhone')}
           accessibilityLabel={t('main.phone')}
           keyboardType={inputType}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           testID={`${testID}-phone`}
         />
       </View>

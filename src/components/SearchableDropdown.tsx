@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -60,6 +61,10 @@ export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> 
 }
 
 const ROW_HEIGHT = 44;
+
+// With a keyboard at hand (the web), the open list's search takes the typing at once, and the field gets
+// the focus back when the list closes. On a phone the list opens without pushing the keyboard up over it.
+const FOCUS_SEARCH = Platform.OS === 'web';
 const IMAGE = { width: 22, height: 14 } as const;
 
 function SearchableDropdownView<T extends DropdownItem>({
@@ -87,6 +92,19 @@ function SearchableDropdownView<T extends DropdownItem>({
   const deferredQuery = useDeferredValue(query);
   // Several items may share a value (two countries with one calling code): keep showing the one picked.
   const [picked, setPicked] = useState<DropdownItem | undefined>(undefined);
+  const trigger = useRef<View>(null);
+  const search = useRef<TextInput>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (!FOCUS_SEARCH) return;
+    const opened = open && !wasOpen.current;
+    const closed = !open && wasOpen.current;
+    wasOpen.current = open;
+    // After the modal's own focus handling, which runs as it mounts.
+    const timer = opened || closed ? setTimeout(() => (opened ? search.current : trigger.current)?.focus(), 0) : undefined;
+    return () => clearTimeout(timer);
+  }, [open]);
 
   const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
   const shown = useMemo(() => {
@@ -142,6 +160,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   return (
     <>
       <Pressable
+        ref={trigger}
         style={[styles.field, disabled ? styles.disabled : null, style]}
         onPress={show}
         disabled={disabled}
@@ -172,6 +191,7 @@ function SearchableDropdownView<T extends DropdownItem>({
           <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
             {searchable ? (
               <TextInput
+                ref={search}
                 style={styles.search}
                 value={query}
                 onChangeText={setQuery}

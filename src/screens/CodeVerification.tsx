@@ -77,6 +77,8 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
           rootStyle={own.cells}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
+          onSubmitEditing={submit}
+          returnKeyType="done"
           autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
           testID="code-input"
           // One field over the cells takes the typing; the cells only draw its digits.

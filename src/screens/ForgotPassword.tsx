@@ -47,6 +47,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: R
             setCountryCode(value.countryCode);
             setPhone(value.phone);
           }}
+          onSubmitEditing={submit}
         />
         {validation.fieldErrors('phone')}
         <Button title={t('main.continue')} onPress={submit} testID="forgot-password-submit" />

@@ -228,6 +228,18 @@ describe('password change', () => {
     await account.contactSettings();
     expect(reads).toEqual(['old-token', 'new-token']);
   });
+
+  it('sends the change on Enter in the repeated password', async () => {
+    const sent = servePost('/my/profile/password', 422, { message: 'refused' });
+    await openCustomerAccount();
+    await press('menu-password');
+    await type('account-current-password', 'old-secret');
+    await type('account-new-password', 'abcdefg');
+    await type('account-new-password-confirmation', 'abcdefg');
+    await fireEvent(screen.getByTestId('account-new-password-confirmation'), 'submitEditing', { nativeEvent: { text: '' } });
+    await settle();
+    expect(sent.map((s) => s.body)).toEqual([{ current_password: 'old-secret', password: 'abcdefg', password_confirmation: 'abcdefg' }]);
+  });
 });
 
 describe('language list', () => {

@@ -225,6 +225,20 @@ describe('a new load', () => {
     expect(bodies).toHaveLength(2);
   });
 
+  it('sends on Enter from a one-line field and from the phone; Enter in the note starts a line instead', async () => {
+    const bodies = servePost('/my/load', 422, { message: 'Too heavy' });
+    await renderApp();
+    await fillIn();
+    const enter = (element: Parameters<typeof fireEvent>[0]) => fireEvent(element, 'submitEditing', { nativeEvent: { text: '' } });
+    await enter(field('dispatchComission'));
+    await settle();
+    expect(bodies).toHaveLength(1);
+    await enter(screen.getByTestId('load-form-phone-phone'));
+    await settle();
+    expect(bodies).toHaveLength(2);
+    expect(field('note').props.onSubmitEditing).toBeUndefined();
+  });
+
   it('shows the description field only for a load type of kind "other", and keeps the text typed there', async () => {
     await renderApp();
     expect(screen.queryByTestId('load-form-loadTypeValue')).toBeNull();
