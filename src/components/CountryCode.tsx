@@ -33,11 +33,16 @@ const DEFAULT_CODE = '7';
 
 /** Drop-down items of countries, in the list's order; the value is the calling code. */
 export function Countries(list: readonly Country[], withCallingCode = true): DropdownItem[] {
-  return list.map((country) => ({
-    label: withCallingCode ? `${country.name}(+${country.calling_code})` : country.name,
-    value: String(country.calling_code),
-    image: country.flag || undefined,
-  }));
+  return list.map((country) => {
+    const code = `(+${country.calling_code})`;
+    return {
+      label: withCallingCode ? `${country.name}${code}` : country.name,
+      value: String(country.calling_code),
+      image: country.flag || undefined,
+      // The code is what the field is for: the name gives way first when the field is narrow.
+      ...(withCallingCode ? { tail: code } : {}),
+    };
+  });
 }
 
 /** Country calling code and phone number, reported together on every change. */

@@ -28,6 +28,8 @@ export interface DropdownItem {
   value: string;
   /** Address of a small picture drawn before the label. */
   image?: string;
+  /** The label's end that is always drawn whole (a calling code); what comes before it is cut when narrow. */
+  tail?: string;
 }
 
 export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> {
@@ -227,14 +229,27 @@ function sameItem(a: DropdownItem, b: DropdownItem): boolean {
   return a.value === b.value && a.label === b.label;
 }
 
-/** The picture (if any) and the label of one item. */
+/** The picture (if any) and the label of one item; a tail of the label stays whole however narrow the row. */
 function ItemView({ item, textStyle }: { item: DropdownItem; textStyle?: StyleProp<TextStyle> }) {
+  const tail = item.tail && item.label.endsWith(item.tail) ? item.tail : '';
   return (
     <View style={styles.item}>
       {item.image ? <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" /> : null}
-      <Text style={[styles.label, textStyle]} numberOfLines={1}>
-        {item.label}
-      </Text>
+      {tail ? (
+        // The pressable around it names the item whole for screen readers.
+        <View style={styles.labelRow}>
+          <Text style={[styles.label, textStyle]} numberOfLines={1}>
+            {item.label.slice(0, -tail.length)}
+          </Text>
+          <Text style={[styles.label, styles.tail, textStyle]} numberOfLines={1} testID="dropdown-tail">
+            {tail}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, textStyle]} numberOfLines={1}>
+          {item.label}
+        </Text>
+      )}
     </View>
   );
 }
@@ -256,6 +271,8 @@ const styles = StyleSheet.create({
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   image: { width: IMAGE.width, height: IMAGE.height },
   label: { flexShrink: 1, fontSize: 15, color: colors.black },
+  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  tail: { flexShrink: 0 },
   placeholder: { flex: 1, color: '#8a8a8f' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#fff', borderRadius: 10, padding: 10, overflow: 'hidden' },

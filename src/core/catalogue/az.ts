@@ -12,7 +12,7 @@ export const az: Catalogue = {
     login: 'Daxil ol',
     countryAndPhone: 'Ölkə və telefon',
     search: 'Axtarış',
-    enterPhone: 'Telefon nömrəsini daxil edin',
+    enterPhone: 'Telefon nömrəsi',
     password: 'Şifrə',
     enterPassword: 'Şifrəni daxil edin',
     forgotPassword: 'Şifrəni unutmusunuz?',

@@ -12,7 +12,7 @@ export const ru: Catalogue = {
     login: 'Войти',
     countryAndPhone: 'Страна и телефон',
     search: 'Поиск',
-    enterPhone: 'Введите номер телефона',
+    enterPhone: 'Номер телефона',
     password: 'Пароль',
     enterPassword: 'Введите пароль',
     forgotPassword: 'Забыли пароль?',

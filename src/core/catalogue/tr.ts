@@ -12,7 +12,7 @@ export const tr: Catalogue = {
     login: 'Giriş yap',
     countryAndPhone: 'Ülke ve telefon',
     search: 'Ara',
-    enterPhone: 'Telefon numarasını girin',
+    enterPhone: 'Telefon numarası',
     password: 'Şifre',
     enterPassword: 'Şifreyi girin',
     forgotPassword: 'Şifremi unuttum',

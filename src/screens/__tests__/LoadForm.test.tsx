@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReplyFnResult } from 'nock';
 
-import { CalendarModal } from '../../components/CalendarModal';
+import { CalendarModal, monthTitle } from '../../components/CalendarModal';
 import { stores } from '../../core';
 import { today } from '../../core/loadRequest';
 import { readCity, readCountry, readLoad, readLoadType } from '../../core/records';
@@ -331,6 +331,15 @@ describe('the calendar', () => {
     await settle(2);
   };
   const title = () => screen.getByTestId('calendar-month').props.children;
+
+  it.each([
+    ['ru', 'Декабрь 2026'],
+    ['az', 'Dekabr 2026'],
+    ['tr', 'Aralık 2026'],
+    ['en', 'December 2026'],
+  ])('titles the month in %s as its capitalised name and the year, nothing after it', (locale, title) => {
+    expect(monthTitle({ year: 2026, month: 11 }, locale)).toBe(title);
+  });
 
   it('moves across the year and back, never before the earliest month, whose earlier days cannot be picked', async () => {
     const { view, chosen } = renderCalendar('2030-12-10');
