@@ -259,6 +259,8 @@ export const az: Catalogue = {
   lists: {
     empty: 'Burada hələ heç nə yoxdur',
     noLoadsOnRoute: 'Bu marşrut üzrə hələ yük yoxdur',
+    noOffers: 'Hələ təklif yoxdur',
+    noRoutes: 'Hələ marşrut yoxdur',
   },
   photo: {
     sureForRemove: 'Şəkliniz silinsin?',

@@ -263,6 +263,8 @@ export const en = {
   lists: {
     empty: 'Nothing here yet',
     noLoadsOnRoute: 'No loads on this route yet',
+    noOffers: 'No offers yet',
+    noRoutes: 'No routes yet',
   },
   // removing the saved profile photo
   photo: {

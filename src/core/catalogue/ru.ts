@@ -259,6 +259,8 @@ export const ru: Catalogue = {
   lists: {
     empty: 'Здесь пока ничего нет',
     noLoadsOnRoute: 'По этому маршруту пока нет грузов',
+    noOffers: 'Предложений пока нет',
+    noRoutes: 'Маршрутов пока нет',
   },
   photo: {
     sureForRemove: 'Удалить ваше фото?',

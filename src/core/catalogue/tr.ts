@@ -259,6 +259,8 @@ export const tr: Catalogue = {
   lists: {
     empty: 'Burada henüz bir şey yok',
     noLoadsOnRoute: 'Bu güzergâhta henüz yük yok',
+    noOffers: 'Henüz teklif yok',
+    noRoutes: 'Henüz güzergâh yok',
   },
   photo: {
     sureForRemove: 'Fotoğrafınız silinsin mi?',

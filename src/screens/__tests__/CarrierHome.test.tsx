@@ -104,6 +104,19 @@ describe('the feed and its filters', () => {
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
   });
 
+  it('says so in a line when a route has no loads, and when there are none at all', async () => {
+    serveCar(200);
+    serveAccount();
+    serveFeed('/carrier/load', (q) => (q.from_id === '10' ? [] : q.to_id === '11' ? [] : loads(1, 3)));
+    await renderArea('MainCarrier');
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    await pick('filter-from', 10);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent('No loads on this route yet');
+    await pick('filter-from', '');
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+  });
+
   it('ignores a scroll that comes to rest farther than 150 points from the end', async () => {
     const { asked } = await open();
     await fireEvent(screen.getByTestId('carrier-feed'), 'momentumScrollEnd', {
