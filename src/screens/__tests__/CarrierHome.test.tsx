@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakePusher } from '../../../jest/fakePusher';
 import { appStateControl } from '../../adapters/testing/appState';
@@ -115,6 +115,16 @@ describe('the feed and its filters', () => {
     await pick('filter-from', '');
     expect(screen.queryByTestId('list-empty')).toBeNull();
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+  });
+
+  it('shows a load of the type "Other" with the customer\'s description on its card', async () => {
+    serveCar(200);
+    serveAccount();
+    serveFeed('/carrier/load', () => [
+      { ...loads(1, 1)[0], load_type_name: 'Other', load_type: 'other', other_type_content: 'Glass panels' },
+    ]);
+    await renderArea('MainCarrier');
+    expect(within(screen.getByTestId('load-card-1')).getAllByText('Other — Glass panels').length).toBeGreaterThan(0);
   });
 
   it('ignores a scroll that comes to rest farther than 150 points from the end', async () => {

@@ -250,6 +250,18 @@ describe('a new load', () => {
     expect(field('loadTypeValue').props.value).toBe('Pianos');
   });
 
+  it('sends the description with the type "Other" only: with another type chosen it goes out as "."', async () => {
+    const bodies = servePost('/my/load', 422, { message: 'refused' }) as { other_type_content: string }[];
+    await renderApp();
+    await fillIn();
+    await submit();
+    await settle();
+    await choose('loadType', 1);
+    await submit();
+    await settle();
+    expect(bodies.map((body) => body.other_type_content)).toEqual(['Pianos', '.']);
+  });
+
   it('opens the calendar when asked for it, and a day chosen there becomes the loading date', async () => {
     await renderApp();
     await fireEvent.press(field('arrivalDate'));
