@@ -271,13 +271,38 @@ describe('contact dialog', () => {
   const value = 'a/b?c@d';
 
   it.each([
-    ['social_telegram', 'https://t.me/a%2Fb%3Fc%40d'],
+    // Telegram's value is a path: its "/" stays, the rest of it is encoded
+    ['social_telegram', 'https://t.me/a/b%3Fc%40d'],
     ['social_whatsapp', 'https://api.whatsapp.com/send?phone=a%2Fb%3Fc%40d'],
     ['social_viber', 'viber://chat/?number=a%2Fb%3Fc%40d'],
     ['social_gmail', 'mailto:a%2Fb%3Fc@d'],
     ['social_facebook', undefined],
   ])('%s makes %p of a value with "/", "?" and "@": the value stays inside its own part', (key, link) => {
     expect(getIntentData({ key, value })).toBe(link);
+  });
+
+  it.each([
+    ['plindor_support', 'https://t.me/plindor_support'],
+    ['joinchat/AbC-dEf_12', 'https://t.me/joinchat/AbC-dEf_12'],
+    ['+AbC-dEf', 'https://t.me/+AbC-dEf'],
+    [' +AbC ', 'https://t.me/+AbC'],
+    ['c/1234/5', 'https://t.me/c/1234/5'],
+    ['name?start=x#y', 'https://t.me/name%3Fstart%3Dx%23y'],
+    ['имя', 'https://t.me/%D0%B8%D0%BC%D1%8F'],
+    ['../evil', undefined],
+    ['a/../../evil', undefined],
+    ['./a', undefined],
+    ['//evil.example/x', undefined],
+    ['/a', undefined],
+    ['a//b', undefined],
+    ['a/', undefined],
+    ['https://evil.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['tg:resolve', undefined],
+    ['a\\b', undefined],
+    ['', undefined],
+  ])('a Telegram value of %p links to %p', (value, link) => {
+    expect(getIntentData({ key: 'social_telegram', value })).toBe(link);
   });
 
   it('lists the known channels in order, opens each link, says when nothing opens one, and reads them only once', async () => {
