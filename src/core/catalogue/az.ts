@@ -100,7 +100,7 @@ export const az: Catalogue = {
   loads: {
     loadsTitle: 'Yüklər',
     product: 'Məhsul',
-    amount: 'Miqdar',
+    amount: 'Məbləğ',
     date: 'Tarix',
     delete: 'Sil',
     loadInfo: 'Yük haqqında məlumat',

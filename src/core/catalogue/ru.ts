@@ -100,7 +100,7 @@ export const ru: Catalogue = {
   loads: {
     loadsTitle: 'Грузы',
     product: 'Товар',
-    amount: 'Количество',
+    amount: 'Сумма',
     date: 'Дата',
     delete: 'Удалить',
     loadInfo: 'Информация о грузе',

@@ -6,7 +6,7 @@ export const tr: Catalogue = {
     azerbaijan: 'Azerice',
     russian: 'Rusça',
     turkish: 'Türkçe',
-    english: 'Ingilizce',
+    english: 'İngilizce',
   },
   main: {
     login: 'Giriş yap',
@@ -100,7 +100,7 @@ export const tr: Catalogue = {
   loads: {
     loadsTitle: 'Yükler',
     product: 'Ürün',
-    amount: 'Miktar',
+    amount: 'Tutar',
     date: 'Tarih',
     delete: 'Sil',
     loadInfo: 'Yük bilgisi',
