@@ -259,6 +259,12 @@ const messages = {
     az: 'Kod telefonunuza göndərildi.',
     tr: 'Kod telefonunuza gönderildi.',
   },
+  code_called: {
+    en: 'You will get a call that reads out the code.',
+    ru: 'Вам позвонят и продиктуют код.',
+    az: 'Sizə zəng edib kodu deyəcəklər.',
+    tr: 'Kodu okuyan bir arama alacaksınız.',
+  },
   code_ok: {
     en: 'The code is correct.',
     ru: 'Код подтверждён.',
@@ -276,6 +282,12 @@ const messages = {
     ru: 'Пароль изменён.',
     az: 'Şifrə dəyişdirildi.',
     tr: 'Şifre değiştirildi.',
+  },
+  photo_removed: {
+    en: 'The photo has been removed.',
+    ru: 'Фото удалено.',
+    az: 'Şəkil silindi.',
+    tr: 'Fotoğraf silindi.',
   },
   profile_saved: {
     en: 'The profile has been saved.',
@@ -555,6 +567,7 @@ const fields = {
   load: { en: 'load', ru: 'груз', az: 'yük', tr: 'yük' },
   offer: { en: 'offer', ru: 'предложение', az: 'təklif', tr: 'teklif' },
   car: { en: 'car', ru: 'машина', az: 'maşın', tr: 'araç' },
+  channel: { en: 'way to send the code', ru: 'способ отправки кода', az: 'kodun göndərilmə üsulu', tr: 'kodun gönderilme yolu' },
 } satisfies Record<string, Texts>;
 
 export type FieldName = keyof typeof fields;

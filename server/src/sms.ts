@@ -1,7 +1,9 @@
-// Stands in for the SMS gateway: a code "sent" to a phone is written to the
-// service's log, and kept in memory for tests that drive the code flows.
+// Stands in for the SMS gateway and the voice-call one: a code "sent" to a phone, by a text message or
+// by a call that reads it out, is written to the service's log, and kept in memory for tests that drive
+// the code flows.
 
 export type CodePurpose = 'register' | 'reset';
+export type CodeChannel = 'sms' | 'call';
 
 export interface SentCode {
   callingCode: string;
@@ -18,12 +20,12 @@ export class SmsOutbox {
 
   constructor(private readonly sink: (line: string) => void) {}
 
-  send(callingCode: string, phone: string, code: string, purpose: CodePurpose): void {
+  send(callingCode: string, phone: string, code: string, purpose: CodePurpose, channel: CodeChannel = 'sms'): void {
     const key = `${callingCode} ${phone}`;
     this.sent.delete(key);
     this.sent.set(key, { callingCode, phone, code, purpose, at: Date.now() });
     if (this.sent.size > KEEP) this.sent.delete(this.sent.keys().next().value as string);
-    this.sink(`[sms] +${callingCode} ${phone} code ${code}`);
+    this.sink(`[${channel}] +${callingCode} ${phone} code ${code}`);
   }
 
   /** The last code sent to a phone (calling code without "+", number as registered). */

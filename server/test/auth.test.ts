@@ -319,6 +319,25 @@ describe('password reset', () => {
     assert.equal((await check(third.code)).status, 200);
   });
 
+  it('sends a new code by a call when asked, logged like an SMS; the latest code replaces the one before', async () => {
+    const user = await signUp(h);
+    const first = await askCode(user.phone);
+    const called = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone, channel: 'call' }, lang: 'en' });
+    assert.equal(called.status, 200);
+    assert.equal(called.body.message, 'You will get a call that reads out the code.');
+    const code = h.app.devCodes.lastCode('994', user.phone) ?? '';
+    assert.equal(h.sms.at(-1), `[call] +994 ${user.phone} code ${code}`);
+    if (code !== first.code) {
+      const stale = await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code: first.code } });
+      assert.equal(stale.status, 422, 'the code sent before no longer counts');
+    }
+    assert.equal((await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code } })).status, 200);
+
+    const odd = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone, channel: 'pigeon' } });
+    assert.equal(odd.status, 422);
+    assert.ok(odd.body.errors.channel);
+  });
+
   it('refuses an unknown phone and a code for a user who asked for none', async () => {
     const unknown = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: '509990000' } });
     assert.equal(unknown.status, 422);
@@ -341,6 +360,11 @@ describe('limits on codes', () => {
       const ask = (lang = 'en') => api(h, flow.path, { body: { calling_code: '994', phone }, lang });
       for (let i = 0; i < 3; i++) assert.equal((await ask()).status, 200);
       const sent = h.sms.length;
+      if (flow.name === 'password reset') {
+        // a call is a code like any other
+        const call = await api(h, flow.path, { body: { calling_code: '994', phone, channel: 'call' }, lang: 'en' });
+        assert.equal(call.status, 422);
+      }
       const refused = await ask();
       assert.equal(refused.status, 422);
       assert.deepEqual(refused.body.errors, {

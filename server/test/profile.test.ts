@@ -54,6 +54,22 @@ describe('profile update', () => {
     }
   });
 
+  it('removes the saved photo: the file goes, the placeholder picture comes back, and a second removal changes nothing', async () => {
+    const own = await signUp(h);
+    const png = new Blob([avatarPng(16)], { type: 'image/png' });
+    const saved = await api(h, '/my/profile', { auth: own.token, form: profileForm(png, { phone: own.phone }) });
+    const file = String(saved.body.user.avatar).split('/').pop();
+    assert.ok(readdirSync(uploadDir).includes(String(file)));
+    for (let i = 0; i < 2; i++) {
+      const removed = await api(h, '/my/profile/avatar', { auth: own.token, method: 'DELETE' });
+      assert.equal(removed.status, 200);
+      assert.match(removed.body.user.avatar, /\/static\/avatar\.png$/);
+    }
+    assert.ok(!readdirSync(uploadDir).includes(String(file)), 'the file is gone');
+    assert.match((await api(h, '/my/profile/get', { auth: own.token })).body.avatar, /\/static\/avatar\.png$/);
+    assert.equal((await api(h, '/my/profile/avatar', { method: 'DELETE' })).status, 401);
+  });
+
   it('refuses non-pictures, oversized pictures and missing fields with 422, changing nothing', async () => {
     const cases: [FormData, string][] = [
       [profileForm(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })), 'avatar'],

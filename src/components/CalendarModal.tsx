@@ -22,7 +22,7 @@ export interface CalendarModalProps {
   testID?: string;
 }
 
-interface Month {
+export interface Month {
   year: number;
   /** 0 to 11. */
   month: number;
@@ -41,9 +41,15 @@ const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.
 const monthIndex = ({ year, month }: Month) => year * 12 + month;
 const fromIndex = (index: number): Month => ({ year: Math.floor(index / 12), month: index % 12 });
 
-function monthTitle({ year, month }: Month, locale: string): string {
+/**
+ * The month's own name, capitalised as a title, then the year: "Декабрь 2026", "Dekabr 2026". The
+ * formats that name month and year together add words of their own after the year (Russian "г."), which
+ * a title in capitals would show as "Г.".
+ */
+export function monthTitle({ year, month }: Month, locale: string): string {
   try {
-    return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(year, month, 1));
+    const name = new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(year, month, 1));
+    return `${name.charAt(0).toLocaleUpperCase(locale)}${name.slice(1)} ${year}`;
   } catch {
     return `${String(month + 1).padStart(2, '0')}.${year}`;
   }
@@ -136,7 +142,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   arrowOff: { opacity: 0.3 },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.black, textTransform: 'capitalize' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.black },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
   cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: colors.mainColor },

@@ -38,9 +38,9 @@ export function LoadCard({ load, status, onPress }: CardProps) {
   // The card is named by what it shows, read in the order seen: the status, then each caption with its value.
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`load-card-${load.id}`}>
-      <View style={styles.pictureColumn}>
+      <View style={[styles.pictureColumn, status !== undefined ? styles.withStatus : null]}>
         {status !== undefined ? (
-          // One line that scrolls when it does not fit, never a word broken in two.
+          // One line that moves when it does not fit, never a word broken in two, and kept off the card's edge.
           <View style={styles.statusLine}>
             <TextTicker style={styles.status}>{status}</TextTicker>
           </View>
@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureColumn: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  statusLine: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 4 },
+  withStatus: { width: 88 },
+  statusLine: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 4, paddingHorizontal: 6 },
   status: { fontSize: 11, fontWeight: '600', color: colors.mainColor },
   rows: { flex: 1, paddingVertical: 10, paddingRight: 6 },
   row: { flexDirection: 'row' },

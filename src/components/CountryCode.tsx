@@ -24,6 +24,8 @@ export interface CountryCodeProps {
   /** Caption above the control; default `main.countryAndPhone`. */
   label?: string;
   inputType?: KeyboardTypeOptions;
+  /** What Enter (return) in the phone field does: the form's submit when the phone is its last field. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -31,11 +33,16 @@ const DEFAULT_CODE = '7';
 
 /** Drop-down items of countries, in the list's order; the value is the calling code. */
 export function Countries(list: readonly Country[], withCallingCode = true): DropdownItem[] {
-  return list.map((country) => ({
-    label: withCallingCode ? `${country.name}(+${country.calling_code})` : country.name,
-    value: String(country.calling_code),
-    image: country.flag || undefined,
-  }));
+  return list.map((country) => {
+    const code = `(+${country.calling_code})`;
+    return {
+      label: withCallingCode ? `${country.name}${code}` : country.name,
+      value: String(country.calling_code),
+      image: country.flag || undefined,
+      // The code is what the field is for: the name gives way first when the field is narrow.
+      ...(withCallingCode ? { tail: code } : {}),
+    };
+  });
 }
 
 /** Country calling code and phone number, reported together on every change. */
@@ -46,6 +53,7 @@ export const CountryCode = observer(function CountryCode({
   withCallingCode = true,
   label,
   inputType = 'numeric',
+  onSubmitEditing,
   testID = 'country-code',
 }: CountryCodeProps) {
   const { countryStore } = useStores();
@@ -90,6 +98,8 @@ export const CountryCode = observer(function CountryCode({
           placeholder={t('main.enterPhone')}
           accessibilityLabel={t('main.phone')}
           keyboardType={inputType}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           testID={`${testID}-phone`}
         />
       </View>

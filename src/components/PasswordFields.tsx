@@ -23,6 +23,8 @@ export interface PasswordFieldsProps {
   testIDs: { password: string; confirmation: string };
   /** Each field's validation messages. */
   errors: { password: ReactNode; confirmation: ReactNode };
+  /** What the keyboard's Enter (return) does in the repetition, the form's last field: its submit. */
+  onSubmit?: () => void;
 }
 
 /** A password to choose and the field that repeats it, both masked. */
@@ -35,6 +37,7 @@ export function PasswordFields({
   passwordPlaceholder = 'account.enterNewPassword',
   testIDs,
   errors,
+  onSubmit,
 }: PasswordFieldsProps) {
   const { t } = useTranslation();
   return (
@@ -56,6 +59,8 @@ export function PasswordFields({
         placeholder={t('account.enterPasswordAgainMessage')}
         testID={testIDs.confirmation}
         errors={errors.confirmation}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'done' : undefined}
       />
     </>
   );

@@ -62,6 +62,9 @@ export const ScreenFrame = observer(function ScreenFrame({
           testID="header-back"
           accessibilityRole="button"
           accessibilityLabel={t('main.back')}
+          // Without its icon the cell still goes back under a finger, but nobody can see it: it is no stop
+          // for the keyboard and nothing a screen reader announces.
+          {...(showBackButton ? null : { ...unreachable, tabIndex: -1 as const })}
         >
           {showBackButton ? (
             <View style={styles.backIconContainer} testID="header-back-icon">

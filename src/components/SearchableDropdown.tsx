@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +28,8 @@ export interface DropdownItem {
   value: string;
   /** Address of a small picture drawn before the label. */
   image?: string;
+  /** The label's end that is always drawn whole (a calling code); what comes before it is cut when narrow. */
+  tail?: string;
 }
 
 export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> {
@@ -60,6 +63,10 @@ export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> 
 }
 
 const ROW_HEIGHT = 44;
+
+// With a keyboard at hand (the web), the open list's search takes the typing at once, and the field gets
+// the focus back when the list closes. On a phone the list opens without pushing the keyboard up over it.
+const FOCUS_SEARCH = Platform.OS === 'web';
 const IMAGE = { width: 22, height: 14 } as const;
 
 function SearchableDropdownView<T extends DropdownItem>({
@@ -87,6 +94,19 @@ function SearchableDropdownView<T extends DropdownItem>({
   const deferredQuery = useDeferredValue(query);
   // Several items may share a value (two countries with one calling code): keep showing the one picked.
   const [picked, setPicked] = useState<DropdownItem | undefined>(undefined);
+  const trigger = useRef<View>(null);
+  const search = useRef<TextInput>(null);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (!FOCUS_SEARCH) return;
+    const opened = open && !wasOpen.current;
+    const closed = !open && wasOpen.current;
+    wasOpen.current = open;
+    // After the modal's own focus handling, which runs as it mounts.
+    const timer = opened || closed ? setTimeout(() => (opened ? search.current : trigger.current)?.focus(), 0) : undefined;
+    return () => clearTimeout(timer);
+  }, [open]);
 
   const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
   const shown = useMemo(() => {
@@ -142,6 +162,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   return (
     <>
       <Pressable
+        ref={trigger}
         style={[styles.field, disabled ? styles.disabled : null, style]}
         onPress={show}
         disabled={disabled}
@@ -172,6 +193,7 @@ function SearchableDropdownView<T extends DropdownItem>({
           <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
             {searchable ? (
               <TextInput
+                ref={search}
                 style={styles.search}
                 value={query}
                 onChangeText={setQuery}
@@ -207,14 +229,27 @@ function sameItem(a: DropdownItem, b: DropdownItem): boolean {
   return a.value === b.value && a.label === b.label;
 }
 
-/** The picture (if any) and the label of one item. */
+/** The picture (if any) and the label of one item; a tail of the label stays whole however narrow the row. */
 function ItemView({ item, textStyle }: { item: DropdownItem; textStyle?: StyleProp<TextStyle> }) {
+  const tail = item.tail && item.label.endsWith(item.tail) ? item.tail : '';
   return (
     <View style={styles.item}>
       {item.image ? <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" /> : null}
-      <Text style={[styles.label, textStyle]} numberOfLines={1}>
-        {item.label}
-      </Text>
+      {tail ? (
+        // The pressable around it names the item whole for screen readers.
+        <View style={styles.labelRow}>
+          <Text style={[styles.label, textStyle]} numberOfLines={1}>
+            {item.label.slice(0, -tail.length)}
+          </Text>
+          <Text style={[styles.label, styles.tail, textStyle]} numberOfLines={1} testID="dropdown-tail">
+            {tail}
+          </Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, textStyle]} numberOfLines={1}>
+          {item.label}
+        </Text>
+      )}
     </View>
   );
 }
@@ -236,6 +271,8 @@ const styles = StyleSheet.create({
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   image: { width: IMAGE.width, height: IMAGE.height },
   label: { flexShrink: 1, fontSize: 15, color: colors.black },
+  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  tail: { flexShrink: 0 },
   placeholder: { flex: 1, color: '#8a8a8f' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#fff', borderRadius: 10, padding: 10, overflow: 'hidden' },

@@ -46,6 +46,18 @@ const paymentTypes: Record<string, TranslationKey> = { cash: 'newLoad.cash', ban
 const pick = (table: Record<string, TranslationKey>, value: string, t: (key: TranslationKey) => string) =>
   Object.prototype.hasOwnProperty.call(table, value) ? t(table[value]) : '';
 
+/**
+ * The load's type as shown: with the customer's own description when there is one (the load form asks
+ * for it with the type "Other"), "Other — Glass panels". "." is what the form sends for no description;
+ * a type of another kind, when the service names the kind, shows no description.
+ */
+export function loadTypeText(record: Pick<LoadRecord, 'load_type_name' | 'load_type' | 'other_type_content'>): string {
+  const description = record.other_type_content.trim();
+  const described = record.load_type === '' || record.load_type === 'other';
+  if (!described || description === '' || description === '.') return record.load_type_name;
+  return record.load_type_name ? `${record.load_type_name} — ${description}` : description;
+}
+
 /** Builds the display record in the language of `t`; amounts come rounded from the record already. */
 export function toLoadView(record: LoadRecord, t: (key: TranslationKey) => string): LoadView {
   const days = (value: string) => (value === '' ? '' : `${value} ${t('newLoad.day')}`);
@@ -54,7 +66,7 @@ export function toLoadView(record: LoadRecord, t: (key: TranslationKey) => strin
     id: record.id,
     from: record.from_name,
     to: record.to_name,
-    loadType: record.load_type_name,
+    loadType: loadTypeText(record),
     phone: record.phone === '' ? '' : `+${record.calling_code}${record.phone}`,
     carRegisterCountry: record.car_register_country_name,
     arrivalDate: record.arrival_date,

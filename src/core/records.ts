@@ -199,6 +199,8 @@ export interface LoadRecord {
   to_name: string;
   load_type_id: number | null;
   load_type_name: string;
+  /** The type's kind, "other" for the one with a description of the customer's; "" when the service sends none. */
+  load_type: string;
   other_type_content: string;
   calling_code: string;
   phone: string;
@@ -252,6 +254,7 @@ export function readLoad(raw: unknown): LoadRecord {
     to_name: readText(r.to_name),
     load_type_id: readNumber(r.load_type_id),
     load_type_name: readText(r.load_type_name),
+    load_type: readText(r.load_type),
     other_type_content: readText(r.other_type_content),
     calling_code: readText(r.calling_code),
     phone: readText(r.phone),

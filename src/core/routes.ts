@@ -82,7 +82,8 @@ export type RootStackParamList = {
   MainCarrier: (Partial<NavigatorScreenParams<CarrierTabParamList>> & { fromCustomer?: boolean }) | undefined;
   CarRegister: CarRegisterParams | undefined;
   Register: undefined;
-  CodeVerification: { userId: Id; phone: string; reset?: boolean };
+  /** `sentTo`: the number the code went to, as the service wrote it back, for asking a new code. */
+  CodeVerification: { userId: Id; phone: string; reset?: boolean; sentTo?: { callingCode: string; phone: string } };
   RegisterFields: { userId: Id; phone?: string };
   Assistant: undefined;
   AddLoad: undefined;

@@ -43,6 +43,7 @@ export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePas
           confirmation={newPasswordConfirmation}
           onConfirmationChange={setNewPasswordConfirmation}
           testIDs={{ password: 'new-password', confirmation: 'new-password-confirmation' }}
+          onSubmit={submit}
           errors={{ password: validation.fieldErrors('newPassword'), confirmation: validation.fieldErrors('newPasswordConfirmation') }}
         />
         <Button title={t('account.changePassword')} onPress={submit} testID="change-password-submit" />

@@ -26,11 +26,13 @@ export const RESEND_AFTER = 3;
 export const CodeVerification = observer(function CodeVerification({ navigation, route }: RootScreenProps<'CodeVerification'>) {
   const { navigationStore } = useStores();
   const { t } = useTranslation();
-  const { userId, phone } = route.params;
+  const { userId, phone, sentTo } = route.params;
   const [code, setCode] = useState('');
   const [sendTimer, setSendTimer] = useState(true);
   const [sendAgain, setSendAgain] = useState(false);
   const [sendAgainModal, setSendAgainModal] = useState(false);
+  // A new count-down for each new code.
+  const [countNumber, setCountNumber] = useState(0);
 
   const submit = useSingleFlight(() =>
     auth
@@ -47,6 +49,21 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
 
   const closeDialog = () => setSendAgainModal(false);
 
+  /** A new code for the same number: it replaces the one before, so the typing starts again with its count-down. */
+  const sendNewCode = useSingleFlight((channel: auth.CodeChannel) => {
+    if (!sentTo) return;
+    return auth
+      .checkResetPhone(sentTo, channel)
+      .then(() => {
+        setCode('');
+        setSendAgain(false);
+        setSendTimer(true);
+        setCountNumber((n) => n + 1);
+        longToast(t(channel === 'call' ? 'codes.sentByCall' : 'codes.sentBySms'));
+      })
+      .catch(appService.errorHandler);
+  });
+
   return (
     <ScreenFrame headerText={t('main.addCode')} showBackButton navigation={navigation}>
       <ScrollView contentContainerStyle={[styles.content, own.content]} keyboardShouldPersistTaps="always" testID="code-screen">
@@ -60,6 +77,8 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
           rootStyle={own.cells}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
+          onSubmitEditing={submit}
+          returnKeyType="done"
           autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
           testID="code-input"
           // One field over the cells takes the typing; the cells only draw its digits.
@@ -74,6 +93,7 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
           <Text style={styles.timerText} testID="code-timer">
             {t('main.updatingCode')}{' '}
             <CountDown
+              key={countNumber}
               duration={RESEND_AFTER}
               onFinish={() => {
                 setSendTimer(false);
@@ -95,16 +115,25 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
         <Button title={t('main.continue')} onPress={submit} testID="code-submit" />
         <View style={own.bottom} />
       </ScrollView>
-      <SendAgainDialog visible={sendAgainModal} onClose={closeDialog} />
+      <SendAgainDialog visible={sendAgainModal} onClose={closeDialog} onSend={sentTo ? sendNewCode : undefined} />
     </ScreenFrame>
   );
 });
 
 /**
- * Ways to get a new code. The service offers no call for a new code by SMS or by phone call,
- * so every entry closes the dialog; the user goes back a step to have a new code sent.
+ * Ways to get a new code: by SMS or by a call that reads it out. Each entry closes the dialog; the two
+ * ways then ask the service, whose limits on codes a number may get show as its message. Without the
+ * number to send to, they are shown disabled.
  */
-function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function SendAgainDialog({
+  visible,
+  onClose,
+  onSend,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onSend?: (channel: auth.CodeChannel) => void;
+}) {
   const { t } = useTranslation();
   const [scale] = useState(() => new Animated.Value(0.8));
   const useNativeDriver = Platform.OS !== 'web';
@@ -117,13 +146,17 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
     return () => zoomIn.stop();
   }, [visible, scale, useNativeDriver]);
 
-  // Zoom out, then let the owner take the dialog away.
-  const close = () => Animated.timing(scale, { toValue: 0.8, duration: 120, useNativeDriver }).start(() => onClose());
+  // Zoom out, then let the owner take the dialog away (and do what was chosen).
+  const close = (then?: () => void) =>
+    Animated.timing(scale, { toValue: 0.8, duration: 120, useNativeDriver }).start(() => {
+      onClose();
+      then?.();
+    });
 
-  const entries = [
-    { key: 'sms', text: t('main.getCodeBySms') },
-    { key: 'call', text: t('main.getCodeByCall') },
-    { key: 'cancel', text: t('main.cancel') },
+  const entries: { key: string; text: string; disabled?: boolean; press: () => void }[] = [
+    { key: 'sms', text: t('main.getCodeBySms'), disabled: !onSend, press: () => close(() => onSend?.('sms')) },
+    { key: 'call', text: t('main.getCodeByCall'), disabled: !onSend, press: () => close(() => onSend?.('call')) },
+    { key: 'cancel', text: t('main.cancel'), press: () => close() },
   ];
 
   return (
@@ -131,17 +164,24 @@ function SendAgainDialog({ visible, onClose }: { visible: boolean; onClose: () =
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={close}
+      onRequestClose={() => close()}
       statusBarTranslucent
       accessibilityLabel={t('main.getCode')}
     >
       <View style={own.overlay} testID="send-again-dialog">
-        <TapOutside onPress={close} testID="send-again" />
+        <TapOutside onPress={() => close()} testID="send-again" />
         <Animated.View style={[own.panel, { transform: [{ scale }] }]}>
           <Text style={styles.modalHeader}>{t('main.getCode')}</Text>
           {entries.map((entry) => (
-            <Pressable key={entry.key} onPress={close} accessibilityRole="button" testID={`send-again-${entry.key}`}>
-              <Text style={styles.modalMenu}>{entry.text}</Text>
+            <Pressable
+              key={entry.key}
+              onPress={entry.press}
+              disabled={entry.disabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: Boolean(entry.disabled) }}
+              testID={`send-again-${entry.key}`}
+            >
+              <Text style={[styles.modalMenu, entry.disabled ? own.disabled : null]}>{entry.text}</Text>
             </Pressable>
           ))}
         </Animated.View>
@@ -158,5 +198,6 @@ const own = StyleSheet.create({
   cellText: { fontSize: 24, color: colors.black },
   bottom: { height: Platform.OS === 'ios' ? appService.px(125) : 80 },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  disabled: { color: '#9a9aa0' },
   panel: { width: '100%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
 });

@@ -28,7 +28,13 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: R
     return auth
       .checkResetPhone({ callingCode: countryCode, phone })
       .then((opened) => {
-        navigationStore.navigation?.navigate('CodeVerification', { userId: opened.userId, phone: opened.phone, reset: true });
+        navigationStore.navigation?.navigate('CodeVerification', {
+          userId: opened.userId,
+          phone: opened.phone,
+          reset: true,
+          // The number as the service wrote it back; as typed when the answer does not say.
+          sentTo: opened.sentTo.phone ? opened.sentTo : { callingCode: countryCode, phone },
+        });
       })
       .catch(appService.errorHandler);
   });
@@ -41,6 +47,7 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: R
             setCountryCode(value.countryCode);
             setPhone(value.phone);
           }}
+          onSubmitEditing={submit}
         />
         {validation.fieldErrors('phone')}
         <Button title={t('main.continue')} onPress={submit} testID="forgot-password-submit" />

@@ -105,6 +105,9 @@ function Row({ row, form }: { row: FieldRow; form: LoadFormState }) {
               maxLength={row.maxLength}
               keyboardType={row.numeric ? 'decimal-pad' : 'default'}
               multiline={row.field === 'note'}
+              // Enter sends the form from a one-line field; in the note it starts a new line.
+              onSubmitEditing={row.field === 'note' ? undefined : form.submit}
+              returnKeyType={row.field === 'note' ? undefined : 'done'}
               accessibilityLabel={label}
               testID={fieldId(row.field)}
             />
@@ -145,6 +148,7 @@ function Row({ row, form }: { row: FieldRow; form: LoadFormState }) {
             countryType="allCountries"
             defaultValue={{ countryCode: values.countryCode, phone: values.phone }}
             onChange={({ countryCode, phone }) => merge({ callingCode: countryCode, countryCode, phone })}
+            onSubmitEditing={form.submit}
             testID={fieldId('phone')}
           />
           {validation.fieldErrors('phone')}

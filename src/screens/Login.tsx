@@ -106,6 +106,8 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
           secure
           testID="login-password"
           errors={validation.fieldErrors('password')}
+          onSubmitEditing={submit}
+          returnKeyType="go"
         />
         <Link
           to="ForgotPassword"

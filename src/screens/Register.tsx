@@ -58,6 +58,7 @@ export const Register = observer(function Register() {
               setCountryCode(value.countryCode);
               setPhone(value.phone);
             }}
+            onSubmitEditing={submit}
           />
           {validation.fieldErrors('phone')}
           <Button title={t('main.continue')} onPress={submit} testID="register-submit" />

@@ -86,6 +86,7 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
           passwordLabel="main.password"
           passwordPlaceholder="main.enterPassword"
           testIDs={{ password: 'register-password', confirmation: 'register-password-confirm' }}
+          onSubmit={submit}
           errors={{ password: validation.fieldErrors('password'), confirmation: validation.fieldErrors('passwordConfirm') }}
         />
         <SelectOption<Role>

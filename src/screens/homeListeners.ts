@@ -135,6 +135,29 @@ export function listenForPushedLoads(open: (id: number) => void): Unsubscribe {
   });
 }
 
+// The push that started the app belongs to this run of the app as well: the first home after the start
+// (the stored login restored, or a sign-in) opens its load, once.
+let launchPushRead = false;
+
+/** The load of a tapped push message that started the app, when it names one; none after the first call. */
+export async function launchPushLoad(): Promise<number | undefined> {
+  if (launchPushRead) return undefined;
+  launchPushRead = true;
+  const message = await push.getInitialNotification().catch(() => null);
+  return readLoadId(message?.data?.load_id);
+}
+
+/** Opens the load of the push that started the app, unless the screen is gone by then. */
+export function openLaunchPush(open: (id: number) => void): Unsubscribe {
+  let active = true;
+  void launchPushLoad().then((id) => {
+    if (active && id !== undefined) open(id);
+  });
+  return () => {
+    active = false;
+  };
+}
+
 // The link that launched the app belongs to this run of the app, not to each home screen: it is read
 // once, so neither a return from the background nor a later sign-in opens its load again.
 let launchLinkRead = false;
@@ -169,8 +192,9 @@ export interface HomeEntry {
 
 /**
  * The entry of a home screen, once, in this order: the push-open handler, the removal guard, the
- * screen's requests, the realtime subscription, link events and the launch link (the foreground
- * return is part of the realtime subscription). All of it ends when the screen is removed.
+ * screen's requests, the realtime subscription, link events and the launch link, then the push that
+ * started the app (the foreground return is part of the realtime subscription). All of it ends when the
+ * screen is removed.
  */
 export function useHomeEntry(entry: HomeEntry) {
   // Handlers see the screen's latest props and state; the registrations stay those of the first entry.
@@ -186,7 +210,9 @@ export function useHomeEntry(entry: HomeEntry) {
     latest.current.start();
     const stopNewLoads = listenForNewLoads(() => latest.current.onNewLoad());
     const stopLinks = listenForLoadLinks(openLoad);
+    const stopLaunchPush = openLaunchPush(openLoad);
     return () => {
+      stopLaunchPush();
       stopLinks();
       stopNewLoads();
       stopGuard();

@@ -34,7 +34,7 @@ export interface LoadFormState {
 
 /** The load form's one record of values, its checks and its submit: publishing itself, or handing over. */
 export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState {
-  const { navigationStore, userStore } = useStores();
+  const { navigationStore, userStore, loadTypeStore } = useStores();
   const validation = useValidation();
   const [values, setValues] = useState(() => initialValues(data));
   const [loader, setLoader] = useState(false);
@@ -71,7 +71,10 @@ export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState 
   const submit = () => {
     if (busy.current) return;
     if (!validation.validate(loadFormChecks(values))) return;
-    const request = toLoadRequest(values);
+    // The description belongs to the type "Other" only: text typed there before another type was chosen
+    // stays in the hidden field, but does not go out with that type.
+    const chosen = loadTypeStore.loadTypes.find((type) => String(type.id) === String(values.loadType));
+    const request = toLoadRequest(chosen?.type === 'other' ? values : { ...values, loadTypeValue: '' });
     busy.current = true;
     setLoader(true);
     const done = () => {

@@ -197,6 +197,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/reset/check/phone', perAddress(limits.phoneCheckPerAddress), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const { callingCode, phone } = readPhone(ctx, f, false);
+    // a text message unless a call that reads the code out is asked for; both count against the same limits
+    const channel = f.text('channel', { max: 10 }) ?? 'sms';
+    if (channel !== 'sms' && channel !== 'call') f.fail('channel', 'exists');
     f.check();
     // unknown numbers count too: probing which numbers have accounts is what this limits
     countCheck(req, 'reset', need(callingCode), need(phone));
@@ -209,10 +212,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       s.upsertReset.run(user.id, sha256(code), Date.now() + RESET_CODE_TTL);
       record(subject, 'sent');
     }).immediate();
-    ctx.sms.send(user.calling_code, user.phone, code, 'reset');
+    ctx.sms.send(user.calling_code, user.phone, code, 'reset', channel === 'call' ? 'call' : 'sms');
     return {
       status: true,
-      message: t(req.lang, 'code_sent'),
+      message: t(req.lang, channel === 'call' ? 'code_called' : 'code_sent'),
       data: { id: user.id, calling_code: user.calling_code, phone: user.phone },
     };
   });

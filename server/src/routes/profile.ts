@@ -112,6 +112,20 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: t(req.lang, 'profile_saved'), user: profileOf(ctx, fresh, viewOf(ctx, req)) };
   });
 
+  // the saved photo goes: the profile shows the service's placeholder picture again
+  const clearAvatar = db.prepare<[number]>('UPDATE users SET avatar = NULL WHERE id = ?');
+  app.delete('/my/profile/avatar', user, async (req) => {
+    const self = me(req);
+    const old = db.transaction(() => {
+      const current = s.userById.get(self.id)?.avatar;
+      clearAvatar.run(self.id);
+      return current;
+    }).immediate();
+    if (old && UPLOAD_NAME.test(old)) await unlink(join(ctx.uploadDir, old)).catch(() => undefined);
+    const fresh = s.userById.get(self.id) ?? self;
+    return { status: true, message: t(req.lang, 'photo_removed'), user: profileOf(ctx, fresh, viewOf(ctx, req)) };
+  });
+
   app.post('/my/profile/password', user, async (req) => {
     const self = me(req);
     const f = new Fields(bodyOf(req), req.lang);

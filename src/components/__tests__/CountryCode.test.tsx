@@ -34,9 +34,20 @@ async function chooseCountry(callingCode: string, index = 0) {
   await fireEvent.press(screen.getAllByTestId(`country-code-country-item-${callingCode}`)[index]);
 }
 
-/** The closed field shows this label as the chosen country. */
-const expectChosen = (label: string) =>
-  expect(within(screen.getByTestId('country-code-country')).getByText(label)).toBeOnTheScreen();
+/** The texts drawn in `element`, joined: a country's name and its calling code are drawn apart. */
+const drawnText = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element)
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children)
+    .filter((text) => typeof text === 'string')
+    .join('');
+
+/** The closed field shows this label as the chosen country, the calling code drawn whole apart from the name. */
+const expectChosen = (label: string) => {
+  const field = screen.getByTestId('country-code-country');
+  expect(drawnText(field)).toBe(label);
+  expect(within(field).getByTestId('dropdown-tail')).toHaveTextContent(/^\(\+\d+\)$/);
+};
 
 const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('country-code-phone'), text);
 
@@ -55,10 +66,10 @@ beforeEach(() => {
 describe('Countries', () => {
   it('makes one item per record, in order, with the calling code when asked', () => {
     expect(Countries([azerbaijan, ukraine])).toEqual([
-      { label: 'Azerbaijan(+994)', value: '994', image: azerbaijan.flag },
-      { label: 'Ukraine(+380)', value: '380', image: ukraine.flag },
+      { label: 'Azerbaijan(+994)', value: '994', image: azerbaijan.flag, tail: '(+994)' },
+      { label: 'Ukraine(+380)', value: '380', image: ukraine.flag, tail: '(+380)' },
     ]);
-    expect(Countries([azerbaijan], false).map((i) => i.label)).toEqual(['Azerbaijan']);
+    expect(Countries([azerbaijan], false)).toEqual([{ label: 'Azerbaijan', value: '994', image: azerbaijan.flag }]);
   });
 });
 
@@ -124,7 +135,7 @@ describe('CountryCode', () => {
     await renderControl();
     await fireEvent.press(screen.getByTestId('country-code-country'));
     const list = screen.getByTestId('country-code-country-list');
-    expect(within(list).getByText('Kazakhstan(+7)')).toBeOnTheScreen();
+    expect(within(list).getByLabelText('Kazakhstan(+7)')).toBeOnTheScreen();
     expect(within(list).queryByText('Ukraine(+380)')).toBeNull();
   });
 
@@ -143,6 +154,6 @@ describe('CountryCode', () => {
       stores.localeStore.setLocale('ru');
     });
     expect(screen.getByText('Страна и телефон')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Введите номер телефона')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Номер телефона')).toBeOnTheScreen();
   });
 });

@@ -110,10 +110,13 @@ describe('right cell', () => {
 });
 
 describe('back cell', () => {
-  it('goes back on the root navigator when pressed, with or without the icon', async () => {
+  it('goes back on the root navigator when pressed, with or without the icon; without it, no keyboard stop or screen reader sees it', async () => {
     await renderFrame();
     expect(screen.queryByTestId('header-back-icon')).toBeNull();
-    await fireEvent.press(screen.getByTestId('header-back'));
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    const cell = screen.getByTestId('header-back', { includeHiddenElements: true });
+    expect(cell.props.focusable).toBe(false);
+    await fireEvent.press(cell);
     expect(rootNavigator.goBack).toHaveBeenCalledTimes(1);
   });
 

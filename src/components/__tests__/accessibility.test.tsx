@@ -30,7 +30,6 @@ function expectControl([role, name]: Control, texts: Catalogue) {
 const languageEntry = { az: 'azerbaijan', ru: 'russian', tr: 'turkish', en: 'english' } as const;
 
 const signInControls = (locale: Locale): Control[] => [
-  ['button', (x) => x.main.back],
   // The menu's trigger is the flag of the current language.
   ['button', (x) => `${x.account.language}: ${x.language[languageEntry[locale]]}`],
   ['button', (x) => `${x.accessibility.callingCode}: Russia(+7)`],
@@ -73,6 +72,8 @@ describe.each<Locale>(['en', 'ru', 'az', 'tr'])('in %s', (locale) => {
     await openOn(locale);
     for (const control of signInControls(locale)) expectControl(control, texts);
     expect(screen.getByLabelText(texts.main.password, { exact: true }).props.secureTextEntry).toBe(true);
+    // The header's back cell shows nothing here, and is announced as nothing.
+    expect(screen.queryByRole('button', { name: texts.main.back })).toBeNull();
   });
 
   it('the language menu lists its four entries as menu items named by language', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { makeService } from '../../../jest/service';
 import { appService } from '../../core';
@@ -8,19 +8,6 @@ import { StoresProvider } from '../../core/StoresContext';
 import type { NavigatorHandle } from '../../core/stores';
 import type { ButtonProps } from '../Button';
 import { Button, CountDown, Label, Link, Loader, TextTicker } from '../index';
-
-// The real ticker measures layouts and animates; here only what it is handed matters.
-const tickerProps: Record<string, unknown>[] = [];
-jest.mock('react-native-text-ticker', () => {
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: Record<string, unknown>) => {
-      tickerProps.push(props);
-      return <RNText>{props.children as string}</RNText>;
-    },
-  };
-});
 
 async function mount(element: ReactElement) {
   const { stores } = makeService();
@@ -206,19 +193,55 @@ describe('Label and TextTicker', () => {
     expect(screen.getByText('Weight (kg)')).toHaveStyle({ fontSize: 14, fontWeight: '500' });
   });
 
-  it('TextTicker hands the ticker its defaults, which the caller\'s props replace', async () => {
-    tickerProps.length = 0;
-    await mount(
-      <>
-        <TextTicker>Baku</TextTicker>
-        <TextTicker duration={8000} bounce={false}>
-          Tbilisi
+  describe('TextTicker', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // Jest has no native animation driver: the tests that watch the text move drive it from JavaScript.
+
+    /** The ticker laid out in a box `box` wide around a text `text` wide; returns the moving track. */
+    async function laidOut(element: ReactElement, box: number, text: number) {
+      await mount(element);
+      const track = screen.getByTestId('ticker-track', { includeHiddenElements: true });
+      const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+      await fireEvent(screen.getByTestId('ticker-box'), 'layout', layout(box));
+      // The first text of the track has the text's own width.
+      await fireEvent(track.children[0] as Parameters<typeof fireEvent>[0], 'layout', layout(text));
+      const shift = () => (StyleSheet.flatten(track.props.style).transform as { translateX: number }[])[0].translateX;
+      const after = async (ms: number) => {
+        await act(async () => jest.advanceTimersByTime(ms));
+        return shift();
+      };
+      return { after, shift };
+    }
+
+    it('shows its text once to screen readers, on one line, and moves nothing when the text fits', async () => {
+      const { after } = await laidOut(<TextTicker testID="ticker">Baku</TextTicker>, 100, 60);
+      expect(screen.getAllByText('Baku')).toHaveLength(1);
+      expect(screen.getByText('Baku').props.numberOfLines).toBe(1);
+      expect(await after(10_000)).toBe(0);
+    });
+
+    it('by default waits a second, moves the hidden end into view in 3 s, waits, moves back, and again', async () => {
+      const { after } = await laidOut(<TextTicker testID="ticker" useNativeDriver={false}>Nakhchivan Autonomous Republic</TextTicker>, 100, 250);
+      expect(await after(1000)).toBe(0);
+      expect(await after(3000)).toBeCloseTo(-150);
+      expect(await after(1000)).toBeCloseTo(-150);
+      expect(await after(3000)).toBeCloseTo(0);
+      expect(await after(4000)).toBeCloseTo(-150);
+    });
+
+    it('without bounce runs one way past the text and its spacer, then starts over; the caller sets the times', async () => {
+      const ticker = (
+        <TextTicker testID="ticker" useNativeDriver={false} bounce={false} duration={2000} marqueeDelay={500} repeatSpacer={20}>
+          Nakhchivan Autonomous Republic
         </TextTicker>
-      </>,
-    );
-    expect(screen.getByText('Baku')).toBeTruthy();
-    const [plain, custom] = tickerProps.slice(-2);
-    expect(plain).toMatchObject({ duration: 3000, loop: true, bounce: true, repeatSpacer: 10, marqueeDelay: 1000, isInteraction: false, useNativeDriver: true });
-    expect(custom).toMatchObject({ duration: 8000, bounce: false, loop: true });
+      );
+      const { after } = await laidOut(ticker, 100, 250);
+      expect(await after(1500)).toBeCloseTo(-135, -1);
+      expect(await after(990)).toBeCloseTo(-270, -1);
+      expect(await after(20)).toBe(0);
+      expect(await after(1500)).toBeCloseTo(-135, -1);
+    });
   });
 });

@@ -28,7 +28,7 @@ describe('catalogue shape', () => {
     ['errors', 8],
     ['rules', 4],
   ];
-  const OWN_SECTIONS = ['notificationTypes', 'accessibility', 'recovery', 'loadLink'];
+  const OWN_SECTIONS = ['notificationTypes', 'accessibility', 'recovery', 'loadLink', 'codes', 'lists', 'photo'];
 
   it('English has the 14 base sections with their entry counts, and only the app\'s own groups besides', () => {
     const sizes = Object.entries(english).map(([section, entries]) => [section, Object.keys(entries).length]);
@@ -101,7 +101,8 @@ describe('language names', () => {
   it.each<[Locale, Catalogue['language']]>([
     ['az', { azerbaijan: 'Azərbaycanca', russian: 'Rusca', turkish: 'Türkcə', english: 'İngiliscə' }],
     ['ru', { azerbaijan: 'Азербайджанский', russian: 'Русский', turkish: 'Турецкий', english: 'Английский' }],
-    ['tr', { azerbaijan: 'Azerice', russian: 'Rusça', turkish: 'Türkçe', english: 'Ingilizce' }],
+    // Turkish writes the capital of "i" with its dot
+    ['tr', { azerbaijan: 'Azerice', russian: 'Rusça', turkish: 'Türkçe', english: 'İngilizce' }],
     ['en', { azerbaijan: 'Azerbaijan', russian: 'Russian', turkish: 'Turkish', english: 'English' }],
   ])('%s', (locale, names) => {
     expect(catalogue[locale].language).toEqual(names);

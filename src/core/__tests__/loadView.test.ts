@@ -12,6 +12,18 @@ const inEnglish = (raw: object) => toLoadView(readLoad(raw), (key) => translateI
 const inRussian = (raw: object) => toLoadView(readLoad(raw), (key) => translateIn('ru', key));
 
 describe('toLoadView', () => {
+  it.each([
+    [{ load_type_name: 'Other', load_type: 'other', other_type_content: 'Glass panels, 2 m' }, 'Other — Glass panels, 2 m'],
+    [{ load_type_name: 'Other', load_type: 'other', other_type_content: '.' }, 'Other'],
+    [{ load_type_name: 'Other', load_type: 'other', other_type_content: '  ' }, 'Other'],
+    // a service that does not name the kind: a description is shown where there is one
+    [{ load_type_name: 'Other', other_type_content: 'Glass panels' }, 'Other — Glass panels'],
+    // text left from the form when another type was chosen is not this type's description
+    [{ load_type_name: 'Food', load_type: 'default', other_type_content: 'Glass panels' }, 'Food'],
+  ])('shows the type %j as "%s"', (record, shown) => {
+    expect(inEnglish(record).loadType).toBe(shown);
+  });
+
   it('copies the texts and builds the phone, durations and publisher', () => {
     const view = inEnglish({
       id: 7,

@@ -12,7 +12,7 @@ export const az: Catalogue = {
     login: 'Daxil ol',
     countryAndPhone: 'Ölkə və telefon',
     search: 'Axtarış',
-    enterPhone: 'Telefon nömrəsini daxil edin',
+    enterPhone: 'Telefon nömrəsi',
     password: 'Şifrə',
     enterPassword: 'Şifrəni daxil edin',
     forgotPassword: 'Şifrəni unutmusunuz?',
@@ -100,7 +100,7 @@ export const az: Catalogue = {
   loads: {
     loadsTitle: 'Yüklər',
     product: 'Məhsul',
-    amount: 'Miqdar',
+    amount: 'Məbləğ',
     date: 'Tarix',
     delete: 'Sil',
     loadInfo: 'Yük haqqında məlumat',
@@ -251,5 +251,19 @@ export const az: Catalogue = {
   loadLink: {
     share: 'Yükün linkini paylaş',
     copied: 'Yükün linki kopyalandı',
+  },
+  codes: {
+    sentBySms: 'Yeni kod SMS ilə göndərildi',
+    sentByCall: 'Sizə zəng edib yeni kodu deyəcəklər',
+  },
+  lists: {
+    empty: 'Burada hələ heç nə yoxdur',
+    noLoadsOnRoute: 'Bu marşrut üzrə hələ yük yoxdur',
+    noOffers: 'Hələ təklif yoxdur',
+    noRoutes: 'Hələ marşrut yoxdur',
+  },
+  photo: {
+    sureForRemove: 'Şəkliniz silinsin?',
+    removed: 'Şəkil silindi',
   },
 };

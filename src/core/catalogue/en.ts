@@ -254,4 +254,21 @@ export const en = {
     share: 'Share the load link',
     copied: 'The load link is copied',
   },
+  // the code screen's ways to get a new code
+  codes: {
+    sentBySms: 'A new code has been sent by SMS',
+    sentByCall: 'You will get a call that reads out the new code',
+  },
+  // what a list shows while it has nothing in it
+  lists: {
+    empty: 'Nothing here yet',
+    noLoadsOnRoute: 'No loads on this route yet',
+    noOffers: 'No offers yet',
+    noRoutes: 'No routes yet',
+  },
+  // removing the saved profile photo
+  photo: {
+    sureForRemove: 'Remove your photo?',
+    removed: 'Photo removed',
+  },
 };

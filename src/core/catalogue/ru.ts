@@ -12,7 +12,7 @@ export const ru: Catalogue = {
     login: 'Войти',
     countryAndPhone: 'Страна и телефон',
     search: 'Поиск',
-    enterPhone: 'Введите номер телефона',
+    enterPhone: 'Номер телефона',
     password: 'Пароль',
     enterPassword: 'Введите пароль',
     forgotPassword: 'Забыли пароль?',
@@ -100,7 +100,7 @@ export const ru: Catalogue = {
   loads: {
     loadsTitle: 'Грузы',
     product: 'Товар',
-    amount: 'Количество',
+    amount: 'Сумма',
     date: 'Дата',
     delete: 'Удалить',
     loadInfo: 'Информация о грузе',
@@ -251,5 +251,19 @@ export const ru: Catalogue = {
   loadLink: {
     share: 'Поделиться ссылкой на груз',
     copied: 'Ссылка на груз скопирована',
+  },
+  codes: {
+    sentBySms: 'Новый код отправлен по SMS',
+    sentByCall: 'Вам позвонят и продиктуют новый код',
+  },
+  lists: {
+    empty: 'Здесь пока ничего нет',
+    noLoadsOnRoute: 'По этому маршруту пока нет грузов',
+    noOffers: 'Предложений пока нет',
+    noRoutes: 'Маршрутов пока нет',
+  },
+  photo: {
+    sureForRemove: 'Удалить ваше фото?',
+    removed: 'Фото удалено',
   },
 };

@@ -6,13 +6,13 @@ export const tr: Catalogue = {
     azerbaijan: 'Azerice',
     russian: 'Rusça',
     turkish: 'Türkçe',
-    english: 'Ingilizce',
+    english: 'İngilizce',
   },
   main: {
     login: 'Giriş yap',
     countryAndPhone: 'Ülke ve telefon',
     search: 'Ara',
-    enterPhone: 'Telefon numarasını girin',
+    enterPhone: 'Telefon numarası',
     password: 'Şifre',
     enterPassword: 'Şifreyi girin',
     forgotPassword: 'Şifremi unuttum',
@@ -100,7 +100,7 @@ export const tr: Catalogue = {
   loads: {
     loadsTitle: 'Yükler',
     product: 'Ürün',
-    amount: 'Miktar',
+    amount: 'Tutar',
     date: 'Tarih',
     delete: 'Sil',
     loadInfo: 'Yük bilgisi',
@@ -251,5 +251,19 @@ export const tr: Catalogue = {
   loadLink: {
     share: 'Yükün bağlantısını paylaş',
     copied: 'Yükün bağlantısı kopyalandı',
+  },
+  codes: {
+    sentBySms: 'Yeni kod SMS ile gönderildi',
+    sentByCall: 'Yeni kodu okuyan bir arama alacaksınız',
+  },
+  lists: {
+    empty: 'Burada henüz bir şey yok',
+    noLoadsOnRoute: 'Bu güzergâhta henüz yük yok',
+    noOffers: 'Henüz teklif yok',
+    noRoutes: 'Henüz güzergâh yok',
+  },
+  photo: {
+    sureForRemove: 'Fotoğrafınız silinsin mi?',
+    removed: 'Fotoğraf silindi',
   },
 };

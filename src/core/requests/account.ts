@@ -32,6 +32,14 @@ export async function saveProfile(change: ProfileChange): Promise<UserProfile> {
   });
 }
 
+/** Removes the saved photo; resolves the profile the service answers with, which shows its placeholder picture. */
+export const removePhoto = () =>
+  send({
+    method: 'delete',
+    path: '/my/profile/avatar',
+    read: (body) => new UserProfile(readObject(readObject(body).user)),
+  });
+
 export interface PasswordChange {
   currentPassword: string;
   newPassword: string;

@@ -83,17 +83,28 @@ export const sendRegistration = (r: Registration) =>
 
 export interface ResetOpened {
   userId: UserKey;
+  /** "+", calling code and number, to show. */
   phone: string;
+  /** The number the code went to, as the service wrote it back. */
+  sentTo: Phone;
 }
 
-export const checkResetPhone = ({ callingCode, phone }: Phone) =>
+/** How a reset code reaches the phone: a text message, or a call that reads it out. */
+export type CodeChannel = 'sms' | 'call';
+
+/** Sends a reset code to the number; asked again, a new code replaces the one before. */
+export const checkResetPhone = ({ callingCode, phone }: Phone, channel: CodeChannel = 'sms') =>
   send({
     method: 'post',
     path: 'auth/reset/check/phone',
-    body: { calling_code: callingCode, phone },
+    body: channel === 'sms' ? { calling_code: callingCode, phone } : { calling_code: callingCode, phone, channel },
     read: (body): ResetOpened => {
       const data = readObject(readObject(body).data);
-      return { userId: readKey(data.id), phone: shownPhone(data) };
+      return {
+        userId: readKey(data.id),
+        phone: shownPhone(data),
+        sentTo: { callingCode: readText(data.calling_code), phone: readText(data.phone) },
+      };
     },
   });
 

@@ -146,6 +146,36 @@ describe('personal settings', () => {
     expect(toasts).toEqual(['Camera: Access blocked, allow it in the phone settings', 'Gallery: Access allowed']);
   });
 
+  it('"Remove photo" asks first; "Yes" removes the saved photo at the service and shows the placeholder', async () => {
+    const removals: unknown[] = [];
+    api()
+      .persist()
+      .delete(`${BASE}/my/profile/avatar`)
+      .reply(function (this: nock.ReplyFnContext) {
+        removals.push(this.req.headers.authorization);
+        return [200, { status: true, user: { ...PROFILE, avatar: 'http://api.test/static/avatar.png' } }];
+      });
+    await openCustomerAccount();
+    await press('menu-personal-settings');
+    await press('account-photo');
+    await press('photo-remove');
+    const dialog = screen.getByTestId('photo-remove-confirm');
+    expect(within(dialog).getByText('Remove your photo?')).toBeOnTheScreen();
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'No' }));
+    await settle();
+    expect(removals).toEqual([]);
+    expect(screen.getByTestId('account-photo-image').props.source).toEqual({ uri: PROFILE.avatar });
+
+    await press('account-photo');
+    await press('photo-remove');
+    await fireEvent.press(within(screen.getByTestId('photo-remove-confirm')).getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(removals).toEqual(['old-token']);
+    expect(screen.queryByTestId('account-photo-image')).toBeNull();
+    expect(toasts).toEqual(['Photo removed']);
+    expect(stores.userStore.avatar).toBe('http://api.test/static/avatar.png');
+  });
+
   it('keeps what was typed when the service refuses the save', async () => {
     servePost('/my/profile', 422, { message: 'The given data was invalid.', errors: { phone: ['The phone is taken.'] } });
     await openCustomerAccount();
@@ -198,6 +228,18 @@ describe('password change', () => {
     await account.contactSettings();
     expect(reads).toEqual(['old-token', 'new-token']);
   });
+
+  it('sends the change on Enter in the repeated password', async () => {
+    const sent = servePost('/my/profile/password', 422, { message: 'refused' });
+    await openCustomerAccount();
+    await press('menu-password');
+    await type('account-current-password', 'old-secret');
+    await type('account-new-password', 'abcdefg');
+    await type('account-new-password-confirmation', 'abcdefg');
+    await fireEvent(screen.getByTestId('account-new-password-confirmation'), 'submitEditing', { nativeEvent: { text: '' } });
+    await settle();
+    expect(sent.map((s) => s.body)).toEqual([{ current_password: 'old-secret', password: 'abcdefg', password_confirmation: 'abcdefg' }]);
+  });
 });
 
 describe('language list', () => {
@@ -229,13 +271,38 @@ describe('contact dialog', () => {
   const value = 'a/b?c@d';
 
   it.each([
-    ['social_telegram', 'https://t.me/a%2Fb%3Fc%40d'],
+    // Telegram's value is a path: its "/" stays, the rest of it is encoded
+    ['social_telegram', 'https://t.me/a/b%3Fc%40d'],
     ['social_whatsapp', 'https://api.whatsapp.com/send?phone=a%2Fb%3Fc%40d'],
     ['social_viber', 'viber://chat/?number=a%2Fb%3Fc%40d'],
     ['social_gmail', 'mailto:a%2Fb%3Fc@d'],
     ['social_facebook', undefined],
   ])('%s makes %p of a value with "/", "?" and "@": the value stays inside its own part', (key, link) => {
     expect(getIntentData({ key, value })).toBe(link);
+  });
+
+  it.each([
+    ['plindor_support', 'https://t.me/plindor_support'],
+    ['joinchat/AbC-dEf_12', 'https://t.me/joinchat/AbC-dEf_12'],
+    ['+AbC-dEf', 'https://t.me/+AbC-dEf'],
+    [' +AbC ', 'https://t.me/+AbC'],
+    ['c/1234/5', 'https://t.me/c/1234/5'],
+    ['name?start=x#y', 'https://t.me/name%3Fstart%3Dx%23y'],
+    ['имя', 'https://t.me/%D0%B8%D0%BC%D1%8F'],
+    ['../evil', undefined],
+    ['a/../../evil', undefined],
+    ['./a', undefined],
+    ['//evil.example/x', undefined],
+    ['/a', undefined],
+    ['a//b', undefined],
+    ['a/', undefined],
+    ['https://evil.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['tg:resolve', undefined],
+    ['a\\b', undefined],
+    ['', undefined],
+  ])('a Telegram value of %p links to %p', (value, link) => {
+    expect(getIntentData({ key: 'social_telegram', value })).toBe(link);
   });
 
   it('lists the known channels in order, opens each link, says when nothing opens one, and reads them only once', async () => {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakePusher } from '../../../jest/fakePusher';
 import { appStateControl } from '../../adapters/testing/appState';
@@ -102,6 +102,29 @@ describe('the feed and its filters', () => {
     await pick('filter-from', '');
     expect(lastQuery(asked)).toEqual({ page: '1', from_id: '', to_id: '11' });
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+  });
+
+  it('says so in a line when a route has no loads, and when there are none at all', async () => {
+    serveCar(200);
+    serveAccount();
+    serveFeed('/carrier/load', (q) => (q.from_id === '10' ? [] : q.to_id === '11' ? [] : loads(1, 3)));
+    await renderArea('MainCarrier');
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    await pick('filter-from', 10);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent('No loads on this route yet');
+    await pick('filter-from', '');
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
+  });
+
+  it('shows a load of the type "Other" with the customer\'s description on its card', async () => {
+    serveCar(200);
+    serveAccount();
+    serveFeed('/carrier/load', () => [
+      { ...loads(1, 1)[0], load_type_name: 'Other', load_type: 'other', other_type_content: 'Glass panels' },
+    ]);
+    await renderArea('MainCarrier');
+    expect(within(screen.getByTestId('load-card-1')).getAllByText('Other — Glass panels').length).toBeGreaterThan(0);
   });
 
   it('ignores a scroll that comes to rest farther than 150 points from the end', async () => {

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReplyFnResult } from 'nock';
 
-import { CalendarModal } from '../../components/CalendarModal';
+import { CalendarModal, monthTitle } from '../../components/CalendarModal';
 import { stores } from '../../core';
 import { today } from '../../core/loadRequest';
 import { readCity, readCountry, readLoad, readLoadType } from '../../core/records';
@@ -226,6 +226,20 @@ describe('a new load', () => {
     expect(bodies).toHaveLength(2);
   });
 
+  it('sends on Enter from a one-line field and from the phone; Enter in the note starts a line instead', async () => {
+    const bodies = servePost('/my/load', 422, { message: 'Too heavy' });
+    await renderApp();
+    await fillIn();
+    const enter = (element: Parameters<typeof fireEvent>[0]) => fireEvent(element, 'submitEditing', { nativeEvent: { text: '' } });
+    await enter(field('dispatchComission'));
+    await settle();
+    expect(bodies).toHaveLength(1);
+    await enter(screen.getByTestId('load-form-phone-phone'));
+    await settle();
+    expect(bodies).toHaveLength(2);
+    expect(field('note').props.onSubmitEditing).toBeUndefined();
+  });
+
   it('shows the description field only for a load type of kind "other", and keeps the text typed there', async () => {
     await renderApp();
     expect(screen.queryByTestId('load-form-loadTypeValue')).toBeNull();
@@ -235,6 +249,18 @@ describe('a new load', () => {
     expect(screen.queryByTestId('load-form-loadTypeValue')).toBeNull();
     await choose('loadType', 3);
     expect(field('loadTypeValue').props.value).toBe('Pianos');
+  });
+
+  it('sends the description with the type "Other" only: with another type chosen it goes out as "."', async () => {
+    const bodies = servePost('/my/load', 422, { message: 'refused' }) as { other_type_content: string }[];
+    await renderApp();
+    await fillIn();
+    await submit();
+    await settle();
+    await choose('loadType', 1);
+    await submit();
+    await settle();
+    expect(bodies.map((body) => body.other_type_content)).toEqual(['Pianos', '.']);
   });
 
   // One case within a year and one across the turn of the year, where month and year change together.
@@ -320,6 +346,15 @@ describe('the calendar', () => {
     await settle(2);
   };
   const title = () => screen.getByTestId('calendar-month').props.children;
+
+  it.each([
+    ['ru', 'Декабрь 2026'],
+    ['az', 'Dekabr 2026'],
+    ['tr', 'Aralık 2026'],
+    ['en', 'December 2026'],
+  ])('titles the month in %s as its capitalised name and the year, nothing after it', (locale, title) => {
+    expect(monthTitle({ year: 2026, month: 11 }, locale)).toBe(title);
+  });
 
   it('moves across the year and back, never before the earliest month, whose earlier days cannot be picked', async () => {
     const { view, chosen } = renderCalendar('2030-12-10');

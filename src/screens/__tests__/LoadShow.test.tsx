@@ -321,14 +321,14 @@ describe('the cards', () => {
     expect(current().name).toBe('Home');
   });
 
-  it('the offers list: loading, an empty answer with no text, a pull that shows the fresh list, and the card opening "Offers.Show"', async () => {
+  it('the offers list: loading, an empty answer saying so, a pull that shows the fresh list, and the card opening "Offers.Show"', async () => {
     serve('carrier/my/loads', { data: [] }, 200, 30);
     await renderArea('MainCarrier');
     await act(async () => open().navigate('Offers'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     await settle();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(within(screen.getByTestId('offers-list')).queryAllByText(/.+/)).toHaveLength(0);
+    expect(within(screen.getByTestId('offers-list')).queryAllByText(/.+/).map((text) => text.props.children)).toEqual(['Nothing here yet']);
 
     serve('carrier/my/loads', { data: [load({ id: 8, price: '12.5', carrier_picked_status: 'Accepted' })] });
     await pullToRefresh('offers-list');

@@ -66,7 +66,8 @@ describe('start without a stored login', () => {
     expect(splashControl.hidden).toBe(1);
     expect(currentRoute()?.name).toBe('Login');
     expect(stores.loginStore.isLoggedIn).toBe(false);
-    expect(within(screen.getByTestId('country-code-country')).getByText('Russia(+7)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('country-code-country')).getByTestId('dropdown-tail')).toHaveTextContent('(+7)');
+    expect(within(screen.getByTestId('country-code-country')).getByText('Russia')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 

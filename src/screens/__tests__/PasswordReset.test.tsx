@@ -38,7 +38,10 @@ describe('ForgotPassword', () => {
     await fireEvent.press(screen.getByTestId('forgot-password-submit'));
     await settle();
     expect(bodies).toEqual([{ calling_code: '7', phone: '502223344' }]);
-    expect(currentRoute()).toMatchObject({ name: 'CodeVerification', params: { userId: 5, phone: '+994502223344', reset: true } });
+    expect(currentRoute()).toMatchObject({
+      name: 'CodeVerification',
+      params: { userId: 5, phone: '+994502223344', reset: true, sentTo: { callingCode: '994', phone: '502223344' } },
+    });
     expect(screen.getByText('+994502223344')).toBeOnTheScreen();
   });
 
@@ -56,7 +59,8 @@ describe('ForgotPassword', () => {
 });
 
 describe('CodeVerification', () => {
-  const open = () => renderApp('CodeVerification', { userId: 5, phone: '+994502223344', reset: true });
+  const sentTo = { callingCode: '994', phone: '502223344' };
+  const open = (params: object = { sentTo }) => renderApp('CodeVerification', { userId: 5, phone: '+994502223344', reset: true, ...params });
 
   it(`shows the phone and ${CODE_LENGTH} code cells, one per digit the service sends`, async () => {
     await open();
@@ -123,7 +127,7 @@ describe('CodeVerification', () => {
       expect(screen.queryByTestId('code-timer')).toBeNull();
     });
 
-    it.each(['send-again-cancel', 'send-again-outside', 'send-again-sms'])('the link opens the "Get code" dialog; %s closes it', async (closer) => {
+    it.each(['send-again-cancel', 'send-again-outside'])('the link opens the "Get code" dialog; %s closes it', async (closer) => {
       await open();
       await tick(3000);
       await fireEvent.press(screen.getByTestId('code-send-again'));
@@ -135,6 +139,57 @@ describe('CodeVerification', () => {
       await tick(500);
       expect(screen.queryByTestId('send-again-dialog')).toBeNull();
       expect(screen.getByText('Send code again')).toBeOnTheScreen();
+    });
+
+    const askAgain = async (entry: 'sms' | 'call') => {
+      await fireEvent.press(screen.getByTestId('code-send-again'));
+      await fireEvent.press(screen.getByTestId(`send-again-${entry}`));
+      await tick(500);
+      await settle();
+    };
+
+    it.each([
+      { entry: 'sms' as const, body: { calling_code: '994', phone: '502223344' }, toast: 'A new code has been sent by SMS' },
+      { entry: 'call' as const, body: { calling_code: '994', phone: '502223344', channel: 'call' }, toast: 'You will get a call that reads out the new code' },
+    ])('"Get code by $entry" asks a new code for the number, clears the old one and counts down again', async ({ entry, body, toast }) => {
+      const bodies = servePost('auth/reset/check/phone', 200, { data: { id: 5, calling_code: '994', phone: '502223344' } });
+      await open();
+      await fireEvent.changeText(screen.getByTestId('code-input'), '12');
+      await tick(3000);
+      await askAgain(entry);
+      expect(bodies).toEqual([body]);
+      expect(toasts).toEqual([toast]);
+      expect(screen.queryByTestId('send-again-dialog')).toBeNull();
+      expect(screen.getByTestId('code-input').props.value).toBe('');
+      expect(screen.getByTestId('code-timer')).toHaveTextContent('Updating code 3');
+      await tick(3000);
+      expect(screen.getByText('Send code again')).toBeOnTheScreen();
+    });
+
+    it('a refusal by the limit on codes shows its message and leaves the link and the typed code', async () => {
+      const limit = 'Too many codes were asked for this number, please try again in 15 min.';
+      servePost('auth/reset/check/phone', 422, { message: 'The given data was invalid.', errors: { phone: [limit] } });
+      await open();
+      await fireEvent.changeText(screen.getByTestId('code-input'), '12');
+      await tick(3000);
+      await askAgain('sms');
+      expect(toasts).toEqual([limit]);
+      expect(screen.getByTestId('code-input').props.value).toBe('12');
+      expect(screen.queryByTestId('code-timer')).toBeNull();
+      expect(screen.getByText('Send code again')).toBeOnTheScreen();
+    });
+
+    it('without the number the code went to, both ways are shown disabled and send nothing', async () => {
+      const bodies = servePost('auth/reset/check/phone', 200, {});
+      await open({});
+      await tick(3000);
+      await fireEvent.press(screen.getByTestId('code-send-again'));
+      for (const entry of ['sms', 'call']) {
+        expect(screen.getByTestId(`send-again-${entry}`)).toBeDisabled();
+        await fireEvent.press(screen.getByTestId(`send-again-${entry}`));
+      }
+      await tick(500);
+      expect(bodies).toEqual([]);
     });
   });
 });

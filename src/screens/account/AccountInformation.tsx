@@ -7,6 +7,7 @@ import { imagePicker } from '../../adapters/imagePicker';
 import type { PermissionResult } from '../../adapters/types';
 import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { CountryCode } from '../../components/CountryCode';
 import { FormScroll } from '../../components/FormScroll';
 import { Loader } from '../../components/Loader';
@@ -70,12 +71,25 @@ export const AccountInformation = observer(function AccountInformation({ navigat
       })
       .catch(appService.errorHandler);
 
-  /** The service has no way to delete a photo: this drops the one picked and not yet saved. */
-  const removePhoto = () => {
-    setPicked(undefined);
-    setAvatar(start.avatar);
+  const [removeAsked, setRemoveAsked] = useState(false);
+  const askRemove = () => {
     setPhotoModal(false);
+    setRemoveAsked(true);
   };
+
+  /** Once confirmed: the saved photo goes at the service (a picked one not yet saved goes too), the placeholder shows. */
+  const removePhoto = useSingleFlight(() => {
+    setRemoveAsked(false);
+    return account
+      .removePhoto()
+      .then((profile) => {
+        userStore.setGlobalData(profile);
+        setPicked(undefined);
+        setAvatar('');
+        longToast(t('photo.removed'));
+      })
+      .catch(appService.errorHandler);
+  });
 
   const save = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ firstName, lastName, phone }, RULES))) return;
@@ -146,8 +160,16 @@ export const AccountInformation = observer(function AccountInformation({ navigat
       <ZoomModal visible={photoModal} onClose={() => setPhotoModal(false)} label={t('account.changePhoto')} testID="photo-dialog">
         <PhotoEntry title={t('account.gallery')} onPress={() => void pick('gallery')} testID="photo-gallery" />
         <PhotoEntry title={t('account.camera')} onPress={() => void pick('camera')} testID="photo-camera" />
-        <PhotoEntry title={t('account.removePhoto')} onPress={removePhoto} testID="photo-remove" danger />
+        <PhotoEntry title={t('account.removePhoto')} onPress={askRemove} testID="photo-remove" danger />
       </ZoomModal>
+      <ConfirmDialog
+        visible={removeAsked}
+        title={t('account.removePhoto')}
+        message={t('photo.sureForRemove')}
+        onYes={removePhoto}
+        onNo={() => setRemoveAsked(false)}
+        testID="photo-remove-confirm"
+      />
     </FormScroll>
   );
 });

@@ -72,6 +72,7 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
           confirmation={newPasswordConfirmation}
           onConfirmationChange={setNewPasswordConfirmation}
           testIDs={{ password: 'account-new-password', confirmation: 'account-new-password-confirmation' }}
+          onSubmit={save}
           errors={{ password: validation.fieldErrors('newPassword'), confirmation: validation.fieldErrors('newPasswordConfirmation') }}
         />
         <Button title={t('account.remember')} onPress={save} testID="account-password-save" />

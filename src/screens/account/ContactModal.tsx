@@ -21,11 +21,26 @@ function mailto(address: string): string {
 }
 
 /**
- * The four channels: the title shown (the services' own names, the same in every language) and the link
- * made of a setting's value. Values are encoded, so none can change a link's scheme, host or path.
+ * Telegram's link to a value that is a whole path ("plindor_support", "joinchat/AbC", "+AbC"): each segment
+ * is encoded but "+" and the "/" between segments stay, as Telegram reads them. A value that could leave
+ * Telegram's site or climb its paths, with a scheme (":"), a host ("//", a leading "/"), an empty, "." or
+ * ".." segment or a backslash, makes no link.
  */
-const CHANNELS: Readonly<Record<string, { title: string; link: (value: string) => string }>> = {
-  social_telegram: { title: 'Telegram', link: (value) => `${TELEGRAM}${encodeURIComponent(value)}` },
+export function telegramLink(value: string): string | undefined {
+  const path = value.trim();
+  if (path === '' || /[:\\]/.test(path)) return undefined;
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
+  return `${TELEGRAM}${segments.map((segment) => encodeURIComponent(segment).replace(/%2B/gi, '+')).join('/')}`;
+}
+
+/**
+ * The four channels: the title shown (the services' own names, the same in every language) and the link
+ * made of a setting's value, or none when the value cannot make a safe one. Values are encoded, so none
+ * can change a link's scheme or host, nor (but Telegram's paths) its path.
+ */
+const CHANNELS: Readonly<Record<string, { title: string; link: (value: string) => string | undefined }>> = {
+  social_telegram: { title: 'Telegram', link: telegramLink },
   social_whatsapp: { title: 'Whatsapp', link: (value) => `${WHATSAPP}?phone=${encodeURIComponent(value)}` },
   social_viber: { title: 'Viber', link: (value) => `viber://chat/?number=${encodeURIComponent(value)}` },
   social_gmail: { title: 'Gmail', link: mailto },
@@ -68,8 +83,8 @@ export function ContactModal({ visibility, setContactModal }: ContactModalProps)
     };
   }, []);
 
-  // A setting of a channel this app does not know has no title and no link: it is not offered.
-  const rows = settings.filter((setting) => channelOf(setting.key));
+  // A setting of a channel this app does not know, or whose value makes no link, is not offered.
+  const rows = settings.filter((setting) => getIntentData(setting) !== undefined);
 
   return (
     <ZoomModal visible={visibility} onClose={() => setContactModal(false)} label={t('account.contactUs')} testID="contact-modal">
@@ -79,7 +94,7 @@ export function ContactModal({ visibility, setContactModal }: ContactModalProps)
           <Pressable
             key={`${setting.key}-${index}`}
             style={[styles.row, index > 0 ? styles.separated : null]}
-            onPress={() => void openIntent(channel.link(setting.value))}
+            onPress={() => void openIntent(getIntentData(setting)!)}
             testID={`contact-${setting.key}`}
             accessibilityRole="button"
             accessibilityLabel={channel.title}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { EmptyList } from '../../components/EmptyList';
 import { CitySelect } from '../../components/CitySelect';
 import { Label } from '../../components/Label';
 import { Loader } from '../../components/Loader';
@@ -84,6 +85,7 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
         <CitySelect value={to} onChangeItem={setTo} accessibilityLabel={t('newLoad.toWhere')} testID="route-to" />
         {validation.fieldErrors('to')}
         <Button title={t('main.add')} onPress={add} testID="route-add" />
+        {routes.loader || routes.loadNotifications.length > 0 ? null : <EmptyList text={t('lists.noRoutes')} />}
         {routes.loadNotifications.map((route) => (
           <LoadNotificationItem key={route.id} loadNotification={route} getLoadNotifications={routes.getLoadNotifications} />
         ))}

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, ty
 import { FeedCard } from '../../components/CarrierLoadItem';
 import { CitySelect } from '../../components/CitySelect';
 import { colors } from '../../components/colors';
+import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { PickerValue } from '../../components/SearchableSelect';
@@ -100,6 +101,11 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
           extraData={locale}
           keyExtractor={keyOf}
           renderItem={renderCard}
+          ListEmptyComponent={
+            feed.loader || feed.isLoading ? null : (
+              <EmptyList text={t(filter.from !== '' || filter.to !== '' ? 'lists.noLoadsOnRoute' : 'lists.empty')} />
+            )
+          }
           ListFooterComponent={
             feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
           }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { CarrierOfferItem } from '../../components/CarrierLoadItem';
+import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
@@ -64,7 +65,7 @@ export function OffersScreen() {
         renderItem={renderOffer}
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={list === undefined ? <Loader enabled /> : null}
+        ListEmptyComponent={list === undefined ? <Loader enabled /> : <EmptyList text={t('lists.empty')} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </ScreenFrame>

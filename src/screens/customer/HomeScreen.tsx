@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 
 import { FeedCard } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
+import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
@@ -76,6 +77,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         keyExtractor={keyOf}
         renderItem={renderCard}
         ListHeaderComponent={header}
+        ListEmptyComponent={feed.loader || feed.isLoading ? null : <EmptyList text={t('lists.empty')} />}
         ListFooterComponent={feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
         refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} />}
         {...feed.scrollProps}

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { EmptyList } from '../../components/EmptyList';
 import { LoadRows, PersonBlock } from '../../components/DetailRows';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -93,6 +94,7 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
             <IconButton icon="share-outline" color={colors.info} label={t('loadLink.share')} onPress={page.shareLink} testID="load-share-link" />
           </View>
           <LoadRows view={view} />
+          {page.offers.length === 0 ? <EmptyList text={t('lists.noOffers')} testID="offers-empty" /> : null}
           {page.offers.map((offer) => (
             <SuggestCard
               key={offer.data.id}

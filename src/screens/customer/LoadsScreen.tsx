@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { toMyLoadView, type MyLoadView } from '../../core/myLoadView';
@@ -49,6 +50,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderLoad}
         ListHeaderComponent={<Loader enabled={list.loader} />}
+        ListEmptyComponent={list.loader || list.isLoading ? null : <EmptyList text={t('lists.empty')} />}
         ListFooterComponent={
           list.isLoading && !list.loader ? (
             <ActivityIndicator
