@@ -172,6 +172,8 @@ export const az: Catalogue = {
     cashInMyBalance: 'Balansımdakı vəsait',
     increaseMyBalance: 'Balansı artır',
     paymentSuccess: 'Ödəniş uğurla həyata keçirildi',
+    paymentFailed: 'Ödəniş baş tutmadı',
+    paymentUnconfirmed: 'Ödəniş hələ təsdiqlənməyib. Bir neçə dəqiqədən sonra balansı yenidən yoxlayın.',
     amount: 'Məbləğ',
     enterAmount: 'Məbləği daxil edin',
     pay: 'Ödə',

@@ -171,6 +171,8 @@ export const en = {
     cashInMyBalance: 'Cash in my balance',
     increaseMyBalance: 'Increase my balance',
     paymentSuccess: 'Payment was made succesfully',
+    paymentFailed: 'The payment did not go through',
+    paymentUnconfirmed: 'The payment has not been confirmed yet. Check your balance again in a few minutes.',
     amount: 'Amount',
     enterAmount: 'Enter the amount',
     pay: 'Pay',

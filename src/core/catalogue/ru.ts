@@ -172,6 +172,8 @@ export const ru: Catalogue = {
     cashInMyBalance: 'Средства на балансе',
     increaseMyBalance: 'Пополнить баланс',
     paymentSuccess: 'Оплата прошла успешно',
+    paymentFailed: 'Оплата не прошла',
+    paymentUnconfirmed: 'Оплата пока не подтверждена. Проверьте баланс ещё раз через несколько минут.',
     amount: 'Сумма',
     enterAmount: 'Введите сумму',
     pay: 'Оплатить',

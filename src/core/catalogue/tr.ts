@@ -172,6 +172,8 @@ export const tr: Catalogue = {
     cashInMyBalance: 'Bakiyemdeki tutar',
     increaseMyBalance: 'Bakiye yükle',
     paymentSuccess: 'Ödeme başarıyla yapıldı',
+    paymentFailed: 'Ödeme gerçekleşmedi',
+    paymentUnconfirmed: 'Ödeme henüz onaylanmadı. Birkaç dakika sonra bakiyenizi tekrar kontrol edin.',
     amount: 'Tutar',
     enterAmount: 'Tutarı girin',
     pay: 'Öde',

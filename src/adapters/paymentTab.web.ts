@@ -1,0 +1,27 @@
+import type { PaymentTab } from './types';
+
+let launchAddress: string | null = typeof window !== 'undefined' ? window.location.href : null;
+
+// The tab goes to the provider's page as a link would take it there: the page gets no handle on the app (no
+// opener, no frame), and whatever it refuses to be framed in does not matter.
+export const paymentTab: PaymentTab = {
+  replacesApp: true,
+  open(url, onBack) {
+    // A Back from the provider may restore this very page from the browser's cache instead of loading it anew.
+    const restored = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      window.removeEventListener('pageshow', restored);
+      onBack();
+    };
+    window.addEventListener('pageshow', restored);
+    window.location.assign(url);
+  },
+  takeLaunchAddress() {
+    const address = launchAddress;
+    launchAddress = null;
+    return address;
+  },
+  showStartAddress() {
+    window.history.replaceState(window.history.state, '', '/');
+  },
+};
