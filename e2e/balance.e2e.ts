@@ -118,6 +118,18 @@ test('a cancel at the provider comes back to the balance with no success and the
     assert.deepEqual(await serviceBalance(app), before);
   }));
 
+test('a Back from the provider\'s page leads to the balance, with nothing paid', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const before = await serviceBalance(app);
+    await startTopUp(app, '35');
+    await page.goBack();
+    await visible(page, 'balance-box').waitFor();
+    assert.equal(await shownBalance(page), `${before.balance}$`);
+    assert.equal(await page.getByText(ru.balance.paymentSuccess).count(), 0);
+    assert.deepEqual(await serviceBalance(app), before);
+  }));
+
 test('a success claimed by a look-alike of the return address on another host counts for nothing', () =>
   withApp(async (app) => {
     const { page } = app;

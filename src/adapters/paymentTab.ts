@@ -6,6 +6,6 @@ export const paymentTab: PaymentTab = {
   open() {
     throw new Error('The payment page is shown in the web view here');
   },
-  takeLaunchAddress: () => null,
+  takeLaunch: () => null,
   showStartAddress() {},
 };

@@ -1,6 +1,12 @@
-import type { PaymentTab } from './types';
+import type { AppLaunch, PaymentTab } from './types';
 
-let launchAddress: string | null = typeof window !== 'undefined' ? window.location.href : null;
+function readLaunch(): AppLaunch | null {
+  if (typeof window === 'undefined') return null;
+  const [entry] = (window.performance?.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[];
+  return { address: window.location.href, throughHistory: entry?.type === 'back_forward' };
+}
+
+let launch = readLaunch();
 
 // The tab goes to the provider's page as a link would take it there: the page gets no handle on the app (no
 // opener, no frame), and whatever it refuses to be framed in does not matter.
@@ -16,10 +22,10 @@ export const paymentTab: PaymentTab = {
     window.addEventListener('pageshow', restored);
     window.location.assign(url);
   },
-  takeLaunchAddress() {
-    const address = launchAddress;
-    launchAddress = null;
-    return address;
+  takeLaunch() {
+    const taken = launch;
+    launch = null;
+    return taken;
   },
   showStartAddress() {
     window.history.replaceState(window.history.state, '', '/');

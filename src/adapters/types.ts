@@ -162,13 +162,21 @@ export interface WebViewProps {
  * page takes the app's place in the tab (a card page may refuse to be framed, and a page of another origin
  * could not be watched there), and the provider's return to the service brings the tab back to the app.
  */
+export interface AppLaunch {
+  address: string;
+  throughHistory: boolean;
+}
+
 export interface PaymentTab {
   /** True where the page replaces the app in the browser's tab. */
   readonly replacesApp: boolean;
   /** Sends the tab to `url`. `onBack` runs if the browser brings this same page back from its history. */
   open(url: string, onBack: () => void): void;
-  /** The address this tab opened the app at, the first time it is asked; null later and where there is none. */
-  takeLaunchAddress(): string | null;
+  /**
+   * The address this tab opened the app at, and whether the browser's history brought it there (Back or Forward),
+   * the first time it is asked; null later and where there is none.
+   */
+  takeLaunch(): AppLaunch | null;
   /** Shows the app's start address in the address bar, so a reload does not come back through the return. */
   showStartAddress(): void;
 }

@@ -1,9 +1,9 @@
-import type { PaymentTab } from '../types';
+import type { AppLaunch, PaymentTab } from '../types';
 
 /** The tab as a test sets it up: which kind of platform, the launch address, and where it was sent. */
 export const paymentTabControl = {
   replacesApp: false,
-  launchAddress: null as string | null,
+  launch: null as AppLaunch | null,
   opened: [] as string[],
   /** The Back button of the last page opened. */
   back: null as (() => void) | null,
@@ -18,10 +18,10 @@ export const paymentTab: PaymentTab = {
     paymentTabControl.opened.push(url);
     paymentTabControl.back = onBack;
   },
-  takeLaunchAddress() {
-    const address = paymentTabControl.launchAddress;
-    paymentTabControl.launchAddress = null;
-    return address;
+  takeLaunch() {
+    const taken = paymentTabControl.launch;
+    paymentTabControl.launch = null;
+    return taken;
   },
   showStartAddress() {
     paymentTabControl.startAddressShown += 1;

@@ -38,5 +38,5 @@ export function resetAdapters() {
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;
   Object.assign(webViewControl, { current: null, refused: [] });
-  Object.assign(paymentTabControl, { replacesApp: false, launchAddress: null, opened: [], back: null, startAddressShown: 0 });
+  Object.assign(paymentTabControl, { replacesApp: false, launch: null, opened: [], back: null, startAddressShown: 0 });
 }

@@ -263,8 +263,8 @@ describe('the top-up in the browser', () => {
   });
 
   /** This run of the app started at `path` with a top-up of `user` pending (none for null), in the carrier's area. */
-  async function startAt(path: string, user: number | null) {
-    paymentTabControl.launchAddress = `${APP}${path}`;
+  async function startAt(path: string, user: number | null, throughHistory = false) {
+    paymentTabControl.launch = { address: `${APP}${path}`, throughHistory };
     if (user !== null) keyValueData.set('topUp', JSON.stringify({ user: String(user), known: ['T1'] }));
     await renderWithRootHandle({ Login: Empty, MainCarrier: CarrierArea }, { initialRouteName: 'MainCarrier' });
   }
@@ -300,5 +300,18 @@ describe('the top-up in the browser', () => {
     expect(toasts).toEqual([]);
     expect(keyValueData.has('topUp')).toBe(true);
     expect(paymentTabControl.startAddressShown).toBe(0);
+  });
+
+  it.each([
+    ['this carrier\'s', 'Balance', CARRIER],
+    ['no', 'Home', null],
+    ['another carrier\'s', 'Home', 8],
+  ])('with %s top-up waiting, a Back from the provider that starts the app anew opens %s', async (_, screenName, user) => {
+    serveBalance({ data: before, user_balance: 100 });
+    await startAt('/', user, true);
+    await resume();
+    expect(current()).toBe(screenName);
+    expect(toasts).toEqual([]);
+    expect(keyValueData.has('topUp')).toBe(user !== null);
   });
 });

@@ -47,16 +47,23 @@ export async function leaveForPaymentPage(url: string, userId: string | number |
 /**
  * When this run of the app started at the return address: opens the balance (which reads itself afresh) and,
  * for the top-up this carrier left for, tells how it went: success only once the service has the payment.
+ * A Back from the provider's page that starts the app anew leads to the balance too, the top-up still waiting.
  */
 export async function resumeTopUp({ navigationStore, userStore }: Pick<Stores, 'navigationStore' | 'userStore'>): Promise<void> {
-  const address = paymentTab.takeLaunchAddress();
-  const claimed = address ? ownPaymentReturn(address) : null;
-  if (!claimed) return;
-  paymentTab.showStartAddress();
+  const launch = paymentTab.takeLaunch();
+  if (!launch) return;
+  const claimed = ownPaymentReturn(launch.address);
+  if (!claimed && !launch.throughHistory) return;
   const pending = readPending(await keyValueStorage.getItem(PENDING_KEY));
+  const mine = pending !== null && pending.user === String(userStore.userId);
+  if (!claimed) {
+    if (mine) navigationStore.navigation?.navigate('Balance');
+    return;
+  }
+  paymentTab.showStartAddress();
   await keyValueStorage.removeItem(PENDING_KEY);
   navigationStore.navigation?.navigate('Balance');
-  if (!pending || pending.user !== String(userStore.userId)) return;
+  if (!mine) return;
   if (claimed === 'failed') {
     longToast(appService.translate('balance.paymentFailed'));
     return;
