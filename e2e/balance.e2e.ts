@@ -108,7 +108,7 @@ test('a cancel at the provider comes back to the balance with no success and the
     await startTopUp(app, '40');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
-    await page.getByText(ru.balance.paymentFailed).waitFor();
+    await page.getByText(ru.payment.failed).waitFor();
     await visible(page, 'balance-box').waitFor();
     assert.equal(await shownBalance(page), `${before.balance}$`);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="balance-item"]').length >= n, before.operations);
@@ -159,7 +159,7 @@ test('the success address opened by hand, with a top-up left unpaid at the provi
     await startTopUp(app, '50');
 
     await page.goto(`${app.url}${RETURN}?Status=success`);
-    await page.getByText(ru.balance.paymentUnconfirmed).waitFor();
+    await page.getByText(ru.payment.unconfirmed).waitFor();
     await visible(page, 'balance-box').waitFor();
     assert.equal(await shownBalance(page), `${before.balance}$`);
     assert.equal(await page.getByText(ru.balance.paymentSuccess).count(), 0);

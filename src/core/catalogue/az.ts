@@ -172,8 +172,6 @@ export const az: Catalogue = {
     cashInMyBalance: 'Balansımdakı vəsait',
     increaseMyBalance: 'Balansı artır',
     paymentSuccess: 'Ödəniş uğurla həyata keçirildi',
-    paymentFailed: 'Ödəniş baş tutmadı',
-    paymentUnconfirmed: 'Ödəniş hələ təsdiqlənməyib. Bir neçə dəqiqədən sonra balansı yenidən yoxlayın.',
     amount: 'Məbləğ',
     enterAmount: 'Məbləği daxil edin',
     pay: 'Ödə',
@@ -253,5 +251,9 @@ export const az: Catalogue = {
   loadLink: {
     share: 'Yükün linkini paylaş',
     copied: 'Yükün linki kopyalandı',
+  },
+  payment: {
+    failed: 'Ödəniş baş tutmadı',
+    unconfirmed: 'Ödəniş hələ təsdiqlənməyib. Bir neçə dəqiqədən sonra balansı yenidən yoxlayın.',
   },
 };

@@ -171,8 +171,6 @@ export const en = {
     cashInMyBalance: 'Cash in my balance',
     increaseMyBalance: 'Increase my balance',
     paymentSuccess: 'Payment was made succesfully',
-    paymentFailed: 'The payment did not go through',
-    paymentUnconfirmed: 'The payment has not been confirmed yet. Check your balance again in a few minutes.',
     amount: 'Amount',
     enterAmount: 'Enter the amount',
     pay: 'Pay',
@@ -255,5 +253,9 @@ export const en = {
   loadLink: {
     share: 'Share the load link',
     copied: 'The load link is copied',
+  },
+  payment: {
+    failed: 'The payment did not go through',
+    unconfirmed: 'The payment has not been confirmed yet. Check your balance again in a few minutes.',
   },
 };

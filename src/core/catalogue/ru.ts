@@ -172,8 +172,6 @@ export const ru: Catalogue = {
     cashInMyBalance: 'Средства на балансе',
     increaseMyBalance: 'Пополнить баланс',
     paymentSuccess: 'Оплата прошла успешно',
-    paymentFailed: 'Оплата не прошла',
-    paymentUnconfirmed: 'Оплата пока не подтверждена. Проверьте баланс ещё раз через несколько минут.',
     amount: 'Сумма',
     enterAmount: 'Введите сумму',
     pay: 'Оплатить',
@@ -253,5 +251,9 @@ export const ru: Catalogue = {
   loadLink: {
     share: 'Поделиться ссылкой на груз',
     copied: 'Ссылка на груз скопирована',
+  },
+  payment: {
+    failed: 'Оплата не прошла',
+    unconfirmed: 'Оплата пока не подтверждена. Проверьте баланс ещё раз через несколько минут.',
   },
 };

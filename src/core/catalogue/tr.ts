@@ -172,8 +172,6 @@ export const tr: Catalogue = {
     cashInMyBalance: 'Bakiyemdeki tutar',
     increaseMyBalance: 'Bakiye yükle',
     paymentSuccess: 'Ödeme başarıyla yapıldı',
-    paymentFailed: 'Ödeme gerçekleşmedi',
-    paymentUnconfirmed: 'Ödeme henüz onaylanmadı. Birkaç dakika sonra bakiyenizi tekrar kontrol edin.',
     amount: 'Tutar',
     enterAmount: 'Tutarı girin',
     pay: 'Öde',
@@ -253,5 +251,9 @@ export const tr: Catalogue = {
   loadLink: {
     share: 'Yükün bağlantısını paylaş',
     copied: 'Yükün bağlantısı kopyalandı',
+  },
+  payment: {
+    failed: 'Ödeme gerçekleşmedi',
+    unconfirmed: 'Ödeme henüz onaylanmadı. Birkaç dakika sonra bakiyenizi tekrar kontrol edin.',
   },
 };

@@ -93,7 +93,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
         readBalance(stores).catch(appService.errorHandler);
       } else {
         // The provider's failure or cancel: back to the balance, not the return page, which has nothing to offer.
-        longToast(t('balance.paymentFailed'));
+        longToast(t('payment.failed'));
       }
       stores.navigationStore.navigation?.navigate('Balance');
     },

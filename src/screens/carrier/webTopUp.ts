@@ -65,11 +65,11 @@ export async function resumeTopUp({ navigationStore, userStore }: Pick<Stores, '
   navigationStore.navigation?.navigate('Balance');
   if (!mine) return;
   if (claimed === 'failed') {
-    longToast(appService.translate('balance.paymentFailed'));
+    longToast(appService.translate('payment.failed'));
     return;
   }
   const { transactions } = await balance.transactions();
   const known = new Set(pending.known);
   const arrived = paymentNumbers(transactions).some((number) => !known.has(number));
-  longToast(appService.translate(arrived ? 'balance.paymentSuccess' : 'balance.paymentUnconfirmed'));
+  longToast(appService.translate(arrived ? 'balance.paymentSuccess' : 'payment.unconfirmed'));
 }
