@@ -15,6 +15,7 @@ import { openDatabase } from './db';
 import { ApiError, httpError, invalid, tooMany } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits, SlidingWindowStore } from './limits';
+import { paymentProvider, type ProviderOptions } from './paymentProvider';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -22,7 +23,7 @@ import { carrierRoutes } from './routes/carrier';
 import { commonRoutes } from './routes/common';
 import { loadRoutes } from './routes/loads';
 import { pageRoutes, sendIndex, webIndex } from './routes/pages';
-import { paymentApiRoutes, paymentPageRoutes } from './routes/payment';
+import { paymentApiRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
@@ -39,8 +40,12 @@ export interface ServerOptions {
   clientToken?: string;
   /** Application key of the realtime endpoint "/app/:key". */
   pusherKey?: string;
-  /** Origin put in links of answers (photos, flags, payment page); taken from the request when absent. */
+  /** Origin put in links of answers (photos, flags, the return address of payments); taken from the request when absent. */
   publicOrigin?: string;
+  /** The stand-in payment provider's own listener (any free port on 127.0.0.1 by default). */
+  paymentProvider?: ProviderOptions;
+  /** Origins of web apps served elsewhere (Expo's development server) that a payment's return leads back to. */
+  webAppOrigins?: string[];
   logger?: boolean;
   /** Where the log lines go when `logger` is on; standard output by default. */
   logStream?: { write(line: string): void };
@@ -135,20 +140,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
 
+  // payment page addresses are one-time secrets: they stay out of the request log
+  const logger = opts.logger
+    ? {
+        serializers: {
+          req: (req: { method: string; url: string; ip?: string }) => ({
+            method: req.method,
+            url: loggedUrl(req.url),
+            remoteAddress: req.ip,
+          }),
+        },
+        ...(opts.logStream ? { stream: opts.logStream } : {}),
+      }
+    : false;
   const app = Fastify({
-    // payment page addresses are one-time secrets: they stay out of the request log
-    logger: opts.logger
-      ? {
-          serializers: {
-            req: (req: { method: string; url: string; ip?: string }) => ({
-              method: req.method,
-              url: loggedUrl(req.url),
-              remoteAddress: req.ip,
-            }),
-          },
-          ...(opts.logStream ? { stream: opts.logStream } : {}),
-        }
-      : false,
+    logger,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     // a client that stalls its headers or its body is let go within seconds, not minutes
@@ -199,7 +205,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
+  const provider = paymentProvider(ctx, opts.paymentProvider ?? {}, {
+    logger,
+    connectionTimeout: connections.idleTimeout,
+    keepAliveTimeout: connections.keepAliveTimeout,
+    requestTimeout: connections.requestTimeout,
+  });
+  // the provider's port opens with the service (listen and inject both get ready first) and closes with it
+  app.addHook('onReady', () => provider.listen());
   app.addHook('onClose', async () => {
+    await provider.close();
     db.close();
     if (temporaryUploads) rmSync(uploadDir, { recursive: true, force: true });
   });
@@ -282,11 +297,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       commonRoutes(api, ctx);
       loadRoutes(api, ctx);
       carrierRoutes(api, ctx);
-      paymentApiRoutes(api, ctx);
+      paymentApiRoutes(api, ctx, {
+        provider,
+        servesWebApp: Boolean(indexFile && opts.webDir),
+        webAppOrigins: opts.webAppOrigins ?? [],
+      });
     },
     { prefix: API },
   );
-  paymentPageRoutes(app, ctx);
   pageRoutes(app, ctx, Boolean(indexFile && opts.webDir));
   if (indexFile && opts.webDir) {
     const root = resolve(opts.webDir);

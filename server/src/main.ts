@@ -19,6 +19,17 @@ async function main(): Promise<void> {
     throw new Error(`PUSHER_ACTIVITY_TIMEOUT must be a positive number of seconds, not ${env.PUSHER_ACTIVITY_TIMEOUT}`);
   }
 
+  // the stand-in payment provider's own origin: by default 1000 above the service's port
+  const paymentPort = env.PAYMENT_PORT ? Number(env.PAYMENT_PORT) : port > 0 && port + 1000 <= 65535 ? port + 1000 : 0;
+  if (!(Number.isInteger(paymentPort) && paymentPort >= 0 && paymentPort <= 65535)) {
+    throw new Error(`PAYMENT_PORT must be a port number, not ${env.PAYMENT_PORT}`);
+  }
+  // Expo's development server (npm run dev), whose payments come back to it
+  const webAppOrigins = (env.WEB_APP_ORIGINS ?? 'http://localhost:8081')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+
   const app = await buildServer({
     dbFile: join(dataDir, 'plindor.db'),
     uploadDir: join(dataDir, 'uploads'),
@@ -26,6 +37,8 @@ async function main(): Promise<void> {
     clientToken: env.CLIENT_TOKEN || DEV_CLIENT_TOKEN,
     pusherKey: env.PUSHER_KEY || DEV_PUSHER_KEY,
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
+    paymentProvider: { port: paymentPort, host, publicOrigin: env.PAYMENT_ORIGIN || undefined },
+    webAppOrigins,
     demoPassword: env.DEMO_PASSWORD || DEV_DEMO_PASSWORD,
     logger: env.LOG_REQUESTS === '1',
     realtime: { activityTimeout },

@@ -151,8 +151,7 @@ export async function registerCar(h: Harness, auth: string): Promise<void> {
 export async function topUp(h: Harness, auth: string, amount: string): Promise<Response> {
   const created = await api(h, '/payment/createTransaction', { auth, body: { amount } });
   if (created.status !== 200) throw new Error(`payment failed: ${JSON.stringify(created.body)}`);
-  const url = new URL(created.body.payment_url as string);
-  return fetch(`${h.origin}${url.pathname}/confirm`, {
+  return fetch(`${created.body.payment_url as string}/confirm`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: '',

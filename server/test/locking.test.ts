@@ -106,8 +106,7 @@ describe('a second process writing to the same file', () => {
       'paying on the payment page',
       async () => {
         const created = await api(h, '/payment/createTransaction', { auth: driver.token, body: { amount: '5' } });
-        const url = new URL(created.body.payment_url as string);
-        return () => fetch(`${h.origin}${url.pathname}/confirm`, { method: 'POST', body: '', redirect: 'manual' });
+        return () => fetch(`${created.body.payment_url as string}/confirm`, { method: 'POST', body: '', redirect: 'manual' });
       },
     ],
     ['saving the profile', async () => () => api(h, '/my/profile', { auth: owner.token, form: profileForm(owner.phone) })],

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { api, carrier, type Harness, start, type User } from './helpers';
@@ -22,25 +25,34 @@ function post(url: string): Promise<Response> {
   return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '', redirect: 'manual' });
 }
 
-describe('top-up through the stand-in payment page', () => {
-  it('shows the amount with Pay and Cancel on a page whose link carries no login token', async () => {
+const RETURN = '/api/v1/payment/redirect';
+
+describe('top-up through the stand-in payment provider', () => {
+  it('shows the amount with Pay and Cancel on a page of its own origin that refuses framing and carries no login token', async () => {
     const url = await createPayment('25');
-    assert.ok(url.startsWith(`${h.origin}/pay/`), url);
+    const page = new URL(url);
+    assert.equal(page.hostname, new URL(h.origin).hostname, 'the host name the app reached the service at');
+    assert.notEqual(page.origin, h.origin);
+    assert.match(page.pathname, /^\/pay\/[A-Za-z0-9_-]{32}$/);
     assert.ok(!url.includes(me.token));
     const pageRes = await fetch(url);
     assert.equal(pageRes.status, 200);
     assert.match(pageRes.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal(pageRes.headers.get('x-frame-options'), 'DENY');
+    assert.equal(pageRes.headers.get('content-security-policy'), "frame-ancestors 'none'");
     const html = await pageRes.text();
     assert.match(html, /25\.00 \$/);
     assert.match(html, />Pay</);
     assert.match(html, />Cancel</);
+    assert.equal((await fetch(`${h.origin}${page.pathname}`)).status, 404, 'the service itself has no payment page');
   });
 
-  it('"Pay" credits the balance once, books a payment and a balance notification, and returns to the success address', async () => {
+  it('"Pay" credits the balance once, books a payment and a notification, and returns through one more hop', async () => {
     const url = await createPayment('25.50');
     const paid = await post(`${url}/confirm`);
     assert.equal(paid.status, 303);
-    assert.equal(paid.headers.get('location'), '/api/v1/payment/redirect?Status=success');
+    const hop = new URL(paid.headers.get('location') ?? '', url);
+    assert.equal(hop.href, `${url}/secure`);
     const balance = await api(h, '/carrier/balance', { auth: me.token });
     assert.equal(balance.body.user_balance, 25.5);
     assert.deepEqual(
@@ -50,12 +62,17 @@ describe('top-up through the stand-in payment page', () => {
     const notes = (await api(h, '/common/notifications', { auth: me.token, lang: 'en' })).body.data;
     assert.deepEqual([notes[0].type, notes[0].body], ['balance', 'Your balance was topped up by 25.5$.']);
 
+    const back = await fetch(hop, { redirect: 'manual' });
+    assert.equal(back.status, 303);
+    assert.equal(back.headers.get('location'), `${h.origin}${RETURN}?Status=success`);
+    assert.equal((await fetch(hop, { redirect: 'manual' })).status, 410, 'the hop is passed once');
+
     // the same page paid again, or opened again, changes nothing
     assert.equal((await post(`${url}/confirm`)).status, 410);
     assert.equal((await fetch(url)).status, 410);
     assert.equal((await api(h, '/carrier/balance', { auth: me.token })).body.user_balance, 25.5);
 
-    const redirect = await fetch(`${h.origin}/api/v1/payment/redirect?Status=success`);
+    const redirect = await fetch(`${h.origin}${RETURN}?Status=success`);
     assert.equal(redirect.status, 200, 'the return address is a page, reached without the app headers');
     assert.match(await redirect.text(), /Payment successful/);
   });
@@ -78,19 +95,81 @@ describe('top-up through the stand-in payment page', () => {
     const url = await createPayment(10);
     const cancelled = await post(`${url}/cancel`);
     assert.equal(cancelled.status, 303);
-    assert.equal(cancelled.headers.get('location'), '/api/v1/payment/redirect?Status=cancel');
+    assert.equal(cancelled.headers.get('location'), `${h.origin}${RETURN}?Status=cancel`);
     assert.equal((await post(`${url}/confirm`)).status, 410);
+    assert.equal((await fetch(`${url}/secure`, { redirect: 'manual' })).status, 410, 'no way round the payment to the success return');
     assert.equal((await api(h, '/carrier/balance', { auth: me.token })).body.user_balance, 25.5);
   });
 
   it('refuses amounts that are not a positive sum of money', async () => {
+    const provider = new URL(await createPayment(1)).origin;
     for (const amount of ['', '0', '-5', 'ten', '1,000', '12,345', '1,', ',5', '1,5,0', '12.345', '100000', null]) {
       const res = await api(h, '/payment/createTransaction', { auth: me.token, body: { amount } });
       assert.equal(res.status, 422, JSON.stringify(amount));
       assert.ok(res.body.errors.amount);
     }
     for (const id of ['unknown', 'A'.repeat(32)]) {
-      assert.equal((await post(`${h.origin}/pay/${id}/confirm`)).status, 410);
+      assert.equal((await post(`${provider}/pay/${id}/confirm`)).status, 410);
+    }
+  });
+});
+
+describe('the way back to a web app', () => {
+  const DEV_APP = 'http://localhost:8081';
+  let web: Harness;
+  let webDir: string;
+  let payer: User;
+
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'plindor-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    web = await start({ seedLoads: 0, webDir, webAppOrigins: [DEV_APP] });
+    payer = await carrier(web, '0');
+  });
+  after(async () => {
+    await web.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  /** Pays (or cancels) a page made for a browser page of `origin`, following the provider to the service's return. */
+  async function returnFor(origin: string | undefined, action: 'confirm' | 'cancel' = 'confirm'): Promise<string> {
+    const headers = origin ? { Origin: origin } : undefined;
+    const created = await api(web, '/payment/createTransaction', { auth: payer.token, body: { amount: '5' }, headers });
+    let res = await post(`${created.body.payment_url}/${action}`);
+    let location = new URL(res.headers.get('location') ?? '', created.body.payment_url as string).href;
+    while (!location.startsWith(web.origin)) {
+      res = await fetch(location, { redirect: 'manual' });
+      location = new URL(res.headers.get('location') ?? '', location).href;
+    }
+    return location;
+  }
+
+  it('opens the web app at the return address when the app that paid is served here', async () => {
+    const back = await returnFor(web.origin);
+    assert.equal(back, `${web.origin}${RETURN}?Status=success`);
+    const res = await fetch(back);
+    assert.equal(res.status, 200);
+    assert.match(await res.text(), /<title>app<\/title>/);
+  });
+
+  it('sends the browser on to a development server it knows, with the status alone', async () => {
+    for (const [action, status] of [['confirm', 'success'], ['cancel', 'cancel']] as const) {
+      const back = await returnFor(DEV_APP, action);
+      const res = await fetch(back, { redirect: 'manual' });
+      assert.equal(res.status, 303, back);
+      assert.equal(res.headers.get('location'), `${DEV_APP}${RETURN}?Status=${status}`);
+    }
+  });
+
+  it('never sends a browser to an origin it does not know', async () => {
+    for (const origin of ['https://evil.example', 'http://localhost:8081.evil.example', undefined]) {
+      const back = await returnFor(origin);
+      assert.equal(back, `${web.origin}${RETURN}?Status=success`, String(origin));
+    }
+    for (const query of ['app=https%3A%2F%2Fevil.example', 'app=http%3A%2F%2Flocalhost%3A8081%2F.evil.example', `app=${DEV_APP}&app=${DEV_APP}`]) {
+      const res = await fetch(`${web.origin}${RETURN}?Status=success&${query}`, { redirect: 'manual' });
+      assert.equal(res.status, 200, query);
+      assert.match(await res.text(), /<title>app<\/title>/);
     }
   });
 });
@@ -101,9 +180,12 @@ describe('request log', () => {
     const logged = await start({ seedLoads: 0, logger: true, logStream: { write: (line) => void lines.push(line) } });
     try {
       const payer = await carrier(logged, '0');
+      let provider = '';
       const pay = async () => {
         const res = await api(logged, '/payment/createTransaction', { auth: payer.token, body: { amount: '10' } });
-        return new URL(res.body.payment_url as string).pathname.slice('/pay/'.length);
+        const page = new URL(res.body.payment_url as string);
+        provider = page.origin;
+        return page.pathname.slice('/pay/'.length);
       };
       const ids: string[] = [];
       // [path of the page, status of GET, status of POST …/confirm]
@@ -118,8 +200,8 @@ describe('request log', () => {
       for (const [spell, shown, confirmed] of spellings) {
         const id = await pay();
         ids.push(id);
-        assert.equal((await fetch(`${logged.origin}${spell(id)}`)).status, shown, spell(id));
-        assert.equal((await post(`${logged.origin}${spell(id)}/confirm`)).status, confirmed, spell(id));
+        assert.equal((await fetch(`${provider}${spell(id)}`)).status, shown, spell(id));
+        assert.equal((await post(`${provider}${spell(id)}/confirm`)).status, confirmed, spell(id));
       }
       assert.equal((await api(logged, '/carrier/balance', { auth: payer.token })).body.user_balance, 40, 'four pages were paid');
       const urls = lines.map((line) => JSON.parse(line) as { req?: { url: string } }).flatMap((entry) => (entry.req ? [entry.req.url] : []));

@@ -145,16 +145,40 @@ export interface Restart {
 export interface WebViewProps {
   uri: string;
   /**
-   * The addresses the view may show. Any other (the first one included, frames included, other schemes
-   * too) is not loaded; the page gets no file access and no bridge to the app.
+   * The addresses the view may show, in the page itself or (`inFrame`) in a frame inside it. Any other (the
+   * first one included, other schemes too) is not loaded; the page gets no file access and no bridge to the app.
    */
-  allows: (url: string) => boolean;
+  allows: (url: string, inFrame: boolean) => boolean;
   /** Every address the page moves to, where the platform lets us see it. */
   onNavigation?: (url: string) => void;
   onLoadEnd?: () => void;
   /** Names the page for screen readers (the frame's title on the web). */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+/**
+ * Where a payment provider's page is shown. In the app's own web view on Android and iOS; in the browser the
+ * page takes the app's place in the tab (a card page may refuse to be framed, and a page of another origin
+ * could not be watched there), and the provider's return to the service brings the tab back to the app.
+ */
+export interface AppLaunch {
+  address: string;
+  throughHistory: boolean;
+}
+
+export interface PaymentTab {
+  /** True where the page replaces the app in the browser's tab. */
+  readonly replacesApp: boolean;
+  /** Sends the tab to `url`. `onBack` runs if the browser brings this same page back from its history. */
+  open(url: string, onBack: () => void): void;
+  /**
+   * The address this tab opened the app at, and whether the browser's history brought it there (Back or Forward),
+   * the first time it is asked; null later and where there is none.
+   */
+  takeLaunch(): AppLaunch | null;
+  /** Shows the app's start address in the address bar, so a reload does not come back through the return. */
+  showStartAddress(): void;
 }
 
 export interface VideoPlayerProps {

@@ -46,11 +46,7 @@ export function serviceOrigin(baseUrl: string = settings.apiBaseUrl): string | n
   return address ? originOf(address) : null;
 }
 
-/**
- * Whether the payment web view may load `url`: only the service's own origin, so https wherever the service
- * is on https, and http only for a service that is itself on http (the local one). Other hosts, look-alike
- * hosts and other schemes (file, data, javascript, app links) are all refused.
- */
+/** Whether `url` is on the service's own scheme, host and port; look-alike hosts and other schemes are not. */
 export function isServicePage(url: string, baseUrl: string = settings.apiBaseUrl): boolean {
   const own = serviceOrigin(baseUrl);
   const address = parseAddress(url);
@@ -81,9 +77,43 @@ function queryValues(query: string, key: string): string[] | null {
  * a host that merely starts with the service's name) is not a payment.
  */
 export function isPaymentSuccess(url: string, baseUrl: string = settings.apiBaseUrl): boolean {
-  if (!isServicePage(url, baseUrl)) return false;
+  return paymentReturn(url, baseUrl) === 'success';
+}
+
+/**
+ * Whether the payment web view may load `url`: the provider's pages and the card issuer's steps are on hosts
+ * of their own, so any host over https, and plain http as well only while the service itself is on http (the
+ * local service and its stand-in provider). Every other scheme (file, data, javascript, blob, app links) is
+ * refused. A frame inside a page may also start blank, as card pages' frames do: it has the page's origin.
+ */
+export function mayShowPaymentPage(url: string, inFrame = false, baseUrl: string = settings.apiBaseUrl): boolean {
+  if (inFrame && (url === 'about:blank' || url === 'about:srcdoc')) return true;
   const address = parseAddress(url);
-  if (!address || address.path !== PAYMENT_RETURN_PATH) return false;
+  if (!address) return false;
+  return address.protocol === 'https' || parseAddress(baseUrl)?.protocol === 'http';
+}
+
+/** How a payment came back: success, or any other end the provider reported (failure, cancel). */
+export type PaymentReturn = 'success' | 'failed';
+
+const returnAt = (address: WebAddress): PaymentReturn | null => {
+  if (address.path !== PAYMENT_RETURN_PATH) return null;
   const status = queryValues(address.query, 'Status');
-  return status !== null && status.length === 1 && status[0] === 'success';
+  return status !== null && status.length === 1 && status[0] === 'success' ? 'success' : 'failed';
+};
+
+/** In the web view: the service's return address and how it went, or null for any other page. */
+export function paymentReturn(url: string, baseUrl: string = settings.apiBaseUrl): PaymentReturn | null {
+  if (!isServicePage(url, baseUrl)) return null;
+  const address = parseAddress(url);
+  return address && returnAt(address);
+}
+
+/**
+ * In the browser: whether the app's own address (always of its own origin) is the return address the
+ * provider's journey ended at, and how it says it went. What it says is only a claim: anyone can type it.
+ */
+export function ownPaymentReturn(ownAddress: string): PaymentReturn | null {
+  const address = parseAddress(ownAddress);
+  return address && returnAt(address);
 }

@@ -1,22 +1,33 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
+import { type Ctx, guard, me, viewOf } from '../context';
 import { bodyOf, sendHtml } from '../http';
-import { escapeHtml, page } from '../html';
+import { page } from '../html';
+import type { PaymentProvider } from '../paymentProvider';
 import { dollars } from '../records';
 import { Fields, need } from '../validate';
+import { sendIndex } from './pages';
 
-/** How long a payment page may be paid after it was made. */
-const PAYMENT_TTL = 60 * 60_000;
-const PUBLIC_ID = /^[A-Za-z0-9_-]{32}$/;
 const REDIRECT = '/api/v1/payment/redirect';
 
-// A stand-in for the payment provider: the service's own page with "Pay" and
-// "Cancel". Its address carries a random one-time id, never the user's token.
+export interface PaymentRouteOptions {
+  /** Where payment pages live (the stand-in provider on its own port). */
+  provider: PaymentProvider;
+  /** The web app is served here too: the return address opens it, and it reads its own address. */
+  servesWebApp: boolean;
+  /** Web apps on other origins (a development server) whose payments come back to them. */
+  webAppOrigins: readonly string[];
+}
 
-export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx, { provider, servesWebApp, webAppOrigins }: PaymentRouteOptions): void {
+  /** The web app that asked for the payment, when it lives on another allowed origin than the service. */
+  const appElsewhere = (req: FastifyRequest, own: string) => {
+    const origin = req.headers.origin;
+    return typeof origin === 'string' && origin !== own && webAppOrigins.includes(origin) ? origin : undefined;
+  };
+
   app.post('/payment/createTransaction', guard('carrier'), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const amount = f.number('amount', { required: true, min: 1, max: 10000, decimals: 2, comma: true });
@@ -24,69 +35,25 @@ export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
     const publicId = randomBytes(24).toString('base64url');
     const cents = Math.round(need(amount) * 100);
     ctx.s.insertPayment.run(publicId, me(req).id, cents, Date.now());
-    return { status: true, payment_url: `${viewOf(ctx, req).origin}/pay/${publicId}`, data: { amount: dollars(cents) } };
+    const own = viewOf(ctx, req).origin;
+    const elsewhere = appElsewhere(req, own);
+    const back = { url: `${own}${REDIRECT}`, query: elsewhere ? `app=${encodeURIComponent(elsewhere)}` : undefined };
+    return { status: true, payment_url: provider.openSession(publicId, back, req), data: { amount: dollars(cents) } };
   });
 
-  // where the payment page sends the browser back; the app watches for this address
+  // Where the provider sends the browser back. The apps on phones watch for this address in their web view; a
+  // browser is taken back into the web app, which asks the service whether the payment arrived.
   app.get('/payment/redirect', async (req, reply) => {
-    const { Status } = req.query as { Status?: string };
+    const { Status, app: webApp } = req.query as { Status?: unknown; app?: unknown };
+    if (typeof webApp === 'string' && webAppOrigins.includes(webApp)) {
+      const status = typeof Status === 'string' ? `?Status=${encodeURIComponent(Status)}` : '';
+      return reply.redirect(`${webApp}${REDIRECT}${status}`, 303);
+    }
+    if (servesWebApp) return sendIndex(reply);
     const success = Status === 'success';
     const text = success
       ? '<h1>Payment successful</h1><p>The amount has been added to your balance. You can return to the app.</p>'
       : '<h1>Payment cancelled</h1><p>No money was taken. You can return to the app.</p>';
     return sendHtml(reply, 200, page(success ? 'Payment successful' : 'Payment cancelled', text));
-  });
-}
-
-export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { s, db } = ctx;
-
-  function open(publicId: string) {
-    if (!PUBLIC_ID.test(publicId)) return undefined;
-    const payment = s.paymentByPublicId.get(publicId);
-    return payment?.status === 'pending' && Date.now() - payment.created_at < PAYMENT_TTL ? payment : undefined;
-  }
-
-  const gone = page('Payment link expired', '<h1>This payment link is no longer valid</h1><p>Start a new top-up in the app.</p>');
-
-  app.get('/pay/:id', async (req, reply) => {
-    const payment = open((req.params as { id: string }).id);
-    if (!payment) return sendHtml(reply, 410, gone);
-    const id = escapeHtml(payment.public_id);
-    const amount = escapeHtml(dollars(payment.amount_cents).toFixed(2));
-    return sendHtml(
-      reply,
-      200,
-      page(
-        'Plindor payment',
-        `<h1>Top up your balance</h1>
-<div class="amount">${amount} $</div>
-<div class="row">
-  <form method="post" action="/pay/${id}/confirm"><button class="pay" type="submit">Pay</button></form>
-  <form method="post" action="/pay/${id}/cancel"><button class="cancel" type="submit">Cancel</button></form>
-</div>
-<p class="note">Test payment page of the local service: no money is charged.</p>`,
-      ),
-    );
-  });
-
-  app.post('/pay/:id/confirm', async (req, reply) => {
-    const paid = db.transaction(() => {
-      const payment = open((req.params as { id: string }).id);
-      // the status change is the guard against paying one page twice
-      if (!payment || s.finishPayment.run('paid', Date.now(), payment.id).changes !== 1) return false;
-      moveBalance(ctx, payment.user_id, payment.amount_cents, 'payment');
-      notify(ctx, payment.user_id, 'balance', 'n_balance_payment', { amount: dollars(payment.amount_cents) });
-      return true;
-    }).immediate();
-    if (!paid) return sendHtml(reply, 410, gone);
-    return reply.redirect(`${REDIRECT}?Status=success`, 303);
-  });
-
-  app.post('/pay/:id/cancel', async (req, reply) => {
-    const payment = open((req.params as { id: string }).id);
-    if (!payment) return sendHtml(reply, 410, gone);
-    s.finishPayment.run('cancelled', Date.now(), payment.id);
-    return reply.redirect(`${REDIRECT}?Status=cancel`, 303);
   });
 }

@@ -12,7 +12,7 @@ export const webViewControl = {
   navigate(url: string): boolean {
     const view = webViewControl.current;
     if (!view) throw new Error('No web view is on show');
-    if (!view.allows(url)) {
+    if (!view.allows(url, false)) {
       webViewControl.refused.push(url);
       return false;
     }
@@ -25,7 +25,7 @@ export const webViewControl = {
 // Shows the address it was given, and loads nothing the real views would refuse.
 export function WebView(props: WebViewProps) {
   const { uri, allows, testID, accessibilityLabel } = props;
-  const shown = allows(uri);
+  const shown = allows(uri, false);
   useEffect(() => {
     if (!shown) webViewControl.refused.push(uri);
   }, [shown, uri]);

@@ -3,6 +3,7 @@ import { imagePickerControl } from './imagePicker';
 import { keyValueData } from './keyValueStorage';
 import { linksControl } from './links';
 import { localNotificationsControl } from './localNotifications';
+import { paymentTabControl } from './paymentTab';
 import { pushControl } from './push';
 import { restartControl } from './restart';
 import { secureData } from './secureStorage';
@@ -37,4 +38,5 @@ export function resetAdapters() {
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;
   Object.assign(webViewControl, { current: null, refused: [] });
+  Object.assign(paymentTabControl, { replacesApp: false, launch: null, opened: [], back: null, startAddressShown: 0 });
 }

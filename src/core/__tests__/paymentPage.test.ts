@@ -1,4 +1,4 @@
-import { isPaymentSuccess, isServicePage, parseAddress, serviceOrigin } from '../paymentPage';
+import { isPaymentSuccess, isServicePage, mayShowPaymentPage, ownPaymentReturn, parseAddress, paymentReturn, serviceOrigin } from '../paymentPage';
 
 const SERVICE = 'https://api.plindor.az/api/v1';
 const LOCAL = 'http://localhost:8080/api/v1';
@@ -39,26 +39,36 @@ describe('the payment return address', () => {
 
 describe('the pages the payment view may show', () => {
   it.each([
-    ['a page of the service', 'https://api.plindor.az/pay/abc', true],
-    ['the service with its default port written out', 'https://api.plindor.az:443/pay/abc', true],
-    ['the service over http', 'http://api.plindor.az/pay/abc', false],
-    ['another host', 'https://pay.example.com/pay/abc', false],
-    ['a look-alike host', 'https://api.plindor.az.evil.example/pay', false],
-    ['a user name before another host', 'https://api.plindor.az@evil.example/pay', false],
-    ['a file', 'file:///data/data/app/files/user.json', false],
-    ['script', 'javascript:alert(1)', false],
-    ['data', 'data:text/html,<p>pay</p>', false],
-    ['an app link', 'intent://pay#Intent;scheme=https;end', false],
-    ['another app\'s scheme', 'plindor://url/open?load=1', false],
-    ['a blank page', 'about:blank', false],
-    ['nothing', '', false],
-  ])('%s', (_, url, expected) => {
-    expect(isServicePage(url, SERVICE)).toBe(expected);
+    // [case, address, allowed for the service on https, allowed for the local service on http]
+    ['a page of the service', 'https://api.plindor.az/pay/abc', true, true],
+    ['the provider\'s page on a host of its own', 'https://pay.provider.example/checkout?id=7', true, true],
+    ['the card issuer\'s step on yet another host and port', 'https://acs.bank.example:8443/3ds', true, true],
+    ['a page over plain http', 'http://pay.provider.example/checkout', false, true],
+    ['the local stand-in provider', 'http://localhost:9080/pay/abc', false, true],
+    ['a user name before a host', 'https://api.plindor.az@evil.example/pay', false, false],
+    ['a back slash in the address', 'https://evil.example\\@pay.provider.example/', false, false],
+    ['a file', 'file:///data/data/app/files/user.json', false, false],
+    ['script', 'javascript:alert(1)', false, false],
+    ['data', 'data:text/html,<p>pay</p>', false, false],
+    ['a blob', 'blob:https://pay.provider.example/5f0c', false, false],
+    ['an Android app link', 'intent://pay#Intent;scheme=https;end', false, false],
+    ['a bank app\'s scheme', 'bankapp://confirm?id=7', false, false],
+    ['this app\'s scheme', 'plindor://url/open?load=1', false, false],
+    ['a blank page', 'about:blank', false, false],
+    ['nothing', '', false, false],
+  ])('%s', (_, url, onHttps, onHttp) => {
+    expect(mayShowPaymentPage(url, false, SERVICE)).toBe(onHttps);
+    expect(mayShowPaymentPage(url, false, LOCAL)).toBe(onHttp);
   });
 
-  it('allows http only where the service itself is on http', () => {
-    expect(isServicePage('http://localhost:8080/pay/abc', LOCAL)).toBe(true);
-    expect(isServicePage('https://localhost:8080/pay/abc', LOCAL)).toBe(false);
+  it('lets a frame inside the page start blank, and nothing else that a page may not', () => {
+    expect(['about:blank', 'about:srcdoc', 'https://acs.bank.example/frame', 'data:text/html,x', 'javascript:1'].map((url) => mayShowPaymentPage(url, true, SERVICE))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('takes the service\'s scheme, host and port from its base address, and none from a malformed one', () => {
@@ -67,5 +77,27 @@ describe('the pages the payment view may show', () => {
     expect(serviceOrigin('/api/v1')).toBeNull();
     expect(isServicePage('https://api.plindor.az/pay', '/api/v1')).toBe(false);
     expect(parseAddress('https://a b.example/')).toBeNull();
+  });
+});
+
+describe('how a payment came back', () => {
+  it.each([
+    [`https://api.plindor.az${RETURN}?Status=success`, 'success'],
+    [`https://api.plindor.az${RETURN}?Status=cancel`, 'failed'],
+    [`https://api.plindor.az${RETURN}?Status=fail&reason=declined`, 'failed'],
+    [`https://api.plindor.az${RETURN}`, 'failed'],
+    [`https://api.plindor.az${RETURN}?Status=success&Status=success`, 'failed'],
+    [`https://api.plindor.az.evil.example${RETURN}?Status=cancel`, null],
+    [`https://pay.provider.example${RETURN}?Status=success`, null],
+    [`https://api.plindor.az/pay/abc?back=${RETURN}?Status=success`, null],
+  ])('in the web view, %s is %s', (url, expected) => {
+    expect(paymentReturn(url, SERVICE)).toBe(expected);
+  });
+
+  it('in the browser, reads the app\'s own address whatever its origin: the development server is not the service', () => {
+    expect(ownPaymentReturn(`http://localhost:8081${RETURN}?Status=success`)).toBe('success');
+    expect(ownPaymentReturn(`https://app.plindor.az${RETURN}?Status=cancel`)).toBe('failed');
+    expect(ownPaymentReturn('https://app.plindor.az/')).toBeNull();
+    expect(ownPaymentReturn(`https://app.plindor.az/x${RETURN}?Status=success`)).toBeNull();
   });
 });

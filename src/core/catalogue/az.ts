@@ -266,4 +266,8 @@ export const az: Catalogue = {
     sureForRemove: 'Şəkliniz silinsin?',
     removed: 'Şəkil silindi',
   },
+  payment: {
+    failed: 'Ödəniş baş tutmadı',
+    unconfirmed: 'Ödəniş hələ təsdiqlənməyib. Bir neçə dəqiqədən sonra balansı yenidən yoxlayın.',
+  },
 };

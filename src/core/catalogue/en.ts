@@ -271,4 +271,9 @@ export const en = {
     sureForRemove: 'Remove your photo?',
     removed: 'Photo removed',
   },
+  // how a top-up ended when it did not succeed
+  payment: {
+    failed: 'The payment did not go through',
+    unconfirmed: 'The payment has not been confirmed yet. Check your balance again in a few minutes.',
+  },
 };

@@ -266,4 +266,8 @@ export const tr: Catalogue = {
     sureForRemove: 'Fotoğrafınız silinsin mi?',
     removed: 'Fotoğraf silindi',
   },
+  payment: {
+    failed: 'Ödeme gerçekleşmedi',
+    unconfirmed: 'Ödeme henüz onaylanmadı. Birkaç dakika sonra bakiyenizi tekrar kontrol edin.',
+  },
 };

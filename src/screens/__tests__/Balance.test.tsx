@@ -2,11 +2,16 @@
 // The payment page is the web view's test double: the test moves it as the page would.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { runInAction } from 'mobx';
+
+import { keyValueData } from '../../adapters/testing/keyValueStorage';
+import { paymentTabControl } from '../../adapters/testing/paymentTab';
 import { webViewControl } from '../../adapters/testing/WebView';
 import { stores } from '../../core';
 import { UserProfile } from '../../core/UserProfile';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { BalanceTransactionScreen } from '../carrier/BalanceTransactionScreen';
+import { resumeTopUp } from '../carrier/webTopUp';
 import { Empty, navigationRef, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, HOST, servePost } from './serviceAnswers';
 
@@ -122,7 +127,7 @@ describe('the balance screen', () => {
 });
 
 describe('the top-up', () => {
-  const PAGE = `${HOST}/pay/abc`;
+  const PAGE = 'https://pay.example.com/pay/abc';
   const RETURN = `${HOST}/api/v1/payment/redirect`;
 
   async function openTopUp() {
@@ -138,6 +143,18 @@ describe('the top-up', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await settle();
   };
+  /** The "Balance" tab's own stack: after a return only its first screen is left. */
+  const balanceStack = () => navigationRef.getRootState()?.routes[0].state?.routes.find((r) => r.name === 'Balance')?.state?.routes;
+
+  async function openPaymentPage() {
+    const sent = servePost('payment/createTransaction', 200, { payment_url: PAGE });
+    await openTopUp();
+    await typeAmount('25');
+    await pressPay();
+    expect(sent).toEqual([{ amount: '25' }]);
+    expect(screen.getByTestId('payment-page')).toHaveTextContent(PAGE);
+    expect(screen.getByLabelText('Payment page')).toBeOnTheScreen();
+  }
 
   it('refuses an empty amount with the required message and sends nothing', async () => {
     const sent = servePost('payment/createTransaction', 200, { payment_url: PAGE });
@@ -149,19 +166,13 @@ describe('the top-up', () => {
     expect(screen.getByTestId('balance-amount-input')).toBeOnTheScreen();
   });
 
-  it('sends the amount as typed, opens the page, stays on another status and, on success, returns to a balance read again', async () => {
-    const sent = servePost('payment/createTransaction', 200, { payment_url: PAGE });
-    await openTopUp();
-    await typeAmount('25');
-    await pressPay();
-    expect(sent).toEqual([{ amount: '25' }]);
-    expect(screen.getByTestId('payment-page')).toHaveTextContent(PAGE);
-    expect(screen.getByLabelText('Payment page')).toBeOnTheScreen();
-
-    // Pages elsewhere are never loaded; a look-alike of the return address changes nothing.
-    expect(webViewControl.navigate('https://pay.example.com/card')).toBe(false);
-    await act(async () => webViewControl.navigate(`${RETURN}?Status=cancel`));
-    await act(async () => webViewControl.navigate(`${HOST}/pay/abc?next=${RETURN}?Status=success`));
+  it('shows the provider\'s page, follows it across hosts, ignores look-alike returns and, on success, returns to a balance read again', async () => {
+    await openPaymentPage();
+    // The card issuer's step on a host of its own, then addresses that only look like the return.
+    expect(webViewControl.navigate('https://acs.bank.example/3ds?return=https://pay.example.com/pay/abc')).toBe(true);
+    await act(async () => webViewControl.navigate(`https://pay.example.com/back?to=${RETURN}?Status=success`));
+    await act(async () => webViewControl.navigate(`https://localhost.evil.example/api/v1/payment/redirect?Status=success`));
+    await act(async () => webViewControl.navigate(`${HOST}/api/v1/payment/redirect/x?Status=success`));
     await settle();
     expect(current()).toBe('Balance.Transaction');
     expect(toasts).toEqual([]);
@@ -171,13 +182,28 @@ describe('the top-up', () => {
     await settle();
     expect(toasts).toEqual(['Payment was made succesfully']);
     expect(current()).toBe('Balance');
-    expect(navigationRef.getRootState()?.routes[0].state?.routes.find((r) => r.name === 'Balance')?.state?.routes).toHaveLength(1);
+    expect(balanceStack()).toHaveLength(1);
     expect(shownBalance()).toBe('125$');
     expect(rows()[0]).toEqual(['Balans increased', '+ 25$', '#188A38']);
   });
 
-  it('does not open a payment page on another host, and keeps the form', async () => {
-    servePost('payment/createTransaction', 200, { payment_url: 'https://pay.example.com/pay/abc' });
+  it.each([
+    ['cancelled', `?Status=cancel`],
+    ['failed', `?Status=fail&reason=declined`],
+    ['claimed twice', `?Status=success&Status=success`],
+  ])('leads a return that is %s back to the balance with its message, in the current language', async (_, query) => {
+    await openPaymentPage();
+    await act(async () => stores.localeStore.setLocale('ru'));
+    await act(async () => webViewControl.navigate(`${RETURN}${query}`));
+    await settle();
+    expect(toasts).toEqual(['Оплата не прошла']);
+    expect(current()).toBe('Balance');
+    expect(balanceStack()).toHaveLength(1);
+    expect(shownBalance()).toBe('100$');
+  });
+
+  it('does not open a payment address that is not a web page, and keeps the form', async () => {
+    servePost('payment/createTransaction', 200, { payment_url: 'intent://pay/abc#Intent;scheme=https;end' });
     await openTopUp();
     await typeAmount('25');
     await pressPay();
@@ -200,5 +226,92 @@ describe('the top-up', () => {
     await pressPay();
     expect(screen.queryByTestId('payment-page')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pay' })).toBeOnTheScreen();
+  });
+});
+
+describe('the top-up in the browser', () => {
+  const PAGE = 'https://pay.example.com/pay/abc';
+  const APP = 'https://app.plindor.test';
+  const RETURN = '/api/v1/payment/redirect';
+  const CARRIER = 7;
+  const before = [operation('payment', 10, 1), operation('load_payment', 5, 2)];
+
+  beforeEach(() => {
+    paymentTabControl.replacesApp = true;
+    runInAction(() => (stores.userStore.userId = CARRIER));
+  });
+
+  it('notes the payments the carrier has, then sends the tab to the provider; a Back brings the form again', async () => {
+    serveBalance({ data: [operation('load_payment', 5)], user_balance: 100 });
+    await openBalance();
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase my balance' }));
+    await settle();
+    servePost('payment/createTransaction', 200, { payment_url: PAGE });
+    serveBalance({ data: before, user_balance: 100 });
+    await fireEvent.changeText(screen.getByTestId('balance-amount-input'), '25');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+
+    expect(paymentTabControl.opened).toEqual([PAGE]);
+    expect(JSON.parse(keyValueData.get('topUp') ?? 'null')).toEqual({ user: String(CARRIER), known: ['T1'] });
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+
+    await act(async () => paymentTabControl.back?.());
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('balance-amount-input').props.value).toBe('25');
+  });
+
+  /** This run of the app started at `path` with a top-up of `user` pending (none for null), in the carrier's area. */
+  async function startAt(path: string, user: number | null, throughHistory = false) {
+    paymentTabControl.launch = { address: `${APP}${path}`, throughHistory };
+    if (user !== null) keyValueData.set('topUp', JSON.stringify({ user: String(user), known: ['T1'] }));
+    await renderWithRootHandle({ Login: Empty, MainCarrier: CarrierArea }, { initialRouteName: 'MainCarrier' });
+  }
+
+  const resume = async () => {
+    await act(async () => resumeTopUp(stores));
+    await settle();
+  };
+
+  it.each([
+    // [case, address, pending for, operations after, toasts]
+    ['a paid top-up', `${RETURN}?Status=success`, CARRIER, [operation('payment', 25, 3), ...before], ['Payment was made succesfully']],
+    ['a success claimed with no new payment', `${RETURN}?Status=success`, CARRIER, before, ['The payment has not been confirmed yet. Check your balance again in a few minutes.']],
+    ['a success address typed with no top-up', `${RETURN}?Status=success`, null, [operation('payment', 25, 3), ...before], []],
+    ['another carrier\'s top-up', `${RETURN}?Status=success`, 8, [operation('payment', 25, 3), ...before], []],
+    ['a cancel', `${RETURN}?Status=cancel`, CARRIER, before, ['The payment did not go through']],
+  ])('%s: opens the balance, read afresh, with what the service confirms', async (_, path, user, after, shown) => {
+    serveBalance({ data: after, user_balance: 100 });
+    serveBalance({ data: after, user_balance: 100 });
+    await startAt(path, user);
+    await resume();
+    expect(current()).toBe('Balance');
+    expect(toasts).toEqual(shown);
+    expect(rows()).toHaveLength(after.length);
+    expect(keyValueData.has('topUp')).toBe(false);
+    expect(paymentTabControl.startAddressShown).toBe(1);
+  });
+
+  it.each(['/', '/url/open?load=5', `/x${RETURN}?Status=success`])('leaves a start at %s, and the top-up it waits for, alone', async (path) => {
+    await startAt(path, CARRIER);
+    await resume();
+    expect(current()).toBe('Home');
+    expect(toasts).toEqual([]);
+    expect(keyValueData.has('topUp')).toBe(true);
+    expect(paymentTabControl.startAddressShown).toBe(0);
+  });
+
+  it.each([
+    ['this carrier\'s', 'Balance', CARRIER],
+    ['no', 'Home', null],
+    ['another carrier\'s', 'Home', 8],
+  ])('with %s top-up waiting, a Back from the provider that starts the app anew opens %s', async (_, screenName, user) => {
+    serveBalance({ data: before, user_balance: 100 });
+    await startAt('/', user, true);
+    await resume();
+    expect(current()).toBe(screenName);
+    expect(toasts).toEqual([]);
+    expect(keyValueData.has('topUp')).toBe(user !== null);
   });
 });

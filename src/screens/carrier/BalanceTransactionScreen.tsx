@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paymentTab } from '../../adapters/paymentTab';
 import { WebView } from '../../adapters/WebView';
 import { Button } from '../../components/Button';
 import { FormScroll } from '../../components/FormScroll';
@@ -11,7 +12,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
-import { isPaymentSuccess, isServicePage } from '../../core/paymentPage';
+import { mayShowPaymentPage, paymentReturn } from '../../core/paymentPage';
 import { balance } from '../../core/requests';
 import type { CarrierBalanceStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
@@ -19,14 +20,18 @@ import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { useSingleFlight } from '../authParts';
 import { readBalance } from './balanceData';
+import { leaveForPaymentPage } from './webTopUp';
 
 const RULES = { amount: { required: true } };
 
-const allows = (url: string) => isServicePage(url);
+const allows = (url: string, inFrame: boolean) => mayShowPaymentPage(url, inFrame);
 
 type Props = StackScreenProps<CarrierBalanceStackParamList, 'Balance.Transaction'>;
 
-/** The top-up: an amount, then the service's payment page until it sends the browser to the return address. */
+/**
+ * The top-up: an amount, then the provider's payment page until it sends the browser to the service's return
+ * address. On the phone the page is shown here; in the browser it takes the app's place in the tab (webTopUp.ts).
+ */
 export const BalanceTransactionScreen = observer(function BalanceTransactionScreen({ navigation }: Props) {
   const stores = useStores();
   const { t } = useTranslation();
@@ -34,7 +39,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
   const [amount, setAmount] = useState('');
   const [paymentUrl, setPaymentUrl] = useState<string | undefined>(undefined);
   const [loader, setLoader] = useState(false);
-  const paid = useRef(false);
+  const returned = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -51,14 +56,25 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
       .createTransaction(amount)
       .then(({ paymentUrl: url }) => {
         if (!mounted.current) return;
-        setLoader(false);
-        if (!url) return;
-        // A page elsewhere could not be watched for the return address, nor trusted with the carrier's payment.
-        if (!isServicePage(url)) {
+        if (!url) {
+          setLoader(false);
+          return;
+        }
+        // Not a web page (another scheme, plain http to a service on https): nothing to show it in.
+        if (!mayShowPaymentPage(url)) {
+          setLoader(false);
           longToast(t('errors.generalError'));
           return;
         }
-        setPaymentUrl(url);
+        if (!paymentTab.replacesApp) {
+          setLoader(false);
+          setPaymentUrl(url);
+          return;
+        }
+        // The loading view stays while the tab leaves for the page.
+        return leaveForPaymentPage(url, stores.userStore.userId, () => {
+          if (mounted.current) setLoader(false);
+        });
       })
       .catch((error: unknown) => {
         if (mounted.current) setLoader(false);
@@ -68,11 +84,17 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
 
   const onNavigation = useCallback(
     (url: string) => {
-      if (paid.current || !isPaymentSuccess(url)) return;
-      paid.current = true;
-      longToast(t('balance.paymentSuccess'));
-      // The service credits the balance before it redirects: read it again, so the carrier never sees the old one and pays twice.
-      readBalance(stores).catch(appService.errorHandler);
+      const outcome = paymentReturn(url);
+      if (returned.current || !outcome) return;
+      returned.current = true;
+      if (outcome === 'success') {
+        longToast(t('balance.paymentSuccess'));
+        // The service credits the balance before it redirects: read it again, so the carrier never sees the old one and pays twice.
+        readBalance(stores).catch(appService.errorHandler);
+      } else {
+        // The provider's failure or cancel: back to the balance, not the return page, which has nothing to offer.
+        longToast(t('payment.failed'));
+      }
       stores.navigationStore.navigation?.navigate('Balance');
     },
     [stores, t],

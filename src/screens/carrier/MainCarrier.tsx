@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { appService } from '../../core';
 import type {
   CarrierAccountStackParamList,
   CarrierBalanceStackParamList,
@@ -9,6 +10,7 @@ import type {
   CarrierTabParamList,
   RootScreenProps,
 } from '../../core/routes';
+import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { tabBarOptions, tabOptions, tabStack } from '../roleTabs';
@@ -19,6 +21,7 @@ import { BalanceTransactionScreen } from './BalanceTransactionScreen';
 import { HomeScreen } from './HomeScreen';
 import { LoadShowScreen, OffersShowScreen } from './LoadShowScreen';
 import { OffersScreen } from './OffersScreen';
+import { resumeTopUp } from './webTopUp';
 
 const Tabs = createBottomTabNavigator<CarrierTabParamList>();
 const HomeStack = tabStack<CarrierHomeStackParamList>({ Home: null, 'Carrier.Load.Show': LoadShowScreen });
@@ -44,6 +47,11 @@ function HomeTab({ area }: { area: CarrierProps }) {
 /** The carrier's area: four tabs, each with a stack of its own. */
 export function MainCarrier(props: CarrierProps) {
   const { t } = useTranslation();
+  const stores = useStores();
+  // A browser tab that comes back from the payment provider starts here: on to the balance.
+  useEffect(() => {
+    resumeTopUp(stores).catch(appService.errorHandler);
+  }, [stores]);
   return (
     <Tabs.Navigator backBehavior="initialRoute" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Home" options={tabOptions(t, 'home.homePageTitle', ['home', 'home-outline'], 'tab-Home')}>

@@ -1,0 +1,167 @@
+// A stand-in for the payment provider, on an origin of its own (a second port of the service) and shaped like a
+// real one: its page refuses to be framed, "Pay" passes through one more hop (where a card issuer's 3-D Secure
+// step would be) and the browser then goes back to the return address the service named when it opened the
+// payment. It takes no money. Page addresses carry a random one-time id, never the user's token.
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+
+import { type Ctx, moveBalance, notify } from './context';
+import { sendHtml } from './http';
+import { escapeHtml, page } from './html';
+import { dollars } from './records';
+
+/** How long a payment page may be paid after it was made. */
+export const PAYMENT_TTL = 60 * 60_000;
+const PUBLIC_ID = /^[A-Za-z0-9_-]{32}$/;
+
+export interface ProviderOptions {
+  /** Port of the provider's own listener; 0 (the default) takes any free one. */
+  port?: number;
+  /** Interface it listens on; 127.0.0.1 by default. */
+  host?: string;
+  /**
+   * Origin written into payment page addresses. By default the host name the app reached the service at (or that
+   * of the service's public origin), with the provider's own port.
+   */
+  publicOrigin?: string;
+}
+
+/** Where the browser goes when the payment is over: `Status` comes first, then `query` as given. */
+export interface ReturnAddress {
+  url: string;
+  query?: string;
+}
+
+export interface PaymentProvider {
+  /** Opens the page of a pending payment and answers its address. */
+  openSession(publicId: string, back: ReturnAddress, req: FastifyRequest): string;
+  listen(): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface Session {
+  back: ReturnAddress;
+  openedAt: number;
+}
+
+type ServerSettings = Pick<FastifyServerOptions, 'logger' | 'connectionTimeout' | 'keepAliveTimeout' | 'requestTimeout'>;
+
+const returnUrl = ({ url, query }: ReturnAddress, status: 'success' | 'cancel') =>
+  `${url}?Status=${status}${query ? `&${query}` : ''}`;
+
+export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerSettings): PaymentProvider {
+  const { s, db } = ctx;
+  // What a real provider keeps of each payment the merchant opened. Held in memory: after a restart the pages
+  // opened before it are gone, as the service answers for any stale page.
+  const sessions = new Map<string, Session>();
+  const app: FastifyInstance = Fastify({
+    ...server,
+    bodyLimit: 16 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+  });
+  let port = opts.port ?? 0;
+
+  // Card pages are never shown inside another site's frame.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', "frame-ancestors 'none'");
+    reply.header('referrer-policy', 'no-referrer');
+  });
+  // Fastify's own answer would log the address, and with it the page's id.
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+
+  const gone = page('Payment link expired', '<h1>This payment link is no longer valid</h1><p>Start a new top-up in the app.</p>');
+  const idOf = (req: FastifyRequest) => (req.params as { id: string }).id;
+
+  /** A payment that may still be paid, with its session. */
+  function open(publicId: string) {
+    if (!PUBLIC_ID.test(publicId)) return undefined;
+    const session = sessions.get(publicId);
+    const payment = s.paymentByPublicId.get(publicId);
+    const live = session && payment?.status === 'pending' && Date.now() - payment.created_at < PAYMENT_TTL;
+    return live ? { payment, session } : undefined;
+  }
+
+  app.get('/pay/:id', async (req, reply) => {
+    const found = open(idOf(req));
+    if (!found) return sendHtml(reply, 410, gone);
+    const id = escapeHtml(found.payment.public_id);
+    const amount = escapeHtml(dollars(found.payment.amount_cents).toFixed(2));
+    return sendHtml(
+      reply,
+      200,
+      page(
+        'Plindor payment',
+        `<h1>Top up your balance</h1>
+<div class="amount">${amount} $</div>
+<div class="row">
+  <form method="post" action="/pay/${id}/confirm"><button class="pay" type="submit">Pay</button></form>
+  <form method="post" action="/pay/${id}/cancel"><button class="cancel" type="submit">Cancel</button></form>
+</div>
+<p class="note">Test payment page of the local service: no money is charged.</p>`,
+      ),
+    );
+  });
+
+  app.post('/pay/:id/confirm', async (req, reply) => {
+    const publicId = idOf(req);
+    const paid = db.transaction(() => {
+      const found = open(publicId);
+      // the status change is the guard against paying one page twice
+      if (!found || s.finishPayment.run('paid', Date.now(), found.payment.id).changes !== 1) return false;
+      moveBalance(ctx, found.payment.user_id, found.payment.amount_cents, 'payment');
+      notify(ctx, found.payment.user_id, 'balance', 'n_balance_payment', { amount: dollars(found.payment.amount_cents) });
+      return true;
+    }).immediate();
+    if (!paid) return sendHtml(reply, 410, gone);
+    return reply.redirect(`/pay/${publicId}/secure`, 303);
+  });
+
+  // The card issuer's step: here only a hop, once, on the way back to the service.
+  app.get('/pay/:id/secure', async (req, reply) => {
+    const publicId = idOf(req);
+    const session = PUBLIC_ID.test(publicId) ? sessions.get(publicId) : undefined;
+    if (!session || s.paymentByPublicId.get(publicId)?.status !== 'paid') return sendHtml(reply, 410, gone);
+    sessions.delete(publicId);
+    return reply.redirect(returnUrl(session.back, 'success'), 303);
+  });
+
+  app.post('/pay/:id/cancel', async (req, reply) => {
+    const found = open(idOf(req));
+    if (!found) return sendHtml(reply, 410, gone);
+    s.finishPayment.run('cancelled', Date.now(), found.payment.id);
+    sessions.delete(found.payment.public_id);
+    return reply.redirect(returnUrl(found.session.back, 'cancel'), 303);
+  });
+
+  function pageOrigin(req: FastifyRequest): string {
+    if (opts.publicOrigin) return opts.publicOrigin.replace(/\/+$/, '');
+    // the host name the app used for the service, so a phone on the local network reaches this port too
+    let protocol = req.protocol;
+    let hostname = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(req.hostname) ? req.hostname : 'localhost';
+    if (ctx.publicOrigin) {
+      const service = new URL(ctx.publicOrigin);
+      protocol = service.protocol.replace(':', '') as typeof protocol;
+      hostname = service.hostname;
+    }
+    return `${protocol}://${hostname}:${port}`;
+  }
+
+  return {
+    openSession(publicId, back, req) {
+      const now = Date.now();
+      for (const [id, session] of sessions) if (now - session.openedAt >= PAYMENT_TTL) sessions.delete(id);
+      sessions.set(publicId, { back, openedAt: now });
+      return `${pageOrigin(req)}/pay/${publicId}`;
+    },
+    async listen() {
+      await app.listen({ port, host: opts.host ?? '127.0.0.1' });
+      port = (app.server.address() as AddressInfo).port;
+    },
+    async close() {
+      await app.close();
+    },
+  };
+}
