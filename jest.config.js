@@ -6,7 +6,7 @@
 const shared = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-toast-message|react-native-popup-menu|react-native-confirmation-code-field|react-native-text-ticker|react-native-youtube-iframe))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-toast-message|react-native-popup-menu|react-native-confirmation-code-field|react-native-youtube-iframe))',
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
