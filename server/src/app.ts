@@ -62,6 +62,8 @@ export interface ServerOptions {
   connections?: Partial<ConnectionOptions>;
   /** Realtime activity timeout (seconds), pong wait and socket caps. */
   realtime?: Partial<RealtimeOptions>;
+  /** Days a login token may stay unused before it ends (30 by default); each use renews it. */
+  tokenIdleDays?: number;
 }
 
 const API = '/api/v1';
@@ -74,6 +76,9 @@ const CORS_HEADERS = {
 /** Browser pages under the API path, reached without the app's headers. */
 const OPEN_API_PATHS = new Set([`${API}/payment/redirect`]);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const DAY = 86_400_000;
+/** A token's last use is written at most this often: reading it on every call costs nothing, writing would. */
+const TOKEN_RENEW_MS = 60 * 60_000;
 
 /**
  * The path as the router reads it: percent-decoded, runs of slashes as one. What is
@@ -121,6 +126,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const limits = rateLimits(opts.rateLimits);
   await seed(db, { loads: opts.seedLoads ?? 60, demoPassword: opts.demoPassword ?? DEV_DEMO_PASSWORD, hasher });
   const connections = { ...DEFAULT_CONNECTIONS, ...opts.connections };
+  const tokenIdleMs = (opts.tokenIdleDays ?? 30) * DAY;
+  if (!(tokenIdleMs > 0 && Number.isFinite(tokenIdleMs))) throw new Error('tokenIdleDays must be a positive number of days');
+  const tokenRenewMs = Math.min(TOKEN_RENEW_MS, tokenIdleMs / 100);
   const clientToken = opts.clientToken ?? DEV_CLIENT_TOKEN;
   const badClientToken = (req: FastifyRequest) => {
     const given = req.headers.token;
@@ -189,6 +197,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     hasher,
     limits,
     attempts: new Attempts(db, Math.max(...Object.values(limits).map((w) => w.windowMs))),
+    tokenIdleMs,
   };
 
   app.decorateRequest('lang', 'ru');
@@ -241,7 +250,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // the bare token, no scheme word; an unknown one reads as nobody and guarded routes answer 401
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.trim() !== '' && auth.length <= 512) {
-      req.user = ctx.s.userByToken.get(sha256(auth.trim())) ?? null;
+      const found = ctx.s.userByToken.get(sha256(auth.trim()));
+      const now = Date.now();
+      if (found && now - found.token_used_at >= tokenIdleMs) {
+        ctx.s.deleteToken.run(found.token_id);
+      } else if (found) {
+        if (now - found.token_used_at >= tokenRenewMs) ctx.s.touchToken.run(now, found.token_id);
+        req.user = found;
+      }
     }
   });
 

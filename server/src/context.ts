@@ -38,6 +38,8 @@ export interface Ctx {
   hasher: PasswordHasher;
   limits: RateLimits;
   attempts: Attempts;
+  /** A login token unused this long is ended. */
+  tokenIdleMs: number;
 }
 
 export type Role = 'user' | 'customer' | 'carrier';

@@ -18,6 +18,12 @@ export interface UserRow {
   registration_handle_hash: string | null;
 }
 
+/** The user a login token names, with the token's own row. */
+export interface TokenUser extends UserRow {
+  token_id: number;
+  token_used_at: number;
+}
+
 export interface LoadFields {
   from_id: number;
   to_id: number;
@@ -217,10 +223,16 @@ export function prepareStatements(db: DB) {
     setRole: db.prepare<[number, number]>('UPDATE users SET is_carrier = ? WHERE id = ?'),
     setBalance: db.prepare<[number, number]>('UPDATE users SET balance_cents = ? WHERE id = ?'),
 
-    insertToken: db.prepare<[number, string, number]>('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)'),
-    userByToken: db.prepare<[string], UserRow>(
-      "SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND u.status = 'active'",
+    insertToken: db.prepare<[number, string, number, number]>(
+      'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
     ),
+    userByToken: db.prepare<[string], TokenUser>(
+      `SELECT u.*, t.id AS token_id, t.used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.status = 'active'`,
+    ),
+    touchToken: db.prepare<[number, number]>('UPDATE tokens SET used_at = ? WHERE id = ?'),
+    deleteToken: db.prepare<[number]>('DELETE FROM tokens WHERE id = ?'),
+    pruneTokens: db.prepare<[number]>('DELETE FROM tokens WHERE used_at <= ?'),
     revokeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
 
     resetByUser: db.prepare<[number], ResetRow>('SELECT * FROM reset_codes WHERE user_id = ?'),

@@ -30,10 +30,12 @@ const EVENT_KEEP = Math.max(SEND_LIMIT.window, FAILURE_LIMIT.window);
 export const PASSWORD_MIN = 7;
 export const PASSWORD_MAX = 128;
 
-/** A new login token for the user; only its hash is kept. */
+/** A new login token for the user; only its hash is kept. Tokens left idle too long go at the same time. */
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken();
-  ctx.s.insertToken.run(userId, sha256(token), Date.now());
+  const now = Date.now();
+  ctx.s.pruneTokens.run(now - ctx.tokenIdleMs);
+  ctx.s.insertToken.run(userId, sha256(token), now, now);
   return token;
 }
 
