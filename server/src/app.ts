@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,9 +11,9 @@ import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
 import { capConnections, clientErrorHandler, type ConnectionOptions, DEFAULT_CONNECTIONS } from './connections';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { ApiError, httpError, invalid, tooMany } from './http';
+import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
-import { Attempts, rateLimits, type RateLimits, SlidingWindowStore } from './limits';
+import { Attempts, rateLimits, type RateLimits } from './limits';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -54,8 +53,10 @@ export interface ServerOptions {
   demoPassword?: string;
   /** What one offer costs a carrier, in dollars (5 by default). */
   offerPrice?: number;
-  /** Limits on sign-in attempts and phone checks; tests and benchmarks raise them. */
+  /** Limits on sign-in failures, phone checks, codes and publishing; tests raise them. */
   rateLimits?: Partial<RateLimits>;
+  /** Wrong tries that lock one reset code (5 by default). */
+  codeTries?: number;
   /** scrypt cost of new password hashes and how many run at once; tests lower the cost. */
   passwordHashing?: HashingOptions;
   /** HTTP time-outs and connection caps. */
@@ -126,6 +127,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const limits = rateLimits(opts.rateLimits);
   await seed(db, { loads: opts.seedLoads ?? 60, demoPassword: opts.demoPassword ?? DEV_DEMO_PASSWORD, hasher });
   const connections = { ...DEFAULT_CONNECTIONS, ...opts.connections };
+  const codeTries = opts.codeTries ?? 5;
+  if (!(Number.isSafeInteger(codeTries) && codeTries >= 1)) throw new Error('codeTries must be a whole number from 1');
   const tokenIdleMs = (opts.tokenIdleDays ?? 30) * DAY;
   if (!(tokenIdleMs > 0 && Number.isFinite(tokenIdleMs))) throw new Error('tokenIdleDays must be a positive number of days');
   const tokenRenewMs = Math.min(TOKEN_RENEW_MS, tokenIdleMs / 100);
@@ -197,6 +200,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     hasher,
     limits,
     attempts: new Attempts(db, Math.max(...Object.values(limits).map((w) => w.windowMs))),
+    codeTries,
     tokenIdleMs,
   };
 
@@ -229,12 +233,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  // per client address, on the routes that name a limit (see limits.ts)
-  await app.register(rateLimit, {
-    global: false,
-    store: SlidingWindowStore,
-    errorResponseBuilder: (req, context) => tooMany(req.lang, context.ttl),
-  });
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });

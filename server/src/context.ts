@@ -38,6 +38,8 @@ export interface Ctx {
   hasher: PasswordHasher;
   limits: RateLimits;
   attempts: Attempts;
+  /** Wrong tries that lock one reset code. */
+  codeTries: number;
   /** A login token unused this long is ended. */
   tokenIdleMs: number;
 }

@@ -25,6 +25,12 @@ export function tooMany(lang: Lang, waitMs: number): ApiError {
   return new ApiError(429, { message }, { 'retry-after': String(seconds) });
 }
 
+/** 429 with a message of its own that says in how many minutes to come back. */
+export function overLimit(lang: Lang, key: MessageKey, waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(429, { message: t(lang, key, { minutes: Math.ceil(seconds / 60) }) }, { 'retry-after': String(seconds) });
+}
+
 export function httpError(status: number, lang: Lang, key: MessageKey, params?: Params): ApiError {
   return new ApiError(status, { message: t(lang, key, params) });
 }

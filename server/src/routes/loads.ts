@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
-import { bodyOf, notFound, paging, pathId, refuse } from '../http';
+import { bodyOf, notFound, overLimit, paging, pathId, refuse } from '../http';
 import { t } from '../i18n';
 import { dollars, loadRecord, offerRecord } from '../records';
 import type { LoadFields, LoadRow } from '../store';
@@ -94,11 +94,13 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  // a body that carries the id of an earlier load (publishing it again) still makes a new load
+  // a body that carries the id of an earlier load (publishing it again) still makes a new load;
+  // each one reaches every carrier's feed and some carriers' notifications, hence the limit
   app.post('/my/load', customer, async (req) => {
     const self = me(req);
     const fields = readLoad(ctx, req);
     const id = db.transaction(() => {
+      ctx.attempts.take(req, `publish:${self.id}`, ctx.limits.publishPerCustomer, (ms) => overLimit(req.lang, 'publish_limit', ms));
       const loadId = Number(s.insertLoad.run({ ...fields, user_id: self.id, created_at: Date.now() }).lastInsertRowid);
       for (const { user_id } of s.routeWatchers.all(fields.from_id, fields.to_id, self.id)) {
         notify(ctx, user_id, 'load', 'n_route_load', { from_id: fields.from_id, to_id: fields.to_id }, loadId);
