@@ -14,6 +14,7 @@ import { openDatabase } from './db';
 import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits } from './limits';
+import { encodeStoredPhotos } from './photos';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -145,6 +146,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? mkdtempSync(join(tmpdir(), 'plindor-uploads-'))
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
+  await encodeStoredPhotos(db, uploadDir);
 
   const app = Fastify({
     // payment page addresses are one-time secrets: they stay out of the request log

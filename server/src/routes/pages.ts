@@ -6,11 +6,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { sendHtml } from '../http';
 import { escapeHtml, page } from '../html';
+import { PHOTO_NAME, photoType } from '../photos';
 import { avatarPng, discPng, flagPng } from '../png';
 import { COUNTRIES, CONTACT_SETTINGS } from '../seed-data';
-import { UPLOAD_NAME } from './profile';
 
-const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 const LOAD_ID = /^[1-9]\d{0,14}$/;
 
 function sendPng(reply: FastifyReply, data: Buffer | undefined) {
@@ -39,13 +38,13 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx, servesWebApp: boolean
   app.get('/static/icons/:file', async (req, reply) => sendPng(reply, icons.get((req.params as { file: string }).file)));
   app.get('/static/avatar.png', async (_req, reply) => sendPng(reply, avatar));
 
-  // uploaded photos: only names this service made can be asked for
+  // uploaded photos: only the names of photos this service encoded can be asked for
   app.get('/uploads/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
-    const path = UPLOAD_NAME.test(file) ? join(ctx.uploadDir, file) : undefined;
+    const path = PHOTO_NAME.test(file) ? join(ctx.uploadDir, file) : undefined;
     if (!path || !existsSync(path)) return reply.code(404).send({ message: 'Not found' });
     return reply
-      .type(IMAGE_TYPES[file.split('.')[1]] ?? 'application/octet-stream')
+      .type(photoType(file))
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
       .send(createReadStream(path));
