@@ -25,6 +25,7 @@ import { pageRoutes, sendIndex, webIndex } from './routes/pages';
 import { paymentApiRoutes, paymentPageRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
+import { queryErrors } from './schemas';
 import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
@@ -149,6 +150,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await encodeStoredPhotos(db, uploadDir);
 
   const app = Fastify({
+    // every failed check of a query is reported at once, as the body fields' are
+    ajv: { customOptions: { allErrors: true } },
     // payment page addresses are one-time secrets: they stay out of the request log
     logger: opts.logger
       ? {
@@ -264,6 +267,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).headers(err.headers).send(err.body);
     const lang = req.lang;
+    // a path parameter that is no id names no record; a query's fields get their messages
+    if (err.validation && err.validationContext === 'params') return reply.code(404).send({ message: t(lang, 'not_found') });
+    const fields = err.validation && err.validationContext === 'querystring' ? queryErrors(lang, err.validation) : undefined;
+    if (fields) {
+      const e = invalid(lang, fields);
+      return reply.code(e.status).send(e.body);
+    }
     if (err instanceof HashingBusy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = invalid(lang, { avatar: [ruleText(lang, 'file_size', 'avatar', { max: PHOTO_MAX_MB })] });

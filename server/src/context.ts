@@ -46,10 +46,10 @@ export interface Ctx {
 
 export type Role = 'user' | 'customer' | 'carrier';
 
-/** Route option: the signed-in user (of a role) that the route needs. */
+/** Route option: the signed-in user (of a role) that the route needs, checked before its parameters are. */
 export function guard(role: Role) {
   return {
-    preHandler: async (req: FastifyRequest, _reply: FastifyReply) => {
+    preValidation: async (req: FastifyRequest, _reply: FastifyReply) => {
       if (!req.user) throw httpError(401, req.lang, 'unauthenticated');
       if (role === 'customer' && req.user.is_carrier) throw httpError(403, req.lang, 'customers_only');
       if (role === 'carrier' && !req.user.is_carrier) throw httpError(403, req.lang, 'carriers_only');

@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
 import { bodyOf, sendHtml } from '../http';
 import { escapeHtml, page } from '../html';
 import { dollars } from '../records';
+import { Segment } from '../schemas';
 import { Fields, need } from '../validate';
 
 /** How long a payment page may be paid after it was made. */
@@ -16,7 +19,10 @@ const REDIRECT = '/api/v1/payment/redirect';
 // A stand-in for the payment provider: the service's own page with "Pay" and
 // "Cancel". Its address carries a random one-time id, never the user's token.
 
-export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
+const PageParams = Type.Object({ id: Segment });
+
+export function paymentApiRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   app.post('/payment/createTransaction', guard('carrier'), async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const amount = f.number('amount', { required: true, min: 1, max: 10000, decimals: 2, comma: true });
@@ -28,9 +34,10 @@ export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // where the payment page sends the browser back; the app watches for this address
-  app.get('/payment/redirect', async (req, reply) => {
-    const { Status } = req.query as { Status?: string };
-    const success = Status === 'success';
+  const redirectQuery = Type.Object({ Status: Type.Optional(Type.String()) });
+  // a browser page: a query it cannot read is no success, never an error
+  app.get('/payment/redirect', { schema: { querystring: redirectQuery }, attachValidation: true }, async (req, reply) => {
+    const success = !req.validationError && req.query.Status === 'success';
     const text = success
       ? '<h1>Payment successful</h1><p>The amount has been added to your balance. You can return to the app.</p>'
       : '<h1>Payment cancelled</h1><p>No money was taken. You can return to the app.</p>';
@@ -38,8 +45,10 @@ export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function paymentPageRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { s, db } = ctx;
+  const byId = { schema: { params: PageParams } };
 
   function open(publicId: string) {
     if (!PUBLIC_ID.test(publicId)) return undefined;
@@ -49,8 +58,8 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const gone = page('Payment link expired', '<h1>This payment link is no longer valid</h1><p>Start a new top-up in the app.</p>');
 
-  app.get('/pay/:id', async (req, reply) => {
-    const payment = open((req.params as { id: string }).id);
+  app.get('/pay/:id', byId, async (req, reply) => {
+    const payment = open(req.params.id);
     if (!payment) return sendHtml(reply, 410, gone);
     const id = escapeHtml(payment.public_id);
     const amount = escapeHtml(dollars(payment.amount_cents).toFixed(2));
@@ -70,9 +79,9 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/pay/:id/confirm', async (req, reply) => {
+  app.post('/pay/:id/confirm', byId, async (req, reply) => {
     const paid = db.transaction(() => {
-      const payment = open((req.params as { id: string }).id);
+      const payment = open(req.params.id);
       // the status change is the guard against paying one page twice
       if (!payment || s.finishPayment.run('paid', Date.now(), payment.id).changes !== 1) return false;
       moveBalance(ctx, payment.user_id, payment.amount_cents, 'payment');
@@ -83,8 +92,8 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.redirect(`${REDIRECT}?Status=success`, 303);
   });
 
-  app.post('/pay/:id/cancel', async (req, reply) => {
-    const payment = open((req.params as { id: string }).id);
+  app.post('/pay/:id/cancel', byId, async (req, reply) => {
+    const payment = open(req.params.id);
     if (!payment) return sendHtml(reply, 410, gone);
     s.finishPayment.run('cancelled', Date.now(), payment.id);
     return reply.redirect(`${REDIRECT}?Status=cancel`, 303);
