@@ -67,6 +67,8 @@ export interface ServerOptions {
   realtime?: Partial<RealtimeOptions>;
   /** Days a login token may stay unused before it ends (30 by default); each use renews it. */
   tokenIdleDays?: number;
+  /** A deployment for real users: refuses to start without `publicOrigin`. */
+  production?: boolean;
 }
 
 const API = '/api/v1';
@@ -122,7 +124,30 @@ function staticHeaders(root: string) {
   };
 }
 
+/**
+ * Links in answers (photos, the payment page) name the service's own origin. Taken from
+ * the request, they would follow whatever Host header a client sends: in production
+ * the origin is set.
+ */
+function checkOrigin(opts: ServerOptions): void {
+  const origin = opts.publicOrigin;
+  if (!origin) {
+    if (opts.production) throw new Error('PUBLIC_ORIGIN must be set in production (NODE_ENV=production), e.g. https://plindor.example');
+    return;
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    // reported below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== origin.replace(/\/+$/, '')) {
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://plindor.example, not ${origin}`);
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  checkOrigin(opts);
   const dbFile = opts.dbFile ?? ':memory:';
   const db = openDatabase(dbFile);
   const hasher = new PasswordHasher(opts.passwordHashing);
@@ -237,7 +262,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, {
+    options: { maxPayload: 64 * 1024 },
+    // a client's faulty frame (one over 64 KiB, say) ends its socket: the client's doing, told in one line
+    errorHandler: (error, socket, req) => {
+      const code = (error as { code?: unknown }).code;
+      req.log.warn(`realtime socket closed: ${typeof code === 'string' ? code : error.message}`);
+      socket.terminate();
+    },
+  });
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
