@@ -11,6 +11,7 @@ import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
 import { capConnections, clientErrorHandler, type ConnectionOptions, DEFAULT_CONNECTIONS } from './connections';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
+import { FeedPages } from './feeds';
 import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits } from './limits';
@@ -218,9 +219,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const sms = new SmsOutbox(
     opts.onSms ?? ((line) => (opts.logger ? app.log.info(line) : process.stdout.write(`${line}\n`))),
   );
+  const statements = prepareStatements(db);
   const ctx: Ctx = {
     db,
-    s: prepareStatements(db),
+    s: statements,
+    feeds: new FeedPages(db, statements),
     ref: new Reference(db),
     hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY, opts.realtime),
     sms,

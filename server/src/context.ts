@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { FeedPages } from './feeds';
 import { httpError, originOf } from './http';
 import type { Lang, MessageKey } from './i18n';
 import type { Attempts, RateLimits } from './limits';
@@ -29,6 +30,8 @@ declare module 'fastify' {
 export interface Ctx {
   db: DB;
   s: Statements;
+  /** The feeds' pages, read once per change of the loads. */
+  feeds: FeedPages;
   ref: Reference;
   hub: Realtime;
   sms: SmsOutbox;

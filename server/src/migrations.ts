@@ -387,8 +387,28 @@ function tokenUse(db: DB, now: number): void {
   db.exec('CREATE INDEX tokens_used ON tokens (used_at)');
 }
 
+/**
+ * A counter that every change of what the feeds show moves on: a load written or
+ * deleted, a publisher's name, phone or photo changed. Triggers keep it, so no write
+ * can forget it, another process's included; a rolled back change takes its step back.
+ * The carrier's own offers on a page are read by carrier and load.
+ */
+function feedVersion(db: DB): void {
+  db.exec(`
+    CREATE TABLE feed_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+    INSERT INTO feed_version (id, n) VALUES (1, 0);
+    CREATE TRIGGER feed_load_added AFTER INSERT ON loads BEGIN UPDATE feed_version SET n = n + 1; END;
+    CREATE TRIGGER feed_load_changed AFTER UPDATE ON loads BEGIN UPDATE feed_version SET n = n + 1; END;
+    CREATE TRIGGER feed_load_deleted AFTER DELETE ON loads BEGIN UPDATE feed_version SET n = n + 1; END;
+    CREATE TRIGGER feed_publisher_changed AFTER UPDATE OF name, surname, calling_code, phone, avatar ON users
+      BEGIN UPDATE feed_version SET n = n + 1; END;
+    CREATE INDEX offers_carrier_load ON offers (carrier_id, load_id);
+  `);
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'first schema', up: firstSchema },
   { name: 'ids never reused', up: countedIds },
   { name: 'token idle expiry', up: tokenUse },
+  { name: 'feed version', up: feedVersion },
 ];

@@ -6,7 +6,7 @@ import { bodyOf, notFound, paging, refuse } from '../http';
 import { t } from '../i18n';
 import { dollars, loadRecord, routeRecord, transactionRecord } from '../records';
 import { CarrierFeedQuery, IdParams } from '../schemas';
-import type { Filter } from '../store';
+import { feedRow, type Filter } from '../store';
 import { Fields, need } from '../validate';
 
 export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
@@ -20,11 +20,25 @@ export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     const from = req.query.from_id ? Number(req.query.from_id) : undefined;
     const to = req.query.to_id ? Number(req.query.to_id) : undefined;
     const self = me(req);
-    const args = { ...paging(req, req.query.page), me: self.id, from, to };
+    const { limit, offset } = paging(req, req.query.page);
     const filter: Filter = from && to ? 'route' : from ? 'from' : to ? 'to' : 'all';
-    const statement = s.carrierFeed[s.ownsOpenLoad.get(self.id) ? 'notOwn' : 'any'][filter];
+    // the page is every carrier's but for one with open loads of its own, which it is not offered
+    const ownOpen = Boolean(s.ownsOpenLoad.get(self.id));
+    const key = `carrier ${filter} ${ownOpen ? self.id : ''} ${from ?? ''} ${to ?? ''} ${limit} ${offset}`;
     const view = viewOf(ctx, req);
-    return { data: statement.all(args).map((row) => loadRecord(row, view, 'carrier')) };
+    const { rows, records } = ctx.feeds.page(key, view, 'carrier', () =>
+      s.carrierFeed[ownOpen ? 'notOwn' : 'any'][filter].all({ limit, offset, from, to, ...(ownOpen ? { me: self.id } : {}) }).map(feedRow),
+    );
+    // this carrier's offers on the page: the loads it shows as offered for
+    const offers = new Map(
+      rows.length > 0 ? s.offersOnPage.all(self.id, rows[rows.length - 1].id, rows[0].id).map((o) => [o.load_id, o]) : [],
+    );
+    return {
+      data: rows.map((row, i) => {
+        const offer = offers.get(row.id);
+        return offer ? loadRecord({ ...row, ...offer }, view, 'carrier') : records[i];
+      }),
+    };
   });
 
   // open loads, and any load this carrier has offered for whatever became of it

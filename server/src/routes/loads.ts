@@ -6,7 +6,7 @@ import { bodyOf, notFound, overLimit, paging, refuse } from '../http';
 import { t } from '../i18n';
 import { dollars, loadRecord, offerRecord } from '../records';
 import { IdParams, PageQuery } from '../schemas';
-import type { LoadFields, LoadRow } from '../store';
+import { feedRow, type LoadFields, type LoadRow } from '../store';
 import { Fields, need } from '../validate';
 
 /** Reads and checks a load body; every field's problems are reported together. */
@@ -77,7 +77,8 @@ export function loadRoutes(fastify: FastifyInstance, ctx: Ctx): void {
 
   app.get('/customer/loads', paged, async (req) => {
     const view = viewOf(ctx, req);
-    return { data: s.marketFeed.all(paging(req, req.query.page)).map((row) => loadRecord(row, view, 'market')) };
+    const { limit, offset } = paging(req, req.query.page);
+    return { data: ctx.feeds.page(`market ${limit} ${offset}`, view, 'market', () => s.marketFeed.all({ limit, offset }).map(feedRow)).records };
   });
 
   app.get('/customer/loads/:id', byId, async (req) => {
