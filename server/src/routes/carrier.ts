@@ -9,6 +9,8 @@ import { CarrierFeedQuery, IdParams } from '../schemas';
 import { feedRow, type Filter } from '../store';
 import { Fields, need } from '../validate';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { s, db } = ctx;
@@ -16,7 +18,7 @@ export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
   const byId = { ...carrier, schema: { params: IdParams } };
 
   // an empty city filter means any city
-  app.get('/carrier/load', { ...carrier, schema: { querystring: CarrierFeedQuery } }, async (req) => {
+  app.get('/carrier/load', { ...carrier, schema: { querystring: CarrierFeedQuery } }, async (req, reply) => {
     const from = req.query.from_id ? Number(req.query.from_id) : undefined;
     const to = req.query.to_id ? Number(req.query.to_id) : undefined;
     const self = me(req);
@@ -26,13 +28,16 @@ export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     const ownOpen = Boolean(s.ownsOpenLoad.get(self.id));
     const key = `carrier ${filter} ${ownOpen ? self.id : ''} ${from ?? ''} ${to ?? ''} ${limit} ${offset}`;
     const view = viewOf(ctx, req);
-    const { rows, records } = ctx.feeds.page(key, view, 'carrier', () =>
+    const page = ctx.feeds.page(key, view, 'carrier', () =>
       s.carrierFeed[ownOpen ? 'notOwn' : 'any'][filter].all({ limit, offset, from, to, ...(ownOpen ? { me: self.id } : {}) }).map(feedRow),
     );
     // this carrier's offers on the page: the loads it shows as offered for
+    const { rows, records } = page;
     const offers = new Map(
       rows.length > 0 ? s.offersOnPage.all(self.id, rows[rows.length - 1].id, rows[0].id).map((o) => [o.load_id, o]) : [],
     );
+    // none: the page as every other carrier without offers on it gets it, written once
+    if (offers.size === 0) return reply.type(JSON_TYPE).send(page.json());
     return {
       data: rows.map((row, i) => {
         const offer = offers.get(row.id);

@@ -75,10 +75,11 @@ export function loadRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return load;
   }
 
-  app.get('/customer/loads', paged, async (req) => {
+  app.get('/customer/loads', paged, async (req, reply) => {
     const view = viewOf(ctx, req);
     const { limit, offset } = paging(req, req.query.page);
-    return { data: ctx.feeds.page(`market ${limit} ${offset}`, view, 'market', () => s.marketFeed.all({ limit, offset }).map(feedRow)).records };
+    const page = ctx.feeds.page(`market ${limit} ${offset}`, view, 'market', () => s.marketFeed.all({ limit, offset }).map(feedRow));
+    return reply.type('application/json; charset=utf-8').send(page.json());
   });
 
   app.get('/customer/loads/:id', byId, async (req) => {
