@@ -165,8 +165,14 @@ describe('feed pages read again', () => {
     try {
       const customer = await login(file, DEMO.customer);
       const [first, second] = [await carrier(file), await carrier(file)];
-      const feed = async (auth: string) => (await api(file, '/carrier/load?page=1', { auth, pagelimit: 100 })).body.data as Json[];
-      const market = async () => (await api(file, '/customer/loads?page=1', { auth: customer, pagelimit: 100 })).body.data as Json[];
+      // each page is asked for twice, so that it is kept, and the first answer is looked at: the one a change must reach
+      const twice = async (path: string, auth: string) => {
+        const first = (await api(file, path, { auth, pagelimit: 100 })).body.data as Json[];
+        await api(file, path, { auth, pagelimit: 100 });
+        return first;
+      };
+      const feed = (auth: string) => twice('/carrier/load?page=1', auth);
+      const market = () => twice('/customer/loads?page=1', customer);
       const top = async (auth: string) => (await feed(auth))[0];
       const before = (await feed(first.token)).length;
       await market();
