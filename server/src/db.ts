@@ -33,11 +33,12 @@ export function migrate(db: DB, file: string): void {
     db.transaction(() => {
       const from = versionOf(db);
       if (from > SCHEMA_VERSION) throw new DatabaseTooNew(file, from);
-      const now = Date.now();
+      const tables = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get() as number;
+      const context = { now: Date.now(), fresh: from === 0 && tables === 0 };
       for (const [index, step] of MIGRATIONS.entries()) {
         if (index < from) continue;
         try {
-          step.up(db, now);
+          step.up(db, context);
         } catch (err) {
           throw new Error(`schema step ${index + 1} (${step.name}) failed on ${file}: ${(err as Error).message}`, { cause: err });
         }

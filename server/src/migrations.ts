@@ -4,10 +4,16 @@ import type { DB } from './db';
 // n - 1 to n (PRAGMA user_version). A step, once released, is never edited; a change
 // of the schema is a new step at the end.
 
+export interface StepContext {
+  now: number;
+  /** The file held no tables before the upgrade: no id of it was ever handed out. */
+  fresh: boolean;
+}
+
 export interface Migration {
   /** What the step does, for the error raised when it fails. */
   name: string;
-  up(db: DB, now: number): void;
+  up(db: DB, context: StepContext): void;
 }
 
 // Money is kept in cents so sums never drift; answers show dollars.
@@ -359,7 +365,7 @@ const COUNTED_TABLES: { table: string; columns: string; indexes: string; referen
 export const ID_GAP = 1000;
 
 /** Rebuilds the tables with AUTOINCREMENT (SQLite cannot add it to a table) and starts their counters. */
-function countedIds(db: DB): void {
+function countedIds(db: DB, { fresh }: StepContext): void {
   for (const { table, columns, indexes, referencedBy } of COUNTED_TABLES) {
     db.exec(`CREATE TABLE ${table}_next (${columns})`);
     const names = db
@@ -376,12 +382,12 @@ function countedIds(db: DB): void {
       (referencedBy && db.prepare<[], number | null>(referencedBy).pluck().get()) || 0,
     );
     db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
-    db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest + ID_GAP);
+    db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest + (fresh ? 0 : ID_GAP));
   }
 }
 
 /** When each login token was last used, for its idle expiry; tokens made before count from the upgrade. */
-function tokenUse(db: DB, now: number): void {
+function tokenUse(db: DB, { now }: StepContext): void {
   db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
   db.prepare('UPDATE tokens SET used_at = ?').run(now);
   db.exec('CREATE INDEX tokens_used ON tokens (used_at)');
