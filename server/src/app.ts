@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -12,10 +11,12 @@ import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
 import { capConnections, clientErrorHandler, type ConnectionOptions, DEFAULT_CONNECTIONS } from './connections';
 import type { Ctx } from './context';
 import { openDatabase } from './db';
-import { ApiError, httpError, invalid, tooMany } from './http';
+import { FeedPages } from './feeds';
+import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
-import { Attempts, rateLimits, type RateLimits, SlidingWindowStore } from './limits';
+import { Attempts, rateLimits, type RateLimits } from './limits';
 import { paymentProvider, type ProviderOptions } from './paymentProvider';
+import { encodeStoredPhotos } from './photos';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -26,6 +27,7 @@ import { pageRoutes, sendIndex, webIndex } from './routes/pages';
 import { paymentApiRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
+import { queryErrors } from './schemas';
 import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
@@ -59,14 +61,20 @@ export interface ServerOptions {
   demoPassword?: string;
   /** What one offer costs a carrier, in dollars (5 by default). */
   offerPrice?: number;
-  /** Limits on sign-in attempts and phone checks; tests and benchmarks raise them. */
+  /** Limits on sign-in failures, phone checks, codes and publishing; tests raise them. */
   rateLimits?: Partial<RateLimits>;
+  /** Wrong tries that lock one reset code (5 by default). */
+  codeTries?: number;
   /** scrypt cost of new password hashes and how many run at once; tests lower the cost. */
   passwordHashing?: HashingOptions;
   /** HTTP time-outs and connection caps. */
   connections?: Partial<ConnectionOptions>;
   /** Realtime activity timeout (seconds), pong wait and socket caps. */
   realtime?: Partial<RealtimeOptions>;
+  /** Days a login token may stay unused before it ends (30 by default); each use renews it. */
+  tokenIdleDays?: number;
+  /** A deployment for real users: refuses to start without `publicOrigin`. */
+  production?: boolean;
 }
 
 const API = '/api/v1';
@@ -79,6 +87,9 @@ const CORS_HEADERS = {
 /** Browser pages under the API path, reached without the app's headers. */
 const OPEN_API_PATHS = new Set([`${API}/payment/redirect`]);
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const DAY = 86_400_000;
+/** A token's last use is written at most this often: reading it on every call costs nothing, writing would. */
+const TOKEN_RENEW_MS = 60 * 60_000;
 
 /**
  * The path as the router reads it: percent-decoded, runs of slashes as one. What is
@@ -119,13 +130,41 @@ function staticHeaders(root: string) {
   };
 }
 
+/**
+ * Links in answers (photos, the payment page) name the service's own origin. Taken from
+ * the request, they would follow whatever Host header a client sends: in production
+ * the origin is set.
+ */
+function checkOrigin(opts: ServerOptions): void {
+  const origin = opts.publicOrigin;
+  if (!origin) {
+    if (opts.production) throw new Error('PUBLIC_ORIGIN must be set in production (NODE_ENV=production), e.g. https://plindor.example');
+    return;
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    // reported below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== origin.replace(/\/+$/, '')) {
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://plindor.example, not ${origin}`);
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  checkOrigin(opts);
   const dbFile = opts.dbFile ?? ':memory:';
   const db = openDatabase(dbFile);
   const hasher = new PasswordHasher(opts.passwordHashing);
   const limits = rateLimits(opts.rateLimits);
   await seed(db, { loads: opts.seedLoads ?? 60, demoPassword: opts.demoPassword ?? DEV_DEMO_PASSWORD, hasher });
   const connections = { ...DEFAULT_CONNECTIONS, ...opts.connections };
+  const codeTries = opts.codeTries ?? 5;
+  if (!(Number.isSafeInteger(codeTries) && codeTries >= 1)) throw new Error('codeTries must be a whole number from 1');
+  const tokenIdleMs = (opts.tokenIdleDays ?? 30) * DAY;
+  if (!(tokenIdleMs > 0 && Number.isFinite(tokenIdleMs))) throw new Error('tokenIdleDays must be a positive number of days');
+  const tokenRenewMs = Math.min(TOKEN_RENEW_MS, tokenIdleMs / 100);
   const clientToken = opts.clientToken ?? DEV_CLIENT_TOKEN;
   const badClientToken = (req: FastifyRequest) => {
     const given = req.headers.token;
@@ -139,6 +178,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? mkdtempSync(join(tmpdir(), 'plindor-uploads-'))
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
+  await encodeStoredPhotos(db, uploadDir);
 
   // payment page addresses are one-time secrets: they stay out of the request log
   const logger = opts.logger
@@ -154,6 +194,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       }
     : false;
   const app = Fastify({
+    // every failed check of a query is reported at once, as the body fields' are
+    ajv: { customOptions: { allErrors: true } },
     logger,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
@@ -183,9 +225,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const sms = new SmsOutbox(
     opts.onSms ?? ((line) => (opts.logger ? app.log.info(line) : process.stdout.write(`${line}\n`))),
   );
+  const statements = prepareStatements(db);
   const ctx: Ctx = {
     db,
-    s: prepareStatements(db),
+    s: statements,
+    feeds: new FeedPages(db, statements),
     ref: new Reference(db),
     hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY, opts.realtime),
     sms,
@@ -195,6 +239,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     hasher,
     limits,
     attempts: new Attempts(db, Math.max(...Object.values(limits).map((w) => w.windowMs))),
+    codeTries,
+    tokenIdleMs,
   };
 
   app.decorateRequest('lang', 'ru');
@@ -234,12 +280,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  // per client address, on the routes that name a limit (see limits.ts)
-  await app.register(rateLimit, {
-    global: false,
-    store: SlidingWindowStore,
-    errorResponseBuilder: (req, context) => tooMany(req.lang, context.ttl),
+  await app.register(websocket, {
+    options: { maxPayload: 64 * 1024 },
+    // a client's faulty frame (one over 64 KiB, say) ends its socket: the client's doing, told in one line
+    errorHandler: (error, socket, req) => {
+      const code = (error as { code?: unknown }).code;
+      req.log.warn(`realtime socket closed: ${typeof code === 'string' ? code : error.message}`);
+      socket.terminate();
+    },
   });
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
@@ -256,13 +304,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // the bare token, no scheme word; an unknown one reads as nobody and guarded routes answer 401
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.trim() !== '' && auth.length <= 512) {
-      req.user = ctx.s.userByToken.get(sha256(auth.trim())) ?? null;
+      const found = ctx.s.userByToken.get(sha256(auth.trim()));
+      const now = Date.now();
+      if (found && now - found.token_used_at >= tokenIdleMs) {
+        ctx.s.deleteToken.run(found.token_id);
+      } else if (found) {
+        if (now - found.token_used_at >= tokenRenewMs) ctx.s.touchToken.run(now, found.token_id);
+        req.user = found;
+      }
     }
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).headers(err.headers).send(err.body);
     const lang = req.lang;
+    // a path parameter that is no id names no record; a query's fields get their messages
+    if (err.validation && err.validationContext === 'params') return reply.code(404).send({ message: t(lang, 'not_found') });
+    const fields = err.validation && err.validationContext === 'querystring' ? queryErrors(lang, err.validation) : undefined;
+    if (fields) {
+      const e = invalid(lang, fields);
+      return reply.code(e.status).send(e.body);
+    }
     if (err instanceof HashingBusy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = invalid(lang, { avatar: [ruleText(lang, 'file_size', 'avatar', { max: PHOTO_MAX_MB })] });

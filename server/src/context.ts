@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { FeedPages } from './feeds';
 import { httpError, originOf } from './http';
 import type { Lang, MessageKey } from './i18n';
 import type { Attempts, RateLimits } from './limits';
@@ -29,6 +30,8 @@ declare module 'fastify' {
 export interface Ctx {
   db: DB;
   s: Statements;
+  /** The feeds' pages, read once per change of the loads. */
+  feeds: FeedPages;
   ref: Reference;
   hub: Realtime;
   sms: SmsOutbox;
@@ -38,14 +41,18 @@ export interface Ctx {
   hasher: PasswordHasher;
   limits: RateLimits;
   attempts: Attempts;
+  /** Wrong tries that lock one reset code. */
+  codeTries: number;
+  /** A login token unused this long is ended. */
+  tokenIdleMs: number;
 }
 
 export type Role = 'user' | 'customer' | 'carrier';
 
-/** Route option: the signed-in user (of a role) that the route needs. */
+/** Route option: the signed-in user (of a role) that the route needs, checked before its parameters are. */
 export function guard(role: Role) {
   return {
-    preHandler: async (req: FastifyRequest, _reply: FastifyReply) => {
+    preValidation: async (req: FastifyRequest, _reply: FastifyReply) => {
       if (!req.user) throw httpError(401, req.lang, 'unauthenticated');
       if (role === 'customer' && req.user.is_carrier) throw httpError(403, req.lang, 'customers_only');
       if (role === 'carrier' && !req.user.is_carrier) throw httpError(403, req.lang, 'carriers_only');

@@ -1,233 +1,70 @@
 import Database from 'better-sqlite3';
 
+import { MIGRATIONS } from './migrations';
+
 export type DB = Database.Database;
 
-// Money is kept in cents so sums never drift; answers show dollars.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+/** The schema version this code writes and reads. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
-CREATE TABLE IF NOT EXISTS countries (
-  id INTEGER PRIMARY KEY,
-  iso TEXT NOT NULL UNIQUE,
-  calling_code TEXT NOT NULL,
-  sms_phone INTEGER NOT NULL,
-  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
-);
+/** A database file written by a newer version of the service: opening it could lose what this code does not know. */
+export class DatabaseTooNew extends Error {
+  constructor(file: string, version: number) {
+    super(`${file} has schema version ${version}; this service knows versions up to ${SCHEMA_VERSION}. Run a newer service.`);
+  }
+}
 
-CREATE TABLE IF NOT EXISTS cities (
-  id INTEGER PRIMARY KEY,
-  country_id INTEGER NOT NULL REFERENCES countries(id),
-  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
-);
+function versionOf(db: DB): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
 
-CREATE TABLE IF NOT EXISTS load_types (
-  id INTEGER PRIMARY KEY,
-  type TEXT NOT NULL,
-  name_az TEXT NOT NULL, name_ru TEXT NOT NULL, name_tr TEXT NOT NULL, name_en TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS car_brands (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-
-CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL, icon TEXT NOT NULL, sort INTEGER NOT NULL);
-
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  calling_code TEXT NOT NULL,
-  phone TEXT NOT NULL,
-  name TEXT NOT NULL DEFAULT '',
-  surname TEXT NOT NULL DEFAULT '',
-  password_hash TEXT,
-  is_carrier INTEGER NOT NULL DEFAULT 0,
-  balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
-  avatar TEXT,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'active')),
-  registration_code_hash TEXT,
-  registration_expires_at INTEGER,
-  created_at INTEGER NOT NULL,
-  -- sha256 of the opaque handle the phone check answers; the details step finds the row by it
-  registration_handle_hash TEXT
-);
-CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (calling_code, phone);
-
-CREATE TABLE IF NOT EXISTS tokens (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  token_hash TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
-
-CREATE TABLE IF NOT EXISTS reset_codes (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  verified_at INTEGER,
-  -- sha256 of the one-time ticket a checked code answers; it alone allows the new password
-  ticket_hash TEXT
-);
-
--- codes sent and wrong codes tried, per user (reset) or phone (registration), for the limits on both
-CREATE TABLE IF NOT EXISTS code_events (
-  id INTEGER PRIMARY KEY,
-  subject TEXT NOT NULL,
-  kind TEXT NOT NULL CHECK (kind IN ('sent', 'failed')),
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS code_events_subject ON code_events (subject, kind, at);
-CREATE INDEX IF NOT EXISTS code_events_at ON code_events (at);
-
--- failed sign-ins and phone checks per number, for the sliding-window limits on guessing
-CREATE TABLE IF NOT EXISTS attempts (
-  id INTEGER PRIMARY KEY,
-  subject TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS attempts_subject ON attempts (subject, at);
-CREATE INDEX IF NOT EXISTS attempts_at ON attempts (at);
-
-CREATE TABLE IF NOT EXISTS devices (
-  token TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  updated_at INTEGER NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS cars (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  car_brand_id INTEGER NOT NULL REFERENCES car_brands(id),
-  car_year INTEGER NOT NULL,
-  country_id INTEGER REFERENCES countries(id),
-  car_number TEXT NOT NULL,
-  tent INTEGER NOT NULL,
-  refrigerator INTEGER NOT NULL,
-  load_capacity REAL,
-  trailer_number TEXT,
-  register_number TEXT,
-  company_name TEXT,
-  updated_at INTEGER NOT NULL
-);
-
--- status: 1 open for offers, 2 a carrier's offer accepted
-CREATE TABLE IF NOT EXISTS loads (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  status INTEGER NOT NULL DEFAULT 1,
-  from_id INTEGER NOT NULL REFERENCES cities(id),
-  to_id INTEGER NOT NULL REFERENCES cities(id),
-  load_type_id INTEGER NOT NULL REFERENCES load_types(id),
-  other_type_content TEXT NOT NULL,
-  calling_code TEXT NOT NULL,
-  phone TEXT NOT NULL,
-  car_register_country_id INTEGER REFERENCES countries(id),
-  arrival_date TEXT NOT NULL,
-  loading_duration INTEGER NOT NULL,
-  waiting_duration INTEGER NOT NULL,
-  unload_place TEXT NOT NULL,
-  price REAL NOT NULL,
-  weight REAL NOT NULL,
-  dispatch_commission REAL,
-  advance REAL,
-  simple TEXT NOT NULL,
-  payment_type TEXT NOT NULL,
-  note TEXT NOT NULL,
-  tent INTEGER NOT NULL,
-  refrigerator INTEGER NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
--- the feeds page newest first; user_id rides along so "not my own" needs no row lookup
-CREATE INDEX IF NOT EXISTS loads_open ON loads (status, id, user_id);
-CREATE INDEX IF NOT EXISTS loads_open_from ON loads (status, from_id, id, user_id);
-CREATE INDEX IF NOT EXISTS loads_open_to ON loads (status, to_id, id, user_id);
-CREATE INDEX IF NOT EXISTS loads_open_route ON loads (status, from_id, to_id, id, user_id);
-CREATE INDEX IF NOT EXISTS loads_owner ON loads (user_id, id);
-CREATE INDEX IF NOT EXISTS loads_owner_status ON loads (user_id, status);
-
-CREATE TABLE IF NOT EXISTS offers (
-  id INTEGER PRIMARY KEY,
-  load_id INTEGER NOT NULL REFERENCES loads(id) ON DELETE CASCADE,
-  carrier_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  price_cents INTEGER NOT NULL,
-  confirm INTEGER NOT NULL DEFAULT 0,
-  cancel INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  UNIQUE (load_id, carrier_id)
-);
-CREATE INDEX IF NOT EXISTS offers_carrier ON offers (carrier_id, id);
-
-CREATE TABLE IF NOT EXISTS transactions (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  transaction_number TEXT NOT NULL UNIQUE,
-  type TEXT NOT NULL,
-  price_cents INTEGER NOT NULL,
-  old_balance_cents INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
-
--- the body is kept as a text key and its values so it is shown in the reader's language
-CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  type TEXT NOT NULL,
-  body_key TEXT NOT NULL,
-  params TEXT NOT NULL,
-  load_id INTEGER,
-  seen INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
-CREATE INDEX IF NOT EXISTS notifications_unseen ON notifications (user_id, seen);
-
-CREATE TABLE IF NOT EXISTS routes (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  from_id INTEGER NOT NULL REFERENCES cities(id),
-  to_id INTEGER NOT NULL REFERENCES cities(id),
-  created_at INTEGER NOT NULL,
-  UNIQUE (user_id, from_id, to_id)
-);
-CREATE INDEX IF NOT EXISTS routes_match ON routes (from_id, to_id);
-
-CREATE TABLE IF NOT EXISTS payments (
-  id INTEGER PRIMARY KEY,
-  public_id TEXT NOT NULL UNIQUE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  amount_cents INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
-  created_at INTEGER NOT NULL,
-  finished_at INTEGER
-);
-`;
-
-/** Columns added after the first database files were made; older files get them on opening. */
-const ADDED_COLUMNS = [
-  ['users', 'registration_handle_hash', 'TEXT'],
-  ['reset_codes', 'ticket_hash', 'TEXT'],
-] as const;
-
-// on the added columns, so only once they exist
-const AFTER_COLUMNS = `
-CREATE UNIQUE INDEX IF NOT EXISTS users_registration_handle ON users (registration_handle_hash);
-CREATE UNIQUE INDEX IF NOT EXISTS reset_codes_ticket ON reset_codes (ticket_hash);
-`;
+/**
+ * Brings the file to SCHEMA_VERSION: the missing steps run in one transaction that
+ * takes the write lock first, so a failing step leaves the file as it was and two
+ * processes opening an old file do not both upgrade it.
+ */
+export function migrate(db: DB, file: string): void {
+  if (versionOf(db) > SCHEMA_VERSION) throw new DatabaseTooNew(file, versionOf(db));
+  if (versionOf(db) === SCHEMA_VERSION) return;
+  // tables are rebuilt by copying: foreign keys stay off meanwhile (they cannot be
+  // switched inside a transaction) and are checked whole before the commit
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      const from = versionOf(db);
+      if (from > SCHEMA_VERSION) throw new DatabaseTooNew(file, from);
+      const tables = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get() as number;
+      const context = { now: Date.now(), fresh: from === 0 && tables === 0 };
+      for (const [index, step] of MIGRATIONS.entries()) {
+        if (index < from) continue;
+        try {
+          step.up(db, context);
+        } catch (err) {
+          throw new Error(`schema step ${index + 1} (${step.name}) failed on ${file}: ${(err as Error).message}`, { cause: err });
+        }
+      }
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`${file}: ${broken.length} rows refer to rows that do not exist`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }).immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
 
 export function openDatabase(file: string): DB {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  // one writer at a time, so two processes opening an old file do not both add a column
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    for (const [table, column, type] of ADDED_COLUMNS) {
-      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
-      if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-    }
-    db.exec(AFTER_COLUMNS);
-  }).immediate();
+  try {
+    // before anything writes to it
+    if (versionOf(db) > SCHEMA_VERSION) throw new DatabaseTooNew(file, versionOf(db));
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, file);
+    db.pragma('foreign_keys = ON');
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { type FieldName, type Lang, type MessageKey, type Params, ruleText, type RuleKey, t } from './i18n';
+import { type FieldName, type Lang, type MessageKey, type Params, ruleText, t } from './i18n';
 
 export type FieldErrors = Partial<Record<FieldName, string[]>>;
 
@@ -25,6 +25,12 @@ export function tooMany(lang: Lang, waitMs: number): ApiError {
   return new ApiError(429, { message }, { 'retry-after': String(seconds) });
 }
 
+/** 429 with a message of its own that says in how many minutes to come back. */
+export function overLimit(lang: Lang, key: MessageKey, waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(429, { message: t(lang, key, { minutes: Math.ceil(seconds / 60) }) }, { 'retry-after': String(seconds) });
+}
+
 export function httpError(status: number, lang: Lang, key: MessageKey, params?: Params): ApiError {
   return new ApiError(status, { message: t(lang, key, params) });
 }
@@ -42,13 +48,6 @@ export function notFound(lang: Lang): ApiError {
   return httpError(404, lang, 'not_found');
 }
 
-/** Path ids are positive integers; anything else names no record. */
-export function pathId(req: FastifyRequest, name = 'id'): number {
-  const raw = (req.params as Record<string, unknown>)[name];
-  if (typeof raw !== 'string' || !/^[1-9]\d{0,14}$/.test(raw)) throw notFound(req.lang);
-  return Number(raw);
-}
-
 /** The request body as a plain object; arrays, texts and nothing read as empty. */
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
@@ -63,16 +62,10 @@ export interface Paging {
   offset: number;
 }
 
-/** `page` from the query (from 1) and the page size from the `pagelimit` header. */
-export function paging(req: FastifyRequest): Paging {
+/** `page` from the query (from 1, checked by the route's schema) and the page size from the `pagelimit` header. */
+export function paging(req: FastifyRequest, rawPage: string | undefined): Paging {
   const errors: FieldErrors = {};
-  const query = req.query as Record<string, unknown>;
-  const rawPage = query.page;
-  let page = 1;
-  if (rawPage !== undefined && rawPage !== '') {
-    if (typeof rawPage === 'string' && /^\d{1,9}$/.test(rawPage) && Number(rawPage) >= 1) page = Number(rawPage);
-    else errors.page = [ruleText(req.lang, 'between', 'page', { min: 1, max: 999999999 })];
-  }
+  const page = rawPage ? Number(rawPage) : 1;
   const rawLimit = req.headers.pagelimit;
   let limit = DEFAULT_PAGE_SIZE;
   if (rawLimit !== undefined && rawLimit !== '') {
@@ -84,10 +77,6 @@ export function paging(req: FastifyRequest): Paging {
   }
   if (Object.keys(errors).length > 0) throw invalid(req.lang, errors);
   return { limit, offset: (page - 1) * limit };
-}
-
-export function ruleError(lang: Lang, field: FieldName, rule: RuleKey, params?: Params): string {
-  return ruleText(lang, rule, field, params);
 }
 
 /** The address clients reach this service at, for links inside answers. */

@@ -180,6 +180,12 @@ const messages = {
     az: 'Bu nömrə üçün çox sayda kod istənilib, {minutes} dəqiqədən sonra yenidən cəhd edin.',
     tr: 'Bu numara için çok fazla kod istendi, lütfen {minutes} dakika sonra tekrar deneyin.',
   },
+  code_send_limit_hours: {
+    en: 'Too many codes were asked for this number in a day, please try again in {hours} h.',
+    ru: 'Для этого номера за сутки запрошено слишком много кодов, попробуйте снова через {hours} ч.',
+    az: 'Bu nömrə üçün bir gün ərzində çox sayda kod istənilib, {hours} saatdan sonra yenidən cəhd edin.',
+    tr: 'Bu numara için bir gün içinde çok fazla kod istendi, lütfen {hours} saat sonra tekrar deneyin.',
+  },
   reset_not_verified: {
     en: 'Confirm the code from the SMS first.',
     ru: 'Сначала подтвердите код из SMS.',
@@ -233,6 +239,12 @@ const messages = {
     ru: 'Для этого груза уже выбран перевозчик.',
     az: 'Bu yük üçün artıq daşıyıcı seçilib.',
     tr: 'Bu yük için zaten bir taşıyıcı kabul edildi.',
+  },
+  publish_limit: {
+    en: 'You have published too many loads lately, please try again in {minutes} min.',
+    ru: 'Вы опубликовали слишком много грузов за последнее время, попробуйте снова через {minutes} мин.',
+    az: 'Son vaxtlar çox sayda yük dərc etmisiniz, {minutes} dəqiqədən sonra yenidən cəhd edin.',
+    tr: 'Son zamanlarda çok fazla yük yayınladınız, lütfen {minutes} dakika sonra tekrar deneyin.',
   },
   load_locked: {
     en: 'A load with an accepted offer cannot be changed or deleted.',

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import { addressKey } from './connections';
 import type { DB } from './db';
-import { tooMany } from './http';
+import { type ApiError, tooMany } from './http';
 
 /** At most `max` events in any `windowMs` milliseconds (a sliding window). */
 export interface Window {
@@ -9,25 +10,48 @@ export interface Window {
   windowMs: number;
 }
 
-/** The limits on guessing passwords and probing which numbers have accounts. */
+/**
+ * The service's limits on guessing and on floods. What is counted per client
+ * address is what only a prober does (failures, codes): thousands of honest phones
+ * share one address behind a mobile network, and an office's dispatchers share one.
+ */
 export interface RateLimits {
   /** Failed sign-ins of one phone number, known or not; a right password is not counted. */
   signInPerPhone: Window;
-  /** Sign-in attempts from one client address, whatever their outcome. */
-  signInPerAddress: Window;
+  /** Failed sign-ins from one client address, whatever the numbers; a right password is not counted. */
+  signInFailuresPerAddress: Window;
   /** Checks of one number, each of the two phone checks counted apart. */
   phoneCheckPerPhone: Window;
-  /** Calls of each phone check from one client address. */
-  phoneCheckPerAddress: Window;
+  /** Phone checks from one client address that sent no code: a number with no account, one taken, one refused a code. */
+  phoneCheckFailuresPerAddress: Window;
+  /** Codes sent to one account (reset) or number (sign-up). */
+  codesPerAccount: Window;
+  /** The same, over a day. */
+  codesPerAccountDaily: Window;
+  /** Codes sent for one client address, reset and sign-up together. */
+  codesPerAddress: Window;
+  /** Wrong codes tried for one account or number, whatever code they were meant for. */
+  wrongCodesPerAccount: Window;
+  /** Wrong codes tried from one client address, whatever the accounts. */
+  wrongCodesPerAddress: Window;
+  /** Loads one customer publishes (new and published again). */
+  publishPerCustomer: Window;
 }
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInPerPhone: { max: 10, windowMs: 15 * MINUTE },
-  signInPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  signInFailuresPerAddress: { max: 300, windowMs: 15 * MINUTE },
   phoneCheckPerPhone: { max: 10, windowMs: 15 * MINUTE },
-  phoneCheckPerAddress: { max: 10, windowMs: 15 * MINUTE },
+  phoneCheckFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  codesPerAccount: { max: 3, windowMs: 15 * MINUTE },
+  codesPerAccountDaily: { max: 10, windowMs: 24 * HOUR },
+  codesPerAddress: { max: 100, windowMs: HOUR },
+  wrongCodesPerAccount: { max: 10, windowMs: HOUR },
+  wrongCodesPerAddress: { max: 20, windowMs: HOUR },
+  publishPerCustomer: { max: 60, windowMs: HOUR },
 };
 
 export function rateLimits(overrides: Partial<RateLimits> = {}): RateLimits {
@@ -40,60 +64,35 @@ export function rateLimits(overrides: Partial<RateLimits> = {}): RateLimits {
   return limits;
 }
 
-/** Route options that limit calls per client address through @fastify/rate-limit. */
-export function perAddress(w: Window) {
-  return { config: { rateLimit: { max: w.max, timeWindow: w.windowMs } } };
+/** The environment variable of a limit: signInPerPhone is LIMIT_SIGN_IN_PER_PHONE. */
+export function limitSetting(name: keyof RateLimits): string {
+  return `LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 }
 
-type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+const UNITS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR, d: 24 * HOUR };
 
-/**
- * A sliding-window log per key for @fastify/rate-limit, whose own store counts in
- * fixed windows (a burst at a window's edge would get twice the limit). Refused
- * calls are not logged, so a refused client is let in again exactly when its
- * oldest counted call leaves the window. The number of keys is bounded; the
- * least recently seen go first.
- */
-export class SlidingWindowStore {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    _options?: unknown,
-    private readonly capacity = 20_000,
-  ) {}
-
-  private recent(key: string, now: number, windowMs: number): number[] {
-    const log = this.hits.get(key) ?? [];
-    let first = 0;
-    while (first < log.length && log[first] <= now - windowMs) first += 1;
-    return first === 0 ? log : log.slice(first);
+/** The limits set in the environment, each as "max/window" with a unit: "300/15m", "10/24h", "5/30s". */
+export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<RateLimits> {
+  const limits: Partial<RateLimits> = {};
+  for (const name of Object.keys(DEFAULT_RATE_LIMITS) as (keyof RateLimits)[]) {
+    const setting = limitSetting(name);
+    const value = env[setting]?.trim();
+    if (!value) continue;
+    const match = /^(\d+)\s*\/\s*(\d+(?:\.\d+)?)\s*([smhd])$/.exec(value);
+    if (!match) throw new Error(`${setting} must read like "300/15m" (at most 300 in 15 minutes; units s, m, h, d), not ${value}`);
+    limits[name] = { max: Number(match[1]), windowMs: Number(match[2]) * UNITS[match[3]] };
   }
+  return limits;
+}
 
-  private keep(key: string, log: number[]): void {
-    this.hits.delete(key);
-    if (log.length === 0) return;
-    this.hits.set(key, log);
-    if (this.hits.size > this.capacity) this.hits.delete(this.hits.keys().next().value as string);
-  }
-
-  incr(key: string, callback: StoreCallback, windowMs: number, max: number): void {
-    const now = Date.now();
-    const log = this.recent(key, now, windowMs);
-    const allowed = log.length < max;
-    if (allowed) log.push(now);
-    this.keep(key, log);
-    // the plugin refuses when `current` passes `max`
-    callback(null, { current: allowed ? log.length : max + 1, ttl: Math.max(0, log[0] + windowMs - now) });
-  }
-
-  child(): SlidingWindowStore {
-    return new SlidingWindowStore(undefined, this.capacity);
-  }
+/** The key a client address is counted under: an IPv6 client by its /64, which one subscriber holds whole. */
+export function clientAddress(req: FastifyRequest): string {
+  return addressKey(req.socket.remoteAddress);
 }
 
 /**
- * Per-phone windows, kept in the database beside the code limits: they hold across
- * restarts and for every process that shares the file.
+ * Sliding windows of attempts per subject (a number, an address, a customer), kept in
+ * the database: they hold across restarts and for every process that shares the file.
  */
 export class Attempts {
   private readonly insert;
@@ -115,19 +114,19 @@ export class Attempts {
   }
 
   /**
-   * Counts one attempt of the subject, or refuses it with 429 while the window is
-   * full. Run inside a write transaction, so concurrent attempts cannot all pass.
+   * Counts one attempt of the subject, or refuses it (429 by default) while the window
+   * is full. Run inside a write transaction, so concurrent attempts cannot all pass.
    */
-  take(req: FastifyRequest, subject: string, w: Window): number {
+  take(req: FastifyRequest, subject: string, w: Window, refusal: (waitMs: number) => ApiError = (ms) => tooMany(req.lang, ms)): number {
     const now = Date.now();
     const full = this.blocking.get(subject, now - w.windowMs, w.max - 1);
-    if (full) throw tooMany(req.lang, full.at + w.windowMs - now);
+    if (full) throw refusal(full.at + w.windowMs - now);
     this.prune.run(now - this.keepMs);
     return Number(this.insert.run(subject, now).lastInsertRowid);
   }
 
-  /** Gives a counted attempt back (a sign-in whose password was right). */
-  giveBack(id: number): void {
-    this.remove.run(id);
+  /** Gives counted attempts back (a sign-in whose password was right, a phone check that sent its code). */
+  giveBack(...ids: number[]): void {
+    for (const id of ids) this.remove.run(id);
   }
 }

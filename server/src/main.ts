@@ -3,9 +3,17 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_PUSHER_KEY } from './config';
+import { limitsFromEnv } from './limits';
 
 const root = resolve(__dirname, '..', '..');
 const env = process.env;
+
+/** A positive number from the environment, or its default when unset. */
+function positive(name: string, fallback: number, unit: string): number {
+  const value = Number(env[name] || fallback);
+  if (!(Number.isFinite(value) && value > 0)) throw new Error(`${name} must be a positive number of ${unit}, not ${env[name]}`);
+  return value;
+}
 
 async function main(): Promise<void> {
   const port = Number(env.PORT ?? 8080);
@@ -14,10 +22,9 @@ async function main(): Promise<void> {
   const webDir = resolve(env.WEB_DIR ?? join(root, 'dist'));
   mkdirSync(dataDir, { recursive: true });
   // seconds of silence after which a realtime client is pinged; advertised to clients as `activity_timeout`
-  const activityTimeout = Number(env.PUSHER_ACTIVITY_TIMEOUT || 120);
-  if (!(Number.isFinite(activityTimeout) && activityTimeout > 0)) {
-    throw new Error(`PUSHER_ACTIVITY_TIMEOUT must be a positive number of seconds, not ${env.PUSHER_ACTIVITY_TIMEOUT}`);
-  }
+  const activityTimeout = positive('PUSHER_ACTIVITY_TIMEOUT', 120, 'seconds');
+  const tokenIdleDays = positive('TOKEN_IDLE_DAYS', 30, 'days');
+  const codeTries = positive('CODE_TRIES', 5, 'tries');
 
   // the stand-in payment provider's own origin: by default 1000 above the service's port
   const paymentPort = env.PAYMENT_PORT ? Number(env.PAYMENT_PORT) : port > 0 && port + 1000 <= 65535 ? port + 1000 : 0;
@@ -42,6 +49,10 @@ async function main(): Promise<void> {
     demoPassword: env.DEMO_PASSWORD || DEV_DEMO_PASSWORD,
     logger: env.LOG_REQUESTS === '1',
     realtime: { activityTimeout },
+    rateLimits: limitsFromEnv(env),
+    codeTries,
+    tokenIdleDays,
+    production: env.NODE_ENV === 'production',
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -4,12 +4,15 @@
 // payment. It takes no money. Page addresses carry a random one-time id, never the user's token.
 import type { AddressInfo } from 'node:net';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { Type } from 'typebox';
 
 import { type Ctx, moveBalance, notify } from './context';
 import { sendHtml } from './http';
 import { escapeHtml, page } from './html';
 import { dollars } from './records';
+import { Segment } from './schemas';
 
 /** How long a payment page may be paid after it was made. */
 export const PAYMENT_TTL = 60 * 60_000;
@@ -73,7 +76,8 @@ export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerS
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
   const gone = page('Payment link expired', '<h1>This payment link is no longer valid</h1><p>Start a new top-up in the app.</p>');
-  const idOf = (req: FastifyRequest) => (req.params as { id: string }).id;
+  const pages = app.withTypeProvider<TypeBoxTypeProvider>();
+  const byId = { schema: { params: Type.Object({ id: Segment }) } };
 
   /** A payment that may still be paid, with its session. */
   function open(publicId: string) {
@@ -84,8 +88,8 @@ export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerS
     return live ? { payment, session } : undefined;
   }
 
-  app.get('/pay/:id', async (req, reply) => {
-    const found = open(idOf(req));
+  pages.get('/pay/:id', byId, async (req, reply) => {
+    const found = open(req.params.id);
     if (!found) return sendHtml(reply, 410, gone);
     const id = escapeHtml(found.payment.public_id);
     const amount = escapeHtml(dollars(found.payment.amount_cents).toFixed(2));
@@ -105,8 +109,8 @@ export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerS
     );
   });
 
-  app.post('/pay/:id/confirm', async (req, reply) => {
-    const publicId = idOf(req);
+  pages.post('/pay/:id/confirm', byId, async (req, reply) => {
+    const publicId = req.params.id;
     const paid = db.transaction(() => {
       const found = open(publicId);
       // the status change is the guard against paying one page twice
@@ -120,16 +124,16 @@ export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerS
   });
 
   // The card issuer's step: here only a hop, once, on the way back to the service.
-  app.get('/pay/:id/secure', async (req, reply) => {
-    const publicId = idOf(req);
+  pages.get('/pay/:id/secure', byId, async (req, reply) => {
+    const publicId = req.params.id;
     const session = PUBLIC_ID.test(publicId) ? sessions.get(publicId) : undefined;
     if (!session || s.paymentByPublicId.get(publicId)?.status !== 'paid') return sendHtml(reply, 410, gone);
     sessions.delete(publicId);
     return reply.redirect(returnUrl(session.back, 'success'), 303);
   });
 
-  app.post('/pay/:id/cancel', async (req, reply) => {
-    const found = open(idOf(req));
+  pages.post('/pay/:id/cancel', byId, async (req, reply) => {
+    const found = open(req.params.id);
     if (!found) return sendHtml(reply, 410, gone);
     s.finishPayment.run('cancelled', Date.now(), found.payment.id);
     sessions.delete(found.payment.public_id);

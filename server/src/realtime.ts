@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { addressKey } from './connections';
 import { sameSecret } from './security';
@@ -96,10 +98,12 @@ export class Realtime {
   }
 
   register(app: FastifyInstance): void {
-    app.get('/app/:key', { websocket: true }, (socket: PusherSocket, req) => {
-      const { key } = req.params as { key: string };
-      const { protocol } = req.query as { protocol?: string };
-      this.accept(socket, key, protocol, addressKey(req.socket.remoteAddress));
+    const schema = {
+      params: Type.Object({ key: Type.String() }),
+      querystring: Type.Object({ protocol: Type.Optional(Type.String()) }),
+    };
+    app.withTypeProvider<TypeBoxTypeProvider>().get('/app/:key', { websocket: true, schema }, (socket: PusherSocket, req) => {
+      this.accept(socket, req.params.key, req.query.protocol, addressKey(req.socket.remoteAddress));
     });
   }
 

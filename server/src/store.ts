@@ -18,6 +18,12 @@ export interface UserRow {
   registration_handle_hash: string | null;
 }
 
+/** The user a login token names, with the token's own row. */
+export interface TokenUser extends UserRow {
+  token_id: number;
+  token_used_at: number;
+}
+
 export interface LoadFields {
   from_id: number;
   to_id: number;
@@ -58,6 +64,15 @@ export interface LoadRow extends LoadFields {
   o_confirm?: number | null;
   o_cancel?: number | null;
   o_created_at?: number | null;
+}
+
+/** A carrier's own offer on a load, as the carrier's copy of the load shows it. */
+export interface CarrierOffer {
+  load_id: number;
+  o_id: number;
+  o_confirm: number;
+  o_cancel: number;
+  o_created_at: number;
 }
 
 export interface OfferRow {
@@ -145,6 +160,28 @@ const LOAD_COLUMNS = `l.*, u.name AS u_name, u.surname AS u_surname, u.calling_c
   u.phone AS u_phone, u.avatar AS u_avatar`;
 const OFFER_COLUMNS = 'o.id AS o_id, o.confirm AS o_confirm, o.cancel AS o_cancel, o.created_at AS o_created_at';
 
+/**
+ * A load row from the array of its columns in FEED_COLUMNS order. The feeds read rows
+ * as arrays: better-sqlite3 makes those much faster than objects, and an object
+ * literal of one shape is quicker to read afterwards too.
+ */
+export function feedRow(r: unknown[]): LoadRow {
+  let i = 0;
+  const v = () => r[i++] as never;
+  return {
+    id: v(), user_id: v(), status: v(), from_id: v(), to_id: v(), load_type_id: v(), other_type_content: v(),
+    calling_code: v(), phone: v(), car_register_country_id: v(), arrival_date: v(), loading_duration: v(),
+    waiting_duration: v(), unload_place: v(), price: v(), weight: v(), dispatch_commission: v(), advance: v(),
+    simple: v(), payment_type: v(), note: v(), tent: v(), refrigerator: v(), created_at: v(), updated_at: v(),
+    u_name: v(), u_surname: v(), u_calling_code: v(), u_phone: v(), u_avatar: v(),
+  };
+}
+
+/** The columns feedRow reads, in its order: the load's own, then its publisher's (u_). */
+const FEED_COLUMNS = Object.keys(feedRow([]))
+  .map((key) => (key.startsWith('u_') ? `u.${key.slice(2)} AS ${key}` : `l.${key}`))
+  .join(', ');
+
 export type Filter = 'all' | 'from' | 'to' | 'route';
 
 function openFilter(filter: Filter): string {
@@ -168,17 +205,20 @@ export interface PageArgs {
 /** Every SQL statement of the service, prepared once. */
 export function prepareStatements(db: DB) {
   // OFFSET walks the index; leaving out the owner test when the carrier has no open
-  // loads of its own (the usual case) halves that walk on late pages
+  // loads of its own (the usual case) halves that walk on late pages. The page is the
+  // same for every carrier then (feeds.ts keeps it); each carrier's offers on it are
+  // read apart (offersOnPage).
   const carrierFeed = (filter: Filter, skipOwn: boolean) =>
-    db.prepare<PageArgs & { me: number; from?: number; to?: number }, LoadRow>(`
-      WITH page AS (
-        SELECT id FROM loads WHERE status = 1 ${skipOwn ? 'AND user_id <> @me' : ''} ${openFilter(filter)}
-        ORDER BY id DESC LIMIT @limit OFFSET @offset
-      )
-      SELECT ${LOAD_COLUMNS}, ${OFFER_COLUMNS}
-      FROM page JOIN loads l ON l.id = page.id JOIN users u ON u.id = l.user_id
-      LEFT JOIN offers o ON o.load_id = l.id AND o.carrier_id = @me
-      ORDER BY l.id DESC`);
+    db
+      .prepare<PageArgs & { me?: number; from?: number; to?: number }, unknown[]>(`
+        WITH page AS (
+          SELECT id FROM loads WHERE status = 1 ${skipOwn ? 'AND user_id <> @me' : ''} ${openFilter(filter)}
+          ORDER BY id DESC LIMIT @limit OFFSET @offset
+        )
+        SELECT ${FEED_COLUMNS}
+        FROM page JOIN loads l ON l.id = page.id JOIN users u ON u.id = l.user_id
+        ORDER BY l.id DESC`)
+      .raw();
 
   return {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
@@ -217,10 +257,16 @@ export function prepareStatements(db: DB) {
     setRole: db.prepare<[number, number]>('UPDATE users SET is_carrier = ? WHERE id = ?'),
     setBalance: db.prepare<[number, number]>('UPDATE users SET balance_cents = ? WHERE id = ?'),
 
-    insertToken: db.prepare<[number, string, number]>('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)'),
-    userByToken: db.prepare<[string], UserRow>(
-      "SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND u.status = 'active'",
+    insertToken: db.prepare<[number, string, number, number]>(
+      'INSERT INTO tokens (user_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
     ),
+    userByToken: db.prepare<[string], TokenUser>(
+      `SELECT u.*, t.id AS token_id, t.used_at AS token_used_at FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.status = 'active'`,
+    ),
+    touchToken: db.prepare<[number, number]>('UPDATE tokens SET used_at = ? WHERE id = ?'),
+    deleteToken: db.prepare<[number]>('DELETE FROM tokens WHERE id = ?'),
+    pruneTokens: db.prepare<[number]>('DELETE FROM tokens WHERE used_at <= ?'),
     revokeTokens: db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?'),
 
     resetByUser: db.prepare<[number], ResetRow>('SELECT * FROM reset_codes WHERE user_id = ?'),
@@ -290,19 +336,27 @@ export function prepareStatements(db: DB) {
       `SELECT ${LOAD_COLUMNS}, ${OFFER_COLUMNS} FROM loads l JOIN users u ON u.id = l.user_id
        LEFT JOIN offers o ON o.load_id = l.id AND o.carrier_id = @me WHERE l.id = @id`,
     ),
-    marketFeed: db.prepare<PageArgs, LoadRow>(`
-      WITH page AS (SELECT id FROM loads WHERE status = 1 ORDER BY id DESC LIMIT @limit OFFSET @offset)
-      SELECT ${LOAD_COLUMNS} FROM page JOIN loads l ON l.id = page.id JOIN users u ON u.id = l.user_id
-      ORDER BY l.id DESC`),
+    /** Raw rows, for feedRow. */
+    marketFeed: db
+      .prepare<PageArgs, unknown[]>(`
+        WITH page AS (SELECT id FROM loads WHERE status = 1 ORDER BY id DESC LIMIT @limit OFFSET @offset)
+        SELECT ${FEED_COLUMNS} FROM page JOIN loads l ON l.id = page.id JOIN users u ON u.id = l.user_id
+        ORDER BY l.id DESC`)
+      .raw(),
     ownLoads: db.prepare<PageArgs & { me: number }, LoadRow>(`
       WITH page AS (SELECT id FROM loads WHERE user_id = @me ORDER BY id DESC LIMIT @limit OFFSET @offset)
       SELECT ${LOAD_COLUMNS} FROM page JOIN loads l ON l.id = page.id JOIN users u ON u.id = l.user_id
       ORDER BY l.id DESC`),
+    /** Raw rows, for feedRow. */
     carrierFeed: {
       /** for a carrier with open loads of its own, which it must not be offered */
       notOwn: { all: carrierFeed('all', true), from: carrierFeed('from', true), to: carrierFeed('to', true), route: carrierFeed('route', true) },
       any: { all: carrierFeed('all', false), from: carrierFeed('from', false), to: carrierFeed('to', false), route: carrierFeed('route', false) },
     },
+    offersOnPage: db.prepare<[number, number, number], CarrierOffer>(
+      `SELECT o.load_id, ${OFFER_COLUMNS} FROM offers o WHERE o.carrier_id = ? AND o.load_id BETWEEN ? AND ?`,
+    ),
+    feedVersion: db.prepare<[], number>('SELECT n FROM feed_version').pluck(),
     ownsOpenLoad: db.prepare<[number], { one: number }>('SELECT 1 AS one FROM loads WHERE user_id = ? AND status = 1 LIMIT 1'),
     offeredLoads: db.prepare<[number], LoadRow>(
       `SELECT ${LOAD_COLUMNS}, ${OFFER_COLUMNS} FROM offers o JOIN loads l ON l.id = o.load_id

@@ -450,3 +450,33 @@ describe('password change and role change', () => {
     assert.equal(bad.status, 422);
   });
 });
+
+describe('login tokens', () => {
+  const DAY = 86_400_000;
+  // days the clock moves before each use of the token, and whether that use is let in
+  const cases = [
+    { name: 'a token used every 29 days lives on: each use renews it', idleDays: undefined, uses: [[29, 200], [29, 200], [29, 200]] },
+    { name: 'a token unused for 30 days ends, and stays ended', idleDays: undefined, uses: [[1, 200], [30, 401], [0, 401]] },
+    { name: 'the idle time is a setting', idleDays: 2, uses: [[1.9, 200], [1.9, 200], [2, 401]] },
+  ] as const;
+  for (const c of cases) {
+    it(c.name, async (t) => {
+      const forward = clock(t);
+      const server = c.idleDays === undefined ? h : await start({ seedLoads: 0, tokenIdleDays: c.idleDays });
+      try {
+        const user = await signUp(server);
+        const statuses = [];
+        for (const [days] of c.uses) {
+          forward(days * DAY);
+          statuses.push((await api(server, '/my/profile/get', { auth: user.token })).status);
+        }
+        assert.deepEqual(statuses, c.uses.map(([, status]) => status));
+        // signing in again gives a token that works
+        const fresh = await login(server, { calling_code: '994', phone: user.phone, password: user.password });
+        assert.equal((await api(server, '/my/profile/get', { auth: fresh })).status, 200);
+      } finally {
+        if (server !== h) await server.close();
+      }
+    });
+  }
+});

@@ -19,12 +19,18 @@ export interface Harness {
 /** A hash cost that keeps the many sign-ins of the tests quick; the production cost has its own test. */
 export const TEST_HASHING = { N: 2 ** 10 } as const;
 const ROOMY = { max: 1_000_000, windowMs: 60_000 };
-/** Limits the tests do not reach (they all come from one address); a test of a limit sets its own. */
-export const ROOMY_LIMITS: RateLimits = {
+/**
+ * Limits the tests do not reach (they all come from one address, and sign in and
+ * publish a lot); a test of a limit sets its own. The limits per account keep their defaults.
+ */
+export const ROOMY_LIMITS: Partial<RateLimits> = {
   signInPerPhone: ROOMY,
-  signInPerAddress: ROOMY,
+  signInFailuresPerAddress: ROOMY,
   phoneCheckPerPhone: ROOMY,
-  phoneCheckPerAddress: ROOMY,
+  phoneCheckFailuresPerAddress: ROOMY,
+  codesPerAddress: ROOMY,
+  wrongCodesPerAddress: ROOMY,
+  publishPerCustomer: ROOMY,
 };
 
 /** A real server on a loopback port with an in-memory database. */

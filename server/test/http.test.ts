@@ -247,6 +247,34 @@ describe('envelope and failures', () => {
     assert.deepEqual(await huge.json(), { message: t('ru', 'headers_too_large') });
   });
 
+  it('refuses a path id that is no id with 404, and a bad query field with 422, in the envelope and language of the service', async () => {
+    const withId = h.app.routeList.filter(
+      (r) => r.url.startsWith('/api/v1/') && r.url.includes(':id') && r.method !== 'OPTIONS' && r.method !== 'HEAD',
+    );
+    assert.ok(withId.length >= 9, withId.map((r) => r.url).join(' '));
+    const langs = ['az', 'ru', 'tr', 'en'] as const;
+    let n = 0;
+    for (const { method, url } of withId) {
+      for (const id of ['abc', '0', '-1', '1e3', '01', '1.5', '9'.repeat(16)]) {
+        const lang = langs[n++ % langs.length];
+        const path = url.slice('/api/v1'.length).replace(':id', id);
+        const auth = path.startsWith('/carrier') ? carrierToken : customerToken;
+        const res = await api(h, path, { method, body: sample(method), auth, lang });
+        assert.equal(res.status, 404, `${method} ${path}`);
+        assert.deepEqual(res.body, { message: t(lang, 'not_found') }, `${method} ${path}`);
+      }
+    }
+    const feed = await api(h, '/carrier/load?page=0&from_id=x&to_id=-1', { auth: carrierToken, lang: 'tr' });
+    assert.equal(feed.status, 422);
+    assert.deepEqual(Object.keys(feed.body.errors).sort(), ['from_id', 'page', 'to_id'], 'every field at once');
+    assert.equal(feed.body.message, t('tr', 'invalid_data'));
+    assert.match(feed.body.errors.from_id[0], /\s/);
+    const twice = await api(h, '/my/load?page=1&page=2', { auth: customerToken, lang: 'az' });
+    assert.deepEqual([twice.status, Object.keys(twice.body.errors)], [422, ['page']]);
+    // empty filters and an empty page read as none
+    assert.equal((await api(h, '/carrier/load?page=&from_id=&to_id=', { auth: carrierToken })).status, 200);
+  });
+
   it('accepts an empty body sent as JSON (the app always sets the content type)', async () => {
     const res = await fetch(`${h.origin}/api/v1/location/countries`, {
       method: 'POST',

@@ -9,9 +9,9 @@ import Database from 'better-sqlite3';
 
 import { DEV_DEMO_PASSWORD, DEV_DEMO_PASSWORD_HASH } from '../src/config';
 import { t } from '../src/i18n';
-import type { RateLimits } from '../src/limits';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from '../src/limits';
 import { HashingBusy, PasswordHasher } from '../src/security';
-import { api, DEMO, freshPhone, type Harness, login, signUp, start } from './helpers';
+import { api, DEMO, freshPhone, type Harness, loadBody, login, signUp, start } from './helpers';
 
 // the module object itself, whose functions the service calls through; an import binding would be a copy
 const crypto = createRequire(__filename)('node:crypto') as typeof import('node:crypto');
@@ -76,48 +76,82 @@ describe('sign-in limits', () => {
     });
   });
 
-  it('refuses one address after its sign-ins fill the window, whatever the phones, in a sliding window', async (test) => {
+  it('lets 200 right sign-ins from one address through, and refuses the address once its failures meet the limit', async () => {
+    await withServer(DEFAULT_RATE_LIMITS, async (h) => {
+      // an office whose dispatchers sign in all day from one address
+      const statuses = new Set<number>();
+      for (let i = 0; i < 200; i++) {
+        const who = i % 2 ? DEMO.customer : DEMO.carrier;
+        statuses.add((await signIn(h, who.phone, who.password)).status);
+      }
+      assert.deepEqual([...statuses], [200]);
+      // failures on ever new numbers: the per-number limit never bites, the address's does
+      const { max } = DEFAULT_RATE_LIMITS.signInFailuresPerAddress;
+      const failures = new Set<number>();
+      for (let i = 0; i < max; i++) failures.add((await signIn(h, freshPhone(), 'guess')).status);
+      assert.deepEqual([...failures], [422]);
+      const refused = await signIn(h, DEMO.customer.phone, DEMO.customer.password);
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.body, { message: 'Too many attempts, please try again in 15 min.' });
+    });
+  });
+
+  it('counts the failures of one address in a sliding window, right passwords free', async (test) => {
     const forward = clock(test);
-    await withServer({ signInPerAddress: { max: 2, windowMs: MINUTE } }, async (h) => {
+    await withServer({ signInFailuresPerAddress: { max: 2, windowMs: MINUTE } }, async (h) => {
       assert.equal((await signIn(h, freshPhone(), 'guess')).status, 422);
       forward(30_000);
       assert.equal((await signIn(h, DEMO.customer.phone, DEMO.customer.password)).status, 200);
+      assert.equal((await signIn(h, freshPhone(), 'guess')).status, 422);
       forward(10_000);
-      const refused = await signIn(h, freshPhone(), 'guess');
+      const refused = await signIn(h, DEMO.customer.phone, DEMO.customer.password);
       assert.equal(refused.status, 429);
       assert.deepEqual(refused.body, { message: 'Too many attempts, please try again in 20 s.' });
-      // the first attempt has left the window; the second stays in it, so the one after is refused again
+      // the first failure has left the window; the second stays in it, so the one after fills it again
       forward(21_000);
       assert.equal((await signIn(h, freshPhone(), 'guess')).status, 422);
-      forward(1_000);
       assert.equal((await signIn(h, freshPhone(), 'guess')).status, 429);
       assert.equal((await api(h, '/setting')).status, 200, 'other calls are not limited');
     });
   });
-
 });
 
 describe('phone check limits', () => {
   const checks = [
-    { name: 'password reset', path: '/auth/reset/check/phone', answer: 422 },
-    { name: 'registration', path: '/auth/register/check/phone', answer: 200 },
+    // a number the check sends a code to, and one it sends none to
+    {
+      name: 'password reset',
+      path: '/auth/reset/check/phone',
+      sends: async (h: Harness) => (await signUp(h)).phone,
+      sendsNone: async () => freshPhone(),
+    },
+    {
+      name: 'registration',
+      path: '/auth/register/check/phone',
+      sends: async () => freshPhone(),
+      sendsNone: async (h: Harness) => (await signUp(h)).phone,
+    },
   ];
   for (const check of checks) {
-    it(`limits the ${check.name} phone check per number, unknown numbers too, and per address`, async () => {
+    it(`limits the ${check.name} phone check per number, and per address the checks that sent no code`, async () => {
       await withServer(
-        { phoneCheckPerPhone: { max: 2, windowMs: 10 * MINUTE }, phoneCheckPerAddress: { max: 4, windowMs: 10 * MINUTE } },
+        { phoneCheckPerPhone: { max: 2, windowMs: 10 * MINUTE }, phoneCheckFailuresPerAddress: { max: 3, windowMs: 10 * MINUTE } },
         async (h) => {
-          const ask = (phone: string, lang = 'en') => api(h, check.path, { body: { calling_code: '994', phone }, lang });
-          const phone = freshPhone();
+          const ask = async (phone: string, lang = 'en') => api(h, check.path, { body: { calling_code: '994', phone }, lang });
+          const phone = await check.sends(h);
           const statuses = [];
           for (let i = 0; i < 3; i++) statuses.push((await ask(phone)).status);
-          assert.deepEqual(statuses, [check.answer, check.answer, 429]);
+          assert.deepEqual(statuses, [200, 200, 429]);
           assert.equal((await ask(phone, 'ru')).body.message, t('ru', 'too_many_attempts', { minutes: 10 }));
 
-          // the fifth call from this address, a number never asked before: refused all the same
-          const other = await ask(freshPhone());
-          assert.equal(other.status, 429);
-          assert.deepEqual(other.body, { message: 'Too many attempts, please try again in 10 min.' });
+          // codes sent cost the address nothing
+          for (let i = 0; i < 5; i++) assert.equal((await ask(await check.sends(h))).status, 200);
+          const later = await check.sends(h);
+          for (let i = 0; i < 3; i++) assert.equal((await ask(await check.sendsNone(h))).status, 422);
+          // the address's window is full: a number that would get its code is refused all the same
+          const refused = await ask(later);
+          assert.equal(refused.status, 429);
+          assert.deepEqual(refused.body, { message: 'Too many attempts, please try again in 10 min.' });
         },
       );
     });
@@ -130,6 +164,87 @@ describe('phone check limits', () => {
       assert.equal(reset.status, 200);
       const again = await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone } });
       assert.equal(again.status, 429);
+    });
+  });
+});
+
+describe('code limits across accounts', () => {
+  const HOUR = 60 * MINUTE;
+  const askReset = (h: Harness, phone: string) => api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone }, lang: 'en' });
+  const checkCode = (h: Harness, userId: number, code: string) =>
+    api(h, '/auth/reset/check/code', { body: { user_id: userId, code }, lang: 'en' });
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  it('refuses wrong reset codes from one address once they meet its limit, whatever the accounts', async (test) => {
+    const forward = clock(test);
+    await withServer({ wrongCodesPerAddress: { max: 4, windowMs: HOUR } }, async (h) => {
+      const users = [];
+      for (let i = 0; i < 5; i++) {
+        const user = await signUp(h);
+        assert.equal((await askReset(h, user.phone)).status, 200);
+        users.push({ ...user, code: h.app.devCodes.lastCode('994', user.phone) ?? '' });
+      }
+      // one guess per account: no account's own limit comes near
+      for (const user of users.slice(0, 4)) {
+        assert.deepEqual((await checkCode(h, user.id, wrongFor(user.code))).body.errors, { code: ['The code is wrong or has expired.'] });
+      }
+      const last = users[4];
+      for (const code of [wrongFor(last.code), last.code]) {
+        const refused = await checkCode(h, last.id, code);
+        assert.deepEqual(refused.body.errors, { code: ['Too many wrong codes, please try again in 60 min.'] }, 'the right code too');
+      }
+      forward(HOUR + 1);
+      assert.equal((await askReset(h, last.phone)).status, 200);
+      assert.equal((await checkCode(h, last.id, h.app.devCodes.lastCode('994', last.phone) ?? '')).status, 200);
+    });
+  });
+
+  it('sends one account at most ten codes a day, three per quarter of an hour', async (test) => {
+    const forward = clock(test);
+    await withServer({}, async (h) => {
+      const user = await signUp(h);
+      const statuses = [];
+      for (let quarter = 0; quarter < 4; quarter++) {
+        for (let i = 0; i < 3; i++) statuses.push((await askReset(h, user.phone)).status);
+        forward(15 * MINUTE + 1);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200, 200, 200, 200, 200, 422, 422]);
+      const refused = await askReset(h, user.phone);
+      assert.deepEqual(refused.body.errors, { phone: ['Too many codes were asked for this number in a day, please try again in 23 h.'] });
+      forward(23 * HOUR);
+      assert.equal((await askReset(h, user.phone)).status, 200);
+    });
+  });
+
+  it('sends at most so many codes for one address, sign-up and reset together', async () => {
+    await withServer({ codesPerAddress: { max: 2, windowMs: HOUR } }, async (h) => {
+      const register = (phone: string) => api(h, '/auth/register/check/phone', { body: { calling_code: '994', phone }, lang: 'en' });
+      const user = await signUp(h);
+      assert.equal((await askReset(h, user.phone)).status, 200);
+      const refused = await register(freshPhone());
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.body, { message: 'Too many attempts, please try again in 60 min.' });
+    });
+  });
+});
+
+describe('publishing limit', () => {
+  it('refuses a customer past its publishes of the hour with 429 and its message, other customers not', async (test) => {
+    const forward = clock(test);
+    await withServer({ publishPerCustomer: { max: 2, windowMs: 60 * MINUTE } }, async (h) => {
+      const customer = await login(h, DEMO.customer);
+      const send = (auth: string, lang = 'en') => api(h, '/my/load', { auth, body: loadBody(), lang });
+      assert.deepEqual([(await send(customer)).status, (await send(customer)).status], [200, 200]);
+      const refused = await send(customer);
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.body, { message: 'You have published too many loads lately, please try again in 60 min.' });
+      assert.equal(refused.headers.get('retry-after'), '3600');
+      assert.equal((await send(customer, 'az')).body.message, t('az', 'publish_limit', { minutes: 60 }));
+      assert.equal((await send(customer, 'ru')).status, 429, 'refused publishes are not counted, and still refused');
+      const other = await signUp(h);
+      assert.equal((await send(other.token)).status, 200);
+      forward(60 * MINUTE + 1);
+      assert.equal((await send(customer)).status, 200);
     });
   });
 });

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { api, carrier, DEMO, type Harness, type Json, loadBody, login, publish, signUp, start, type User } from './helpers';
 
@@ -149,6 +154,59 @@ describe('carrier feed', () => {
     await api(h, '/my/profile/change-user-type', { auth: switched.token, body: { is_carrier: 1 } });
     const feed = (await api(h, '/carrier/load?page=1', { auth: switched.token, pagelimit: 100 })).body.data;
     assert.ok(!feed.some((l: Json) => l.id === own.id));
+  });
+});
+
+describe('feed pages read again', () => {
+  it('show every change at once, another process\'s too, and each carrier its own offers', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-feed-'));
+    const file = await start({ dbFile: join(dir, 'plindor.db'), seedLoads: 3 });
+    const side = new Database(join(dir, 'plindor.db'));
+    try {
+      const customer = await login(file, DEMO.customer);
+      const [first, second] = [await carrier(file), await carrier(file)];
+      // each page is asked for twice, so that it is kept, and the first answer is looked at: the one a change must reach
+      const twice = async (path: string, auth: string) => {
+        const first = (await api(file, path, { auth, pagelimit: 100 })).body.data as Json[];
+        await api(file, path, { auth, pagelimit: 100 });
+        return first;
+      };
+      const feed = (auth: string) => twice('/carrier/load?page=1', auth);
+      const market = () => twice('/customer/loads?page=1', customer);
+      const top = async (auth: string) => (await feed(auth))[0];
+      const before = (await feed(first.token)).length;
+      await market();
+
+      const load = await publish(file, customer, { note: 'first words' });
+      assert.equal((await top(first.token)).id, load.id);
+      assert.equal((await market())[0].id, load.id);
+      assert.equal((await api(file, `/carrier/load/${load.id}/sendOffer`, { method: 'POST', auth: first.token, body: {} })).status, 200);
+      const [mine, theirs] = [await top(first.token), await top(second.token)];
+      assert.deepEqual([mine.carrier_status, mine.picked_load?.picked_status.id], [1, 1]);
+      assert.deepEqual([theirs.carrier_status, 'picked_load' in theirs], [0, false]);
+      // field for field what the load's own page answers
+      for (const [got, auth] of [[mine, first.token], [theirs, second.token]]) {
+        assert.deepEqual(got, (await api(file, `/carrier/load/${load.id}`, { auth })).body.data);
+      }
+      assert.deepEqual((await market())[0], (await api(file, `/customer/loads/${load.id}`, { auth: customer })).body.data);
+
+      await api(file, `/my/load/${load.id}`, { method: 'PATCH', auth: customer, body: loadBody({ price: 4321 }) });
+      assert.equal((await top(second.token)).price, 4321);
+      await api(file, '/my/profile', { auth: customer, body: { name: 'Renamed', surname: 'Owner', calling_code: '994', phone: DEMO.customer.phone } });
+      assert.equal((await top(second.token)).user.name, 'Renamed');
+      assert.equal((await market())[0].user.name, 'Renamed');
+      side.prepare('UPDATE loads SET note = ? WHERE id = ?').run('written by another process', load.id);
+      assert.equal((await top(second.token)).note, 'written by another process');
+      assert.equal((await market())[0].note, 'written by another process');
+
+      assert.equal((await api(file, `/my/load/${load.id}`, { method: 'DELETE', auth: customer })).status, 200);
+      assert.equal((await feed(first.token)).length, before);
+      assert.ok(!(await market()).some((l) => l.id === load.id));
+    } finally {
+      side.close();
+      await file.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

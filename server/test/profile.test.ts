@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+import sharp from 'sharp';
 
 import { avatarPng } from '../src/png';
 import { api, DEMO, type Harness, signUp, start, type User } from './helpers';
@@ -28,22 +33,96 @@ function profileForm(photo: Blob | string | undefined, fields: Record<string, st
   return form;
 }
 
+/** The latitude 40°24'30.37" as the EXIF of a phone's photo writes it (three rationals), to look for in what is served. */
+const LATITUDE = [40, 1, 24, 1, 3037, 100];
+
+/** An EXIF block (APP1) with an orientation and a GPS position, as a phone camera writes one. */
+function exifWithGps(orientation: number): Buffer {
+  const tiff = Buffer.alloc(140);
+  const entry = (at: number, tag: number, type: number, count: number, value: (offset: number) => void) => {
+    tiff.writeUInt16LE(tag, at);
+    tiff.writeUInt16LE(type, at + 2);
+    tiff.writeUInt32LE(count, at + 4);
+    value(at + 8);
+  };
+  tiff.write('II', 0, 'latin1');
+  tiff.writeUInt16LE(42, 2);
+  tiff.writeUInt32LE(8, 4);
+  tiff.writeUInt16LE(2, 8);
+  entry(10, 0x0112, 3, 1, (o) => tiff.writeUInt16LE(orientation, o));
+  entry(22, 0x8825, 4, 1, (o) => tiff.writeUInt32LE(38, o));
+  tiff.writeUInt16LE(4, 38);
+  entry(40, 0x0001, 2, 2, (o) => tiff.write('N\0', o, 'latin1'));
+  entry(52, 0x0002, 5, 3, (o) => tiff.writeUInt32LE(92, o));
+  entry(64, 0x0003, 2, 2, (o) => tiff.write('E\0', o, 'latin1'));
+  entry(76, 0x0004, 5, 3, (o) => tiff.writeUInt32LE(116, o));
+  [...LATITUDE, 49, 1, 52, 1, 1234, 100].forEach((v, i) => tiff.writeUInt32LE(v, 92 + i * 4));
+  const head = Buffer.alloc(4);
+  head.writeUInt16BE(0xffe1, 0);
+  head.writeUInt16BE(2 + 6 + tiff.length, 2);
+  return Buffer.concat([head, Buffer.from('Exif\0\0', 'latin1'), tiff]);
+}
+
+const latitudeBytes = Buffer.concat(LATITUDE.map((v) => Buffer.from(new Uint32Array([v]).buffer)));
+
+async function phonePhoto(width: number, height: number): Promise<Buffer> {
+  const plain = await sharp({ create: { width, height, channels: 3, background: '#336699' } }).jpeg().toBuffer();
+  // right after the start-of-image marker, where cameras put it
+  const photo = Buffer.concat([plain.subarray(0, 2), exifWithGps(6), plain.subarray(2)]);
+  assert.equal((await sharp(photo).metadata()).orientation, 6, 'the fixture carries its EXIF');
+  assert.ok(photo.includes(latitudeBytes));
+  return photo;
+}
+
+async function upload(photo: Buffer, type = 'image/jpeg') {
+  const res = await api(h, '/my/profile', { auth: user.token, form: profileForm(new Blob([photo], { type })) });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  const avatar: string = res.body.user.avatar;
+  const served = await fetch(avatar.replace(/^http:\/\/[^/]+/, h.origin));
+  assert.equal(served.status, 200);
+  return { avatar, served, data: Buffer.from(await served.arrayBuffer()) };
+}
+
 describe('profile update', () => {
-  it('stores an uploaded picture under a name of its own and serves it back as the avatar', async () => {
-    const png = new Blob([avatarPng(16)], { type: 'image/jpeg' });
-    const res = await api(h, '/my/profile', { auth: user.token, form: profileForm(png) });
-    assert.equal(res.status, 200, JSON.stringify(res.body));
-    assert.equal(res.body.user.name, 'Nigar');
-    const avatar: string = res.body.user.avatar;
-    assert.match(avatar, /\/uploads\/[a-f0-9]{32}\.png$/);
-    const served = await fetch(avatar.replace(/^http:\/\/[^/]+/, h.origin));
-    assert.equal(served.status, 200);
-    assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), avatarPng(16));
-    uploads.push(avatar);
-    assert.deepEqual(readdirSync(uploadDir), [avatar.split('/').pop()]);
-    assert.equal((await api(h, '/my/profile/get', { auth: user.token })).body.avatar, avatar);
-  });
+  const photos = [
+    {
+      name: 'a phone photo loses its GPS position and camera data, turned upright as it was taken',
+      photo: () => phonePhoto(40, 20),
+      type: 'image/jpeg',
+      size: [20, 40],
+      alpha: false,
+    },
+    {
+      name: 'a large photo is made avatar-sized',
+      photo: () => sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#808080' } }).jpeg().toBuffer(),
+      type: 'image/jpeg',
+      size: [1024, 512],
+      alpha: false,
+    },
+    {
+      name: 'a picture with transparency stays a PNG, without its text chunks',
+      photo: () =>
+        sharp(avatarPng(16)).ensureAlpha(0.5).png().withMetadata().withExif({ IFD0: { ImageDescription: 'Home, 5 Nizami St' } }).toBuffer(),
+      type: 'image/png',
+      size: [16, 16],
+      alpha: true,
+    },
+  ];
+  for (const c of photos) {
+    it(`stores an uploaded picture only as encoded here: ${c.name}`, async () => {
+      const { avatar, served, data } = await upload(await c.photo());
+      assert.match(avatar, new RegExp(`/uploads/[a-f0-9]{40}\\.${c.type === 'image/png' ? 'png' : 'jpg'}$`));
+      assert.equal(served.headers.get('content-type'), c.type);
+      const meta = await sharp(data).metadata();
+      assert.deepEqual([meta.width, meta.height, meta.hasAlpha], [...c.size, c.alpha]);
+      assert.equal(meta.exif, undefined, 'no EXIF at all');
+      assert.equal(meta.icc, undefined);
+      assert.ok(!data.includes(latitudeBytes) && !data.includes(Buffer.from('Nizami')));
+      assert.deepEqual(readdirSync(uploadDir), [avatar.split('/').pop()], 'the replaced photo is gone');
+      assert.equal((await api(h, '/my/profile/get', { auth: user.token })).body.avatar, avatar);
+      uploads.unshift(avatar);
+    });
+  }
 
   it('keeps the photo when the form carries none, or carries the old address as text', async () => {
     for (const photo of [undefined, uploads[0], new Blob([])]) {
@@ -74,6 +153,9 @@ describe('profile update', () => {
     const cases: [FormData, string][] = [
       [profileForm(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })), 'avatar'],
       [profileForm(new Blob(['#!/bin/sh\necho hi'], { type: 'image/jpeg' })), 'avatar'],
+      // the first bytes of a picture, and then no picture
+      [profileForm(new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)], { type: 'image/jpeg' })), 'avatar'],
+      [profileForm(new Blob([avatarPng(64).subarray(0, 60)], { type: 'image/png' })), 'avatar'],
       [profileForm(new Blob([Buffer.concat([avatarPng(16), Buffer.alloc(5 * 1024 * 1024)])])), 'avatar'],
       [profileForm(undefined, { name: '' }), 'name'],
       [profileForm(undefined, { phone: '1' }), 'phone'],
@@ -130,8 +212,43 @@ describe('profile update', () => {
       body: { name: 'Nigar', surname: 'Aliyeva', calling_code: '994', phone: user.phone },
     });
     assert.equal(res.status, 200);
-    for (const path of ['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/x.png', `/uploads/${'a'.repeat(32)}.png`]) {
+    for (const path of ['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/x.png', `/uploads/${'a'.repeat(40)}.png`]) {
       assert.equal((await fetch(`${h.origin}${path}`)).status, 404, path);
+    }
+  });
+});
+
+describe('photos stored before', () => {
+  it('encodes at start the photos an earlier version stored as sent, and drops those whose file is gone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-photos-'));
+    const dbFile = join(dir, 'plindor.db');
+    try {
+      const first = await start({ dbFile, seedLoads: 0 });
+      const [kept, lost] = [await signUp(first), await signUp(first)];
+      await first.close();
+      // as the earlier version wrote them: the bytes as sent, under a name of 32 hex digits
+      const oldName = `${'ab'.repeat(16)}.jpg`;
+      writeFileSync(join(dir, 'uploads', oldName), await phonePhoto(40, 20));
+      const side = new Database(dbFile);
+      side.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(oldName, kept.id);
+      side.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(`${'cd'.repeat(16)}.png`, lost.id);
+      side.close();
+
+      const second = await start({ dbFile, seedLoads: 0 });
+      try {
+        const avatar: string = (await api(second, '/my/profile/get', { auth: kept.token })).body.avatar;
+        const name = avatar.split('/').pop() ?? '';
+        assert.match(name, /^[a-f0-9]{40}\.jpg$/);
+        const data = readFileSync(join(dir, 'uploads', name));
+        assert.ok(!data.includes(latitudeBytes));
+        assert.equal((await sharp(data).metadata()).exif, undefined);
+        assert.equal(existsSync(join(dir, 'uploads', oldName)), false, 'the photo as sent is gone');
+        assert.match((await api(second, '/my/profile/get', { auth: lost.token })).body.avatar, /\/static\/avatar\.png$/);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -65,6 +65,25 @@ describe('realtime endpoint', () => {
     socket.close();
   });
 
+  it('closes a socket whose frame is over 64 KiB and logs one line for it, no stack', async () => {
+    const lines: string[] = [];
+    const logged = await start({ seedLoads: 0, logger: true, logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const { socket, next, closed } = await raw(DEV_PUSHER_KEY, Number(new URL(logged.origin).port));
+      await next();
+      socket.send(JSON.stringify({ event: 'pusher:ping', data: 'x'.repeat(65 * 1024) }));
+      assert.equal(await closed, 1009, 'message too big');
+      await new Promise((resolve) => setImmediate(resolve));
+      const about = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown }).filter((l) => /realtime/.test(l.msg));
+      assert.equal(about.length, 1, lines.join(''));
+      assert.equal(about[0].level, 40, 'a warning');
+      assert.match(about[0].msg, /^realtime socket closed: WS_ERR_UNSUPPORTED_MESSAGE_LENGTH$/);
+      assert.ok(!lines.some((line) => line.includes('"stack"')), 'no stack anywhere');
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('answers a wrong key with error 4001 and closes', async () => {
     const { next, closed } = await raw('ffffffffffffffffffff');
     const error = await next();

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, viewOf } from '../context';
-import { bodyOf, refuse } from '../http';
+import { bodyOf, refuse, tooMany } from '../http';
 import { t } from '../i18n';
-import { perAddress } from '../limits';
+import { clientAddress, type Window } from '../limits';
 import { userRecord } from '../records';
 import { HashingBusy, newCode, newToken, sameSecret, sha256 } from '../security';
 import type { CodeEventKind, UserRow } from '../store';
@@ -13,27 +13,18 @@ const REGISTRATION_TTL = 30 * 60_000;
 const RESET_CODE_TTL = 10 * 60_000;
 /** How long after the code check the new password may be set. */
 const RESET_WINDOW = 15 * 60_000;
-/** Wrong tries that lock one reset code. */
-const RESET_ATTEMPTS = 5;
-
-interface CodeLimit {
-  kind: CodeEventKind;
-  max: number;
-  window: number;
-}
-/** Codes sent to one user (reset) or phone (registration). */
-const SEND_LIMIT: CodeLimit = { kind: 'sent', max: 3, window: 15 * 60_000 };
-/** Wrong codes of one user or phone, whatever code they were meant for. */
-const FAILURE_LIMIT: CodeLimit = { kind: 'failed', max: 10, window: 60 * 60_000 };
-const EVENT_KEEP = Math.max(SEND_LIMIT.window, FAILURE_LIMIT.window);
+/** Waits longer than this are told in hours. */
+const MINUTES_SHOWN = 90;
 
 export const PASSWORD_MIN = 7;
 export const PASSWORD_MAX = 128;
 
-/** A new login token for the user; only its hash is kept. */
+/** A new login token for the user; only its hash is kept. Tokens left idle too long go at the same time. */
 export function issueToken(ctx: Ctx, userId: number): string {
   const token = newToken();
-  ctx.s.insertToken.run(userId, sha256(token), Date.now());
+  const now = Date.now();
+  ctx.s.pruneTokens.run(now - ctx.tokenIdleMs);
+  ctx.s.insertToken.run(userId, sha256(token), now, now);
   return token;
 }
 
@@ -52,52 +43,81 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const resetSubject = (userId: number) => `reset:${userId}`;
   const registerSubject = (callingCode: string, phone: string) => `register:${callingCode}:${phone}`;
+  const addressSubject = (req: FastifyRequest) => `address:${clientAddress(req)}`;
+  const codeEventKeep = Math.max(
+    ...[limits.codesPerAccount, limits.codesPerAccountDaily, limits.codesPerAddress, limits.wrongCodesPerAccount, limits.wrongCodesPerAddress].map(
+      (w) => w.windowMs,
+    ),
+  );
 
-  /** Minutes until the limit lets the subject through again; 0 when it does now. */
-  function waitMinutes(subject: string, limit: CodeLimit): number {
+  /** Milliseconds until the window lets the subject's next event of this kind in; 0 when it does now. */
+  function wait(subject: string, kind: CodeEventKind, w: Window): number {
     const now = Date.now();
-    const blocking = s.codeEventAt.get(subject, limit.kind, now - limit.window, limit.max - 1);
-    return blocking ? Math.max(1, Math.ceil((blocking.at + limit.window - now) / 60_000)) : 0;
+    const blocking = s.codeEventAt.get(subject, kind, now - w.windowMs, w.max - 1);
+    return blocking ? Math.max(1, blocking.at + w.windowMs - now) : 0;
   }
 
-  function record(subject: string, kind: CodeEventKind): void {
+  const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+  function record(kind: CodeEventKind, ...subjects: string[]): void {
     const now = Date.now();
-    s.pruneCodeEvents.run(now - EVENT_KEEP);
-    s.insertCodeEvent.run(subject, kind, now);
+    s.pruneCodeEvents.run(now - codeEventKeep);
+    for (const subject of subjects) s.insertCodeEvent.run(subject, kind, now);
   }
 
   /** Refuses a new code while too many were sent, or too many wrong ones tried, lately. */
   function allowSend(req: FastifyRequest, subject: string, failuresToo: boolean): void {
-    const sends = waitMinutes(subject, SEND_LIMIT);
-    if (sends > 0) throw refuse(req.lang, 'phone', 'code_send_limit', { minutes: sends });
-    const failures = failuresToo ? waitMinutes(subject, FAILURE_LIMIT) : 0;
-    if (failures > 0) throw refuse(req.lang, 'phone', 'code_limit', { minutes: failures });
+    const sends = Math.max(wait(subject, 'sent', limits.codesPerAccount), wait(subject, 'sent', limits.codesPerAccountDaily));
+    if (sends > 0) {
+      const [key, params] =
+        minutes(sends) > MINUTES_SHOWN
+          ? (['code_send_limit_hours', { hours: Math.ceil(sends / 3_600_000) }] as const)
+          : (['code_send_limit', { minutes: minutes(sends) }] as const);
+      throw refuse(req.lang, 'phone', key, params);
+    }
+    const failures = failuresToo ? wait(subject, 'failed', limits.wrongCodesPerAccount) : 0;
+    if (failures > 0) throw refuse(req.lang, 'phone', 'code_limit', { minutes: minutes(failures) });
+    const fromAddress = wait(addressSubject(req), 'sent', limits.codesPerAddress);
+    if (fromAddress > 0) throw tooMany(req.lang, fromAddress);
   }
 
+  /** Refuses a code check while the account, or the address, tried too many wrong codes lately. */
   function allowCheck(req: FastifyRequest, subject: string): void {
-    const minutes = waitMinutes(subject, FAILURE_LIMIT);
-    if (minutes > 0) throw refuse(req.lang, 'code', 'code_limit', { minutes });
+    const wrong = Math.max(wait(subject, 'failed', limits.wrongCodesPerAccount), wait(addressSubject(req), 'failed', limits.wrongCodesPerAddress));
+    if (wrong > 0) throw refuse(req.lang, 'code', 'code_limit', { minutes: minutes(wrong) });
   }
 
   function session(req: FastifyRequest, user: UserRow, token: string) {
     return { id: user.id, access_token: token, user: userRecord(user, viewOf(ctx, req)) };
   }
 
-  /** Counts one check of the number, refusing it with 429 while the number's window is full. */
-  function countCheck(req: FastifyRequest, kind: 'register' | 'reset', callingCode: string, phone: string): void {
-    db.transaction(() => attempts.take(req, `${kind}-check:${callingCode}:${phone}`, limits.phoneCheckPerPhone)).immediate();
+  /**
+   * Counts one check of the number, and one of the client address that a check
+   * sending its code gives back: refused with 429 while either window is full.
+   */
+  function countCheck(req: FastifyRequest, kind: 'register' | 'reset', callingCode: string, phone: string): number {
+    return db
+      .transaction(() => {
+        attempts.take(req, `${kind}-check:${callingCode}:${phone}`, limits.phoneCheckPerPhone);
+        return attempts.take(req, `check-address:${clientAddress(req)}`, limits.phoneCheckFailuresPerAddress);
+      })
+      .immediate();
   }
 
-  app.post('/auth/login', perAddress(limits.signInPerAddress), async (req) => {
+  app.post('/auth/login', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const callingCode = f.digits('calling_code', { required: true, min: 1, max: 4 });
     const phone = f.digits('phone', { required: true, min: 5, max: 15 });
     const password = f.secret('password', { required: true, max: PASSWORD_MAX });
     f.check();
-    // counted before the check, so a burst of guesses in parallel cannot all slip through;
-    // unknown numbers are counted alike, and a right password gives its place back
+    // counted before the check, for the number and the address, so a burst of guesses in
+    // parallel cannot all slip through; unknown numbers are counted alike, and a right
+    // password gives both places back
     const attempt = db
-      .transaction(() => attempts.take(req, `sign-in:${need(callingCode)}:${need(phone)}`, limits.signInPerPhone))
+      .transaction(() => [
+        attempts.take(req, `sign-in:${need(callingCode)}:${need(phone)}`, limits.signInPerPhone),
+        attempts.take(req, `sign-in-address:${clientAddress(req)}`, limits.signInFailuresPerAddress),
+      ])
       .immediate();
     const user = s.userByPhone.get(need(callingCode), need(phone));
     const stored = user?.status === 'active' ? user.password_hash : null;
@@ -107,14 +127,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
     } catch (err) {
       // refused as busy before any check was made: that is no guess, so it costs the number nothing
-      if (err instanceof HashingBusy) attempts.giveBack(attempt);
+      if (err instanceof HashingBusy) attempts.giveBack(...attempt);
       throw err;
     }
     if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
     // a reset or password change during the check ended every login; this one may not outlive it
     const current = s.userById.get(user.id);
     if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
-    attempts.giveBack(attempt);
+    attempts.giveBack(...attempt);
     if (hasher.outdated(stored)) {
       // a hash of an older cost is replaced while the password is at hand; when hashing is
       // busy it waits for the next sign-in rather than refuse this one
@@ -127,13 +147,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, data: session(req, current, issueToken(ctx, current.id)) };
   });
 
-  app.post('/auth/register/check/phone', perAddress(limits.phoneCheckPerAddress), async (req) => {
+  app.post('/auth/register/check/phone', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const { callingCode, phone } = readPhone(ctx, f, true);
     f.check();
     const cc = need(callingCode);
     const number = need(phone);
-    countCheck(req, 'register', cc, number);
+    const place = countCheck(req, 'register', cc, number);
     const code = newCode();
     // the details step names the registration by this handle, not by the row's guessable id
     const handle = newToken();
@@ -145,7 +165,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const expires = Date.now() + REGISTRATION_TTL;
       if (existing) s.renewPendingUser.run(sha256(code), sha256(handle), expires, existing.id);
       else s.insertPendingUser.run(cc, number, sha256(code), sha256(handle), expires, Date.now());
-      record(subject, 'sent');
+      record('sent', subject, addressSubject(req));
+      attempts.giveBack(place);
     }).immediate();
     ctx.sms.send(cc, number, code, 'register');
     return {
@@ -178,7 +199,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const right = db.transaction(() => {
         allowCheck(req, subject);
         if (sameSecret(sha256(code), pending.registration_code_hash ?? '')) return true;
-        record(subject, 'failed');
+        record('failed', subject, addressSubject(req));
         return false;
       }).immediate();
       if (!right) throw refuse(req.lang, 'code', 'code_wrong');
@@ -194,7 +215,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: t(req.lang, 'registered'), data: session(req, user, token) };
   });
 
-  app.post('/auth/reset/check/phone', perAddress(limits.phoneCheckPerAddress), async (req) => {
+  app.post('/auth/reset/check/phone', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const { callingCode, phone } = readPhone(ctx, f, false);
     // a text message unless a call that reads the code out is asked for; both count against the same limits
@@ -202,7 +223,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (channel !== 'sms' && channel !== 'call') f.fail('channel', 'exists');
     f.check();
     // unknown numbers count too: probing which numbers have accounts is what this limits
-    countCheck(req, 'reset', need(callingCode), need(phone));
+    const place = countCheck(req, 'reset', need(callingCode), need(phone));
     const user = s.userByPhone.get(need(callingCode), need(phone));
     if (!user || user.status !== 'active') throw refuse(req.lang, 'phone', 'phone_unknown');
     const code = newCode();
@@ -210,7 +231,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const subject = resetSubject(user.id);
       allowSend(req, subject, true);
       s.upsertReset.run(user.id, sha256(code), Date.now() + RESET_CODE_TTL);
-      record(subject, 'sent');
+      record('sent', subject, addressSubject(req));
+      attempts.giveBack(place);
     }).immediate();
     ctx.sms.send(user.calling_code, user.phone, code, 'reset', channel === 'call' ? 'call' : 'sms');
     return {
@@ -233,11 +255,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!row || row.expires_at < Date.now()) throw refuse(req.lang, 'code', 'code_wrong');
       const subject = resetSubject(row.user_id);
       allowCheck(req, subject);
-      if (row.attempts >= RESET_ATTEMPTS) throw refuse(req.lang, 'code', 'code_attempts');
+      if (row.attempts >= ctx.codeTries) throw refuse(req.lang, 'code', 'code_attempts');
       if (!sameSecret(sha256(need(code)), row.code_hash)) {
         // kept: the refusal is answered after this transaction commits
         s.countResetAttempt.run(row.user_id);
-        record(subject, 'failed');
+        record('failed', subject, addressSubject(req));
         return false;
       }
       s.verifyReset.run(Date.now(), sha256(ticket), row.user_id);

@@ -1,51 +1,61 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
 
 import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
-import { bodyOf, invalid, notFound, paging, pathId, refuse, ruleError } from '../http';
-import type { FieldName } from '../i18n';
+import { bodyOf, notFound, paging, refuse } from '../http';
 import { t } from '../i18n';
 import { dollars, loadRecord, routeRecord, transactionRecord } from '../records';
-import type { Filter } from '../store';
+import { CarrierFeedQuery, IdParams } from '../schemas';
+import { feedRow, type Filter } from '../store';
 import { Fields, need } from '../validate';
 
-/** An optional city filter from the query: empty means any city. */
-function cityFilter(req: FastifyRequest, name: FieldName & ('from_id' | 'to_id')): number | undefined | 'bad' {
-  const raw = (req.query as Record<string, unknown>)[name];
-  if (raw === undefined || raw === '') return undefined;
-  return typeof raw === 'string' && /^[1-9]\d{0,9}$/.test(raw) ? Number(raw) : 'bad';
-}
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function carrierRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function carrierRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { s, db } = ctx;
   const carrier = guard('carrier');
+  const byId = { ...carrier, schema: { params: IdParams } };
 
-  app.get('/carrier/load', carrier, async (req) => {
-    const from = cityFilter(req, 'from_id');
-    const to = cityFilter(req, 'to_id');
-    if (from === 'bad' || to === 'bad') {
-      const errors: Partial<Record<FieldName, string[]>> = {};
-      if (from === 'bad') errors.from_id = [ruleError(req.lang, 'from_id', 'integer')];
-      if (to === 'bad') errors.to_id = [ruleError(req.lang, 'to_id', 'integer')];
-      throw invalid(req.lang, errors);
-    }
+  // an empty city filter means any city
+  app.get('/carrier/load', { ...carrier, schema: { querystring: CarrierFeedQuery } }, async (req, reply) => {
+    const from = req.query.from_id ? Number(req.query.from_id) : undefined;
+    const to = req.query.to_id ? Number(req.query.to_id) : undefined;
     const self = me(req);
-    const args = { ...paging(req), me: self.id, from, to };
+    const { limit, offset } = paging(req, req.query.page);
     const filter: Filter = from && to ? 'route' : from ? 'from' : to ? 'to' : 'all';
-    const statement = s.carrierFeed[s.ownsOpenLoad.get(self.id) ? 'notOwn' : 'any'][filter];
+    // the page is every carrier's but for one with open loads of its own, which it is not offered
+    const ownOpen = Boolean(s.ownsOpenLoad.get(self.id));
+    const key = `carrier ${filter} ${ownOpen ? self.id : ''} ${from ?? ''} ${to ?? ''} ${limit} ${offset}`;
     const view = viewOf(ctx, req);
-    return { data: statement.all(args).map((row) => loadRecord(row, view, 'carrier')) };
+    const page = ctx.feeds.page(key, view, 'carrier', () =>
+      s.carrierFeed[ownOpen ? 'notOwn' : 'any'][filter].all({ limit, offset, from, to, ...(ownOpen ? { me: self.id } : {}) }).map(feedRow),
+    );
+    // this carrier's offers on the page: the loads it shows as offered for
+    const { rows, records } = page;
+    const offers = new Map(
+      rows.length > 0 ? s.offersOnPage.all(self.id, rows[rows.length - 1].id, rows[0].id).map((o) => [o.load_id, o]) : [],
+    );
+    // none: the page as every other carrier without offers on it gets it, written once
+    if (offers.size === 0) return reply.type(JSON_TYPE).send(page.json());
+    return {
+      data: rows.map((row, i) => {
+        const offer = offers.get(row.id);
+        return offer ? loadRecord({ ...row, ...offer }, view, 'carrier') : records[i];
+      }),
+    };
   });
 
   // open loads, and any load this carrier has offered for whatever became of it
-  app.get('/carrier/load/:id', carrier, async (req) => {
-    const load = s.loadForCarrier.get({ id: pathId(req), me: me(req).id });
+  app.get('/carrier/load/:id', byId, async (req) => {
+    const load = s.loadForCarrier.get({ id: Number(req.params.id), me: me(req).id });
     if (!load || (load.status !== 1 && load.o_id == null)) throw notFound(req.lang);
     return { data: loadRecord(load, viewOf(ctx, req), 'carrier') };
   });
 
-  app.post('/carrier/load/:id/sendOffer', carrier, async (req) => {
+  app.post('/carrier/load/:id/sendOffer', byId, async (req) => {
     const self = me(req);
-    const loadId = pathId(req);
+    const loadId = Number(req.params.id);
     const price = ctx.offerPriceCents;
     const result = db.transaction(() => {
       const load = s.loadById.get(loadId);
@@ -98,8 +108,8 @@ export function carrierRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: t(req.lang, 'route_added'), data: routeRecord({ id, from_id: from, to_id: to }, viewOf(ctx, req)) };
   });
 
-  app.delete('/carrier/load-notification/:id', carrier, async (req) => {
-    const route = s.routeOf.get(pathId(req), me(req).id);
+  app.delete('/carrier/load-notification/:id', byId, async (req) => {
+    const route = s.routeOf.get(Number(req.params.id), me(req).id);
     if (!route) throw notFound(req.lang);
     s.deleteRoute.run(route.id);
     return { status: true, message: t(req.lang, 'route_deleted') };

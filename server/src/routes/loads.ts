@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, guard, me, moveBalance, notify, viewOf } from '../context';
-import { bodyOf, notFound, paging, pathId, refuse } from '../http';
+import { bodyOf, notFound, overLimit, paging, refuse } from '../http';
 import { t } from '../i18n';
 import { dollars, loadRecord, offerRecord } from '../records';
-import type { LoadFields, LoadRow } from '../store';
+import { IdParams, PageQuery } from '../schemas';
+import { feedRow, type LoadFields, type LoadRow } from '../store';
 import { Fields, need } from '../validate';
 
 /** Reads and checks a load body; every field's problems are reported together. */
@@ -59,46 +61,53 @@ export function readLoad(ctx: Ctx, req: FastifyRequest): LoadFields {
   };
 }
 
-export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function loadRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { s, db } = ctx;
   const customer = guard('customer');
+  const byId = { ...customer, schema: { params: IdParams } };
+  const paged = { ...customer, schema: { querystring: PageQuery } };
 
   /** The signed-in customer's own load, or 404 for anyone else's. */
-  function ownLoad(req: FastifyRequest): LoadRow {
-    const load = s.loadById.get(pathId(req));
+  function ownLoad(req: FastifyRequest, id: string): LoadRow {
+    const load = s.loadById.get(Number(id));
     if (!load || load.user_id !== me(req).id) throw notFound(req.lang);
     return load;
   }
 
-  app.get('/customer/loads', customer, async (req) => {
+  app.get('/customer/loads', paged, async (req, reply) => {
     const view = viewOf(ctx, req);
-    return { data: s.marketFeed.all(paging(req)).map((row) => loadRecord(row, view, 'market')) };
+    const { limit, offset } = paging(req, req.query.page);
+    const page = ctx.feeds.page(`market ${limit} ${offset}`, view, 'market', () => s.marketFeed.all({ limit, offset }).map(feedRow));
+    return reply.type('application/json; charset=utf-8').send(page.json());
   });
 
-  app.get('/customer/loads/:id', customer, async (req) => {
-    const load = s.loadById.get(pathId(req));
+  app.get('/customer/loads/:id', byId, async (req) => {
+    const load = s.loadById.get(Number(req.params.id));
     if (!load || (load.status !== 1 && load.user_id !== me(req).id)) throw notFound(req.lang);
     return { data: loadRecord(load, viewOf(ctx, req), 'market') };
   });
 
-  app.get('/my/load', customer, async (req) => {
+  app.get('/my/load', paged, async (req) => {
     const view = viewOf(ctx, req);
-    return { data: s.ownLoads.all({ ...paging(req), me: me(req).id }).map((row) => loadRecord(row, view, 'own')) };
+    return { data: s.ownLoads.all({ ...paging(req, req.query.page), me: me(req).id }).map((row) => loadRecord(row, view, 'own')) };
   });
 
-  app.get('/my/load/:id', customer, async (req) => {
-    const load = ownLoad(req);
+  app.get('/my/load/:id', byId, async (req) => {
+    const load = ownLoad(req, req.params.id);
     const view = viewOf(ctx, req);
     return {
       data: { ...loadRecord(load, view, 'own'), picked_loads: s.offersOfLoad.all(load.id).map((o) => offerRecord(o, view)) },
     };
   });
 
-  // a body that carries the id of an earlier load (publishing it again) still makes a new load
+  // a body that carries the id of an earlier load (publishing it again) still makes a new load;
+  // each one reaches every carrier's feed and some carriers' notifications, hence the limit
   app.post('/my/load', customer, async (req) => {
     const self = me(req);
     const fields = readLoad(ctx, req);
     const id = db.transaction(() => {
+      ctx.attempts.take(req, `publish:${self.id}`, ctx.limits.publishPerCustomer, (ms) => overLimit(req.lang, 'publish_limit', ms));
       const loadId = Number(s.insertLoad.run({ ...fields, user_id: self.id, created_at: Date.now() }).lastInsertRowid);
       for (const { user_id } of s.routeWatchers.all(fields.from_id, fields.to_id, self.id)) {
         notify(ctx, user_id, 'load', 'n_route_load', { from_id: fields.from_id, to_id: fields.to_id }, loadId);
@@ -110,8 +119,8 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: t(req.lang, 'load_created'), data: loadRecord(load, viewOf(ctx, req), 'own') };
   });
 
-  app.patch('/my/load/:id', customer, async (req) => {
-    const load = ownLoad(req);
+  app.patch('/my/load/:id', byId, async (req) => {
+    const load = ownLoad(req, req.params.id);
     if (load.status !== 1) throw refuse(req.lang, 'load', 'load_locked');
     const fields = readLoad(ctx, req);
     db.transaction(() => {
@@ -124,8 +133,8 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // carriers still waiting on a deleted load get their offer price back
-  app.delete('/my/load/:id', customer, async (req) => {
-    const load = ownLoad(req);
+  app.delete('/my/load/:id', byId, async (req) => {
+    const load = ownLoad(req, req.params.id);
     db.transaction(() => {
       if (s.loadById.get(load.id)?.status !== 1) throw refuse(req.lang, 'load', 'load_locked');
       for (const offer of s.pendingOffers.all(load.id)) {
@@ -142,8 +151,8 @@ export function loadRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // accepting one offer gives the load to that carrier and answers the other waiting offers
-  app.patch('/my/picked-load/:id', customer, async (req) => {
-    const offer = s.offerById.get(pathId(req));
+  app.patch('/my/picked-load/:id', byId, async (req) => {
+    const offer = s.offerById.get(Number(req.params.id));
     const load = offer && s.loadById.get(offer.load_id);
     if (!offer || !load || load.user_id !== me(req).id) throw notFound(req.lang);
     const f = new Fields(bodyOf(req), req.lang);

@@ -1,17 +1,20 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import type { Ctx } from '../context';
 import { sendHtml } from '../http';
 import { escapeHtml, page } from '../html';
+import { PHOTO_NAME, photoType } from '../photos';
 import { avatarPng, discPng, flagPng } from '../png';
+import { Segment } from '../schemas';
 import { COUNTRIES, CONTACT_SETTINGS } from '../seed-data';
-import { UPLOAD_NAME } from './profile';
 
-const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
-const LOAD_ID = /^[1-9]\d{0,14}$/;
+const FileParams = Type.Object({ file: Segment });
+const LinkQuery = Type.Object({ load: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) });
 
 function sendPng(reply: FastifyReply, data: Buffer | undefined) {
   if (!data) return reply.code(404).send({ message: 'Not found' });
@@ -30,33 +33,33 @@ export function sendIndex(reply: FastifyReply): FastifyReply {
 }
 
 /** `servesWebApp`: the web app's files were found at start-up and are served (its page among them). */
-export function pageRoutes(app: FastifyInstance, ctx: Ctx, servesWebApp: boolean): void {
+export function pageRoutes(fastify: FastifyInstance, ctx: Ctx, servesWebApp: boolean): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const byFile = { schema: { params: FileParams } };
   const flags = new Map(COUNTRIES.map((c) => [`${c.iso.toLowerCase()}.png`, flagPng(c.flag)]));
   const icons = new Map(CONTACT_SETTINGS.map((c) => [`${c.icon}.png`, discPng(c.color)]));
   const avatar = avatarPng();
 
-  app.get('/static/flags/:file', async (req, reply) => sendPng(reply, flags.get((req.params as { file: string }).file)));
-  app.get('/static/icons/:file', async (req, reply) => sendPng(reply, icons.get((req.params as { file: string }).file)));
+  app.get('/static/flags/:file', byFile, async (req, reply) => sendPng(reply, flags.get(req.params.file)));
+  app.get('/static/icons/:file', byFile, async (req, reply) => sendPng(reply, icons.get(req.params.file)));
   app.get('/static/avatar.png', async (_req, reply) => sendPng(reply, avatar));
 
-  // uploaded photos: only names this service made can be asked for
-  app.get('/uploads/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
-    const path = UPLOAD_NAME.test(file) ? join(ctx.uploadDir, file) : undefined;
+  // uploaded photos: only the names of photos this service encoded can be asked for
+  app.get('/uploads/:file', byFile, async (req, reply) => {
+    const { file } = req.params;
+    const path = PHOTO_NAME.test(file) ? join(ctx.uploadDir, file) : undefined;
     if (!path || !existsSync(path)) return reply.code(404).send({ message: 'Not found' });
     return reply
-      .type(IMAGE_TYPES[file.split('.')[1]] ?? 'application/octet-stream')
+      .type(photoType(file))
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
       .send(createReadStream(path));
   });
 
   // a shared load link: on the web the app itself opens it, elsewhere the page hands it to the app
-  app.get('/url/open', async (req, reply) => {
-    const { load } = req.query as { load?: unknown };
-    if (typeof load !== 'string' || !LOAD_ID.test(load)) {
-      return sendHtml(reply, 400, page('Invalid link', '<h1>This load link is not valid</h1>'));
-    }
+  app.get('/url/open', { schema: { querystring: LinkQuery }, attachValidation: true }, async (req, reply) => {
+    if (req.validationError) return sendHtml(reply, 400, page('Invalid link', '<h1>This load link is not valid</h1>'));
+    const { load } = req.query;
     if (servesWebApp) return sendIndex(reply);
     const target = escapeHtml(`plindor://url/open?load=${load}`);
     return sendHtml(

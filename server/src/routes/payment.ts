@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { type Ctx, guard, me, viewOf } from '../context';
 import { bodyOf, sendHtml } from '../http';
@@ -21,7 +23,8 @@ export interface PaymentRouteOptions {
   webAppOrigins: readonly string[];
 }
 
-export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx, { provider, servesWebApp, webAppOrigins }: PaymentRouteOptions): void {
+export function paymentApiRoutes(fastify: FastifyInstance, ctx: Ctx, { provider, servesWebApp, webAppOrigins }: PaymentRouteOptions): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   /** The web app that asked for the payment, when it lives on another allowed origin than the service. */
   const appElsewhere = (req: FastifyRequest, own: string) => {
     const origin = req.headers.origin;
@@ -43,8 +46,10 @@ export function paymentApiRoutes(app: FastifyInstance, ctx: Ctx, { provider, ser
 
   // Where the provider sends the browser back. The apps on phones watch for this address in their web view; a
   // browser is taken back into the web app, which asks the service whether the payment arrived.
-  app.get('/payment/redirect', async (req, reply) => {
-    const { Status, app: webApp } = req.query as { Status?: unknown; app?: unknown };
+  const redirectQuery = Type.Object({ Status: Type.Optional(Type.String()), app: Type.Optional(Type.String()) });
+  // a browser page: a query it cannot read (a field given twice) is no success, never an error
+  app.get('/payment/redirect', { schema: { querystring: redirectQuery }, attachValidation: true }, async (req, reply) => {
+    const { Status, app: webApp } = req.validationError ? {} : req.query;
     if (typeof webApp === 'string' && webAppOrigins.includes(webApp)) {
       const status = typeof Status === 'string' ? `?Status=${encodeURIComponent(Status)}` : '';
       return reply.redirect(`${webApp}${REDIRECT}${status}`, 303);

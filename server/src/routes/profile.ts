@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -7,26 +6,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, guard, me, profileOf, viewOf } from '../context';
 import { bodyOf, httpError, refuse } from '../http';
 import { t } from '../i18n';
+import { encodePhoto, type Photo, PHOTO_NAME, storePhoto } from '../photos';
 import { carRecord } from '../records';
 import { Fields, need } from '../validate';
 import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone } from './auth';
 
 export const PHOTO_MAX_MB = 5;
-export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
-
-/** The picture's real kind from its first bytes; the client's name and type are not trusted. */
-export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'png';
-  }
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'webp';
-  }
-  return undefined;
-}
-
 interface ProfileForm {
   fields: Record<string, unknown>;
   photo?: Buffer;
@@ -68,10 +53,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = f.text('name', { required: true, max: 50 });
     const surname = f.text('surname', { required: true, max: 50 });
     const { callingCode, phone } = readPhone(ctx, f, true);
-    let kind: ReturnType<typeof imageKind>;
+    // only what decodes as a picture is kept, and only as encoded here
+    let photo: Photo | undefined;
     if (form.photo) {
-      kind = imageKind(form.photo);
-      if (!kind) f.fail('avatar', 'image');
+      photo = await encodePhoto(form.photo);
+      if (!photo) f.fail('avatar', 'image');
     }
     f.check();
     const cc = need(callingCode);
@@ -85,11 +71,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (take) dropPending.run(holder.id);
     };
     claimPhone(false);
-    let file: string | undefined;
-    if (form.photo && kind) {
-      file = `${randomBytes(16).toString('hex')}.${kind}`;
-      await writeFile(join(ctx.uploadDir, file), form.photo, { flag: 'wx' });
-    }
+    const file = photo && (await storePhoto(ctx.uploadDir, photo));
     let replaced: string | null | undefined;
     try {
       replaced = db.transaction(() => {
@@ -105,7 +87,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (file) await unlink(join(ctx.uploadDir, file)).catch(() => undefined);
       throw err;
     }
-    if (replaced && UPLOAD_NAME.test(replaced)) {
+    if (replaced && PHOTO_NAME.test(replaced)) {
       await unlink(join(ctx.uploadDir, replaced)).catch(() => undefined);
     }
     const fresh = s.userById.get(self.id) ?? self;
@@ -121,7 +103,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       clearAvatar.run(self.id);
       return current;
     }).immediate();
-    if (old && UPLOAD_NAME.test(old)) await unlink(join(ctx.uploadDir, old)).catch(() => undefined);
+    if (old && PHOTO_NAME.test(old)) await unlink(join(ctx.uploadDir, old)).catch(() => undefined);
     const fresh = s.userById.get(self.id) ?? self;
     return { status: true, message: t(req.lang, 'photo_removed'), user: profileOf(ctx, fresh, viewOf(ctx, req)) };
   });
