@@ -16,7 +16,8 @@ import { restoreStoredLocale } from '../core/locale';
 import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../core/routeResolver';
 import type { NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
-import { AppLogo, LinkLine, useSingleFlight } from './authParts';
+import { AppLogo, LinkLine } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { loadReferenceData, restoreLogin, signIn } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 
@@ -79,6 +80,10 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
     if (!valid) return;
     setLoader(true);
     return signIn({ callingCode: countryCode, phone }, password)
+      .then((entered) => {
+        // The form stays below the signed-in screens: the password must not wait there for the next user.
+        if (entered) setPassword('');
+      })
       .catch(appService.errorHandler)
       .finally(() => setLoader(false));
   });

@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { stores } from '../../core';
+import { queryClient } from '../../core/queries/client';
 import { StoresProvider } from '../../core/StoresContext';
 import { resetApp, settle } from '../../screens/__tests__/harness';
 import { RootNavigator } from '../RootNavigator';
@@ -19,11 +21,13 @@ const options = () => (ref.getCurrentOptions() ?? {}) as StackNavigationOptions;
 async function renderRoot() {
   await render(
     <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <RootNavigator />
-        </NavigationContainer>
-      </MenuProvider>
+      <QueryClientProvider client={queryClient}>
+        <MenuProvider>
+          <NavigationContainer ref={ref}>
+            <RootNavigator />
+          </NavigationContainer>
+        </MenuProvider>
+      </QueryClientProvider>
     </StoresProvider>,
   );
   await settle();

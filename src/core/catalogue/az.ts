@@ -252,4 +252,12 @@ export const az: Catalogue = {
     share: 'Yükün linkini paylaş',
     copied: 'Yükün linki kopyalandı',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Serverlə əlaqə qurmaq mümkün olmadı. Bağlantını yoxlayın və yenidən cəhd edin.',
+    timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
+    offline: 'İnternet bağlantısı yoxdur',
+    refresh: 'Yenilə',
+  },
 };

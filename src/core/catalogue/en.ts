@@ -254,4 +254,12 @@ export const en = {
     share: 'Share the load link',
     copied: 'The load link is copied',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'The service could not be reached. Check the connection and try again.',
+    timeout: 'The service did not answer in time. Please try again.',
+    offline: 'No internet connection',
+    refresh: 'Refresh',
+  },
 };

@@ -252,4 +252,12 @@ export const ru: Catalogue = {
     share: 'Поделиться ссылкой на груз',
     copied: 'Ссылка на груз скопирована',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',
+    timeout: 'Сервер не ответил вовремя. Повторите попытку.',
+    offline: 'Нет подключения к интернету',
+    refresh: 'Обновить',
+  },
 };

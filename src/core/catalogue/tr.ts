@@ -252,4 +252,12 @@ export const tr: Catalogue = {
     share: 'Yükün bağlantısını paylaş',
     copied: 'Yükün bağlantısı kopyalandı',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+    timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    offline: 'İnternet bağlantısı yok',
+    refresh: 'Yenile',
+  },
 };

@@ -13,11 +13,12 @@ import { Loader } from '../../components/Loader';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
-import { account } from '../../core/requests';
+import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
+import { settle } from '../../core/queries/mutate';
 import { useStores } from '../../core/StoresContext';
 import { longToast, shortToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 import { ZoomModal } from './ZoomModal';
 
@@ -52,7 +53,7 @@ export const AccountInformation = observer(function AccountInformation({ navigat
   const [avatar, setAvatar] = useState(start.avatar);
   // Only a photo picked here is uploaded; the current one is the service's own already.
   const [picked, setPicked] = useState<string | undefined>(undefined);
-  const [loader, setLoader] = useState(false);
+  const saving = useSaveProfile();
   const [photoModal, setPhotoModal] = useState(false);
 
   const pick = (source: 'gallery' | 'camera') =>
@@ -79,22 +80,13 @@ export const AccountInformation = observer(function AccountInformation({ navigat
 
   const save = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ firstName, lastName, phone }, RULES))) return;
-    setLoader(true);
-    return account
-      .saveProfile({ photo: picked, firstName, lastName, callingCode: countryCode, phone })
-      .then((profile) => {
-        userStore.setGlobalData(profile);
-        navigation.popTo('Account');
-        longToast(t('account.updatingAccountSuccedly'));
-        setLoader(false);
-      })
-      .catch((error: unknown) => {
-        setLoader(false);
-        appService.errorHandler(error);
-      });
+    return settle(saving, { photo: picked, firstName, lastName, callingCode: countryCode, phone }, () => {
+      navigation.popTo('Account');
+      longToast(t('account.updatingAccountSuccedly'));
+    });
   });
 
-  if (loader) {
+  if (saving.isPending) {
     return (
       <View style={styles.loader}>
         <Loader enabled />

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../adapters/links';
 import { colors } from '../../components/colors';
 import { appService } from '../../core';
+import { useContactSettings } from '../../core/queries/account/useContactSettings';
 import type { SettingRecord } from '../../core/records';
-import { account } from '../../core/requests';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { ZoomModal } from './ZoomModal';
@@ -55,18 +54,7 @@ export interface ContactModalProps {
 /** The service's contact channels. They are read once, when the account screen is made, not on each opening. */
 export function ContactModal({ visibility, setContactModal }: ContactModalProps) {
   const { t } = useTranslation();
-  const [settings, setSettings] = useState<SettingRecord[]>([]);
-
-  useEffect(() => {
-    let mounted = true;
-    account
-      .contactSettings()
-      .then((list) => mounted && setSettings(list))
-      .catch(appService.errorHandler);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const settings = useContactSettings().data ?? [];
 
   // A setting of a channel this app does not know has no title and no link: it is not offered.
   const rows = settings.filter((setting) => channelOf(setting.key));

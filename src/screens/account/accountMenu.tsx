@@ -8,6 +8,8 @@ import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
+import { roleChanged } from '../../core/queries/changes';
+import { queryClient } from '../../core/queries/client';
 import { account } from '../../core/requests';
 import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
@@ -60,8 +62,8 @@ export function MenuRow({ title, onPress, chevron, danger, testID }: MenuRowProp
 }
 
 /**
- * Signs out: the realtime announcements end, the stored login and the token in memory are forgotten,
- * and the app returns to "Login". Nothing is sent; the profile stays in memory until the next login.
+ * Signs out: the realtime announcements end, the login is forgotten (which empties the cache of what
+ * was read for it and drops every answer still on its way), and the app returns to "Login". Nothing is sent.
  */
 export function logout({ loginStore, navigationStore }: Stores) {
   appService.unsubscribe(NEW_LOAD);
@@ -101,6 +103,7 @@ export function changeRole({ userStore, loginStore, navigationStore }: Stores, t
     .then(() => {
       const { userId, token } = userStore;
       if (userId !== undefined && token) userStore.setUserData({ userId, token, isCarrier: toCarrier });
+      void roleChanged(queryClient);
       loginStore.setLoggedIn(true);
       if (toCarrier) {
         longToast(appService.translate('account.succeedlyBecameCarrier'));

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../adapters/WebView';
@@ -10,15 +10,16 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
-import { appService } from '../../core';
 import { isPaymentSuccess, isServicePage } from '../../core/paymentPage';
-import { balance } from '../../core/requests';
+import { useCreateTransaction } from '../../core/queries/balance/useCreateTransaction';
+import { toppedUp } from '../../core/queries/changes';
+import { queryClient } from '../../core/queries/client';
+import { settle } from '../../core/queries/mutate';
 import type { CarrierBalanceStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
-import { readBalance } from './balanceData';
+import { useSingleFlight } from '../../core/useSingleFlight';
 
 const RULES = { amount: { required: true } };
 
@@ -33,37 +34,20 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
   const validation = useValidation();
   const [amount, setAmount] = useState('');
   const [paymentUrl, setPaymentUrl] = useState<string | undefined>(undefined);
-  const [loader, setLoader] = useState(false);
+  const transaction = useCreateTransaction();
   const paid = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pay = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ amount }, RULES))) return;
-    setLoader(true);
-    return balance
-      .createTransaction(amount)
-      .then(({ paymentUrl: url }) => {
-        if (!mounted.current) return;
-        setLoader(false);
-        if (!url) return;
-        // A page elsewhere could not be watched for the return address, nor trusted with the carrier's payment.
-        if (!isServicePage(url)) {
-          longToast(t('errors.generalError'));
-          return;
-        }
-        setPaymentUrl(url);
-      })
-      .catch((error: unknown) => {
-        if (mounted.current) setLoader(false);
-        appService.errorHandler(error);
-      });
+    return settle(transaction, amount, ({ paymentUrl: url }) => {
+      if (!url) return;
+      // A page elsewhere could not be watched for the return address, nor trusted with the carrier's payment.
+      if (!isServicePage(url)) {
+        longToast(t('errors.generalError'));
+        return;
+      }
+      setPaymentUrl(url);
+    });
   });
 
   const onNavigation = useCallback(
@@ -72,7 +56,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
       paid.current = true;
       longToast(t('balance.paymentSuccess'));
       // The service credits the balance before it redirects: read it again, so the carrier never sees the old one and pays twice.
-      readBalance(stores).catch(appService.errorHandler);
+      void toppedUp(queryClient);
       stores.navigationStore.navigation?.navigate('Balance');
     },
     [stores, t],
@@ -92,7 +76,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
         </View>
       ) : (
         <FormScroll testID="balance-transaction-screen">
-          <Loader enabled={loader} />
+          <Loader enabled={transaction.isPending} />
           <TextField
             label={t('balance.amount')}
             placeholder={t('balance.enterAmount')}
