@@ -55,7 +55,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));
-    restoreStoredLocale(localeStore).then((current) => {
+    void restoreStoredLocale(localeStore).then((current) => {
       loadedLocale.current = current;
       started.current = true;
       appService.getUser(restoreLogin);
