@@ -33,12 +33,14 @@ function invalidate(client: QueryClient, ...names: (readonly unknown[])[]): Prom
 /** A load was published (new, or an earlier one again): it joins the own list, the market and the counts. */
 export const loadPublished = (client: QueryClient) => invalidate(client, keys.ownLoadList, keys.feeds, keys.profile);
 
-/** A load was changed in place: the answer is the load as it now is. */
-export function loadEdited(client: QueryClient, record: LoadRecord) {
-  patchPages(client, keys.ownLoadList, record.id, (held) => ({ ...held, ...record }));
-  patchPages(client, keys.feeds, record.id, (held) => ({ ...held, ...record }));
-  // The page keeps its offers; the answer to a change carries none.
-  client.setQueryData<LoadRecord>(keys.ownLoad(record.id), (held) => (held ? { ...held, ...record, picked_loads: held.picked_loads } : held));
+/** The load `id` was changed in place: the answer, when it is that load, is the load as it now is. */
+export function loadEdited(client: QueryClient, id: number, record: LoadRecord) {
+  if (record.id === id) {
+    patchPages(client, keys.ownLoadList, id, (held) => ({ ...held, ...record }));
+    patchPages(client, keys.feeds, id, (held) => ({ ...held, ...record }));
+    // The page keeps its offers; the answer to a change carries none.
+    client.setQueryData<LoadRecord>(keys.ownLoad(id), (held) => (held ? { ...held, ...record, picked_loads: held.picked_loads } : held));
+  }
   return invalidate(client, keys.ownLoads, keys.feeds, keys.loads);
 }
 

@@ -4,7 +4,7 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import '../connectivity';
-import { appService, session } from '../index';
+import { appService, session, stores } from '../index';
 import { SessionEnded } from '../session';
 import { followStores } from './storeSync';
 
@@ -51,7 +51,13 @@ export function createQueryClient() {
 export const queryClient = createQueryClient();
 
 followStores(queryClient);
-session.onClear(() => queryClient.clear());
+// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it.
+session.onClear(() => {
+  queryClient.clear();
+  stores.userStore.forgetProfile();
+  stores.notificationStore.setNotifications(undefined);
+  stores.transactionStore.setTransactions([]);
+});
 
 /** Whether what the cache holds under `queryKey` is missing, failed or older than FRESH_FOR. */
 export function isOutdated(queryKey: readonly unknown[], client: QueryClient = queryClient): boolean {

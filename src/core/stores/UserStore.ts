@@ -73,4 +73,12 @@ export class UserStore {
   setBalance(balance: number | null) {
     this.balance = balance;
   }
+
+  /** After a sign-out: nothing read for that user is shown to the next one. */
+  forgetProfile() {
+    this.globalData = new UserProfile();
+    this.balance = 0;
+    this.notificationCount = 0;
+    this.avatar = '';
+  }
 }

@@ -9,6 +9,6 @@ export function useEditLoad() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, request }: { id: number; request: LoadRequest }) => loads.editLoad(id, request),
-    onSuccess: (record) => loadEdited(client, record),
+    onSuccess: (record, { id }) => loadEdited(client, id, record),
   });
 }

@@ -7,20 +7,20 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { RootNavigator } from '../../app/RootNavigator';
+import { RootNavigator } from '../RootNavigator';
 import { stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
 import { routeTree, type NavigatorNode } from '../../core/routeResolver';
 import { StoresProvider } from '../../core/StoresContext';
-import { carrierTabTables, MainCarrier } from '../carrier/MainCarrier';
-import { customerTabTables, MainCustomer } from '../customer/MainCustomer';
-import { resetApp, settle } from './appHarness';
+import { carrierTabTables, MainCarrier } from '../../screens/carrier/MainCarrier';
+import { customerTabTables, MainCustomer } from '../../screens/customer/MainCustomer';
+import { resetApp, settle } from '../../screens/__tests__/appHarness';
 
 const ref = createNavigationContainerRef();
 const Outer = createStackNavigator();
 
 /** The route names of `Navigator`, drawn as the screen `name` of a stack when it is one. */
-async function routeNamesOf(Navigator: ComponentType<never>, name?: string): Promise<readonly string[]> {
+async function routeNamesOf(Navigator: ComponentType<any>, name?: string): Promise<readonly string[]> {
   await render(
     <StoresProvider stores={stores}>
       <QueryClientProvider client={queryClient}>
@@ -51,12 +51,12 @@ beforeEach(() => {
 
 describe('the resolver\'s tree of routes', () => {
   it('names the root stack\'s routes, in its order', async () => {
-    expect(await routeNamesOf(RootNavigator as ComponentType<never>)).toEqual(namesOf(routeTree));
+    expect(await routeNamesOf(RootNavigator as ComponentType<any>)).toEqual(namesOf(routeTree));
   });
 
   it.each([
-    { area: 'MainCustomer' as const, Area: MainCustomer as ComponentType<never>, tables: customerTabTables },
-    { area: 'MainCarrier' as const, Area: MainCarrier as ComponentType<never>, tables: carrierTabTables },
+    { area: 'MainCustomer' as const, Area: MainCustomer as ComponentType<any>, tables: customerTabTables },
+    { area: 'MainCarrier' as const, Area: MainCarrier as ComponentType<any>, tables: carrierTabTables },
   ])('names the tabs of $area and every tab\'s stack, in their order', async ({ area, Area, tables }) => {
     const tabs = routeTree.routes[area];
     expect(await routeNamesOf(Area, area)).toEqual(namesOf(tabs));
