@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
-import { useScreenFocus, useSignedIn } from './useLiveQuery';
+import { useOpening, useScreenFocus, useSignedIn } from './useLiveQuery';
 import { usePullRefresh } from './usePullRefresh';
 
 // The web's scroll view reports no momentum end: a scroll counts as at rest once no event came for this long.
@@ -59,7 +59,9 @@ export function useInfiniteList<T extends { id?: unknown }>({ queryKey, fetchPag
   const client = useQueryClient();
   const focused = useScreenFocus();
   const signedIn = useSignedIn();
+  const refetchOnMount = useOpening();
   const query = useInfiniteQuery({
+    refetchOnMount,
     queryKey,
     queryFn: ({ pageParam }) => fetchPage(pageParam),
     initialPageParam: FIRST_PAGE,

@@ -2,9 +2,9 @@
 // connection returns or the app comes back, and one shown again reads what has grown stale meanwhile.
 // Reads that need a login wait for one, so a screen still closing after a sign-out asks for nothing.
 import { NavigationContext } from '@react-navigation/native';
-import { useQuery, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type Query, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
 import { reaction } from 'mobx';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 import { session } from '../index';
 
@@ -35,6 +35,18 @@ export function useScreenFocus(): boolean {
   return useSyncExternalStore(subscribe, focused, focused);
 }
 
+/**
+ * When a screen starts following a read: a screen that opens reads afresh whatever the cache holds
+ * (as every screen did on entry); one shown again reads only what is stale, or what failed.
+ */
+export function useOpening() {
+  const [openedAt] = useState(Date.now);
+  return useCallback(
+    <Q extends Pick<Query, 'state'>>(query: Q) => (query.state.dataUpdatedAt < openedAt ? ('always' as const) : true),
+    [openedAt],
+  );
+}
+
 export type LiveQueryOptions<T, K extends QueryKey> = Omit<UseQueryOptions<T, Error, T, K>, 'enabled' | 'subscribed'> & {
   enabled?: boolean;
   /** Reads that any visitor may make (reference data), without a login. */
@@ -44,5 +56,6 @@ export type LiveQueryOptions<T, K extends QueryKey> = Omit<UseQueryOptions<T, Er
 export function useLiveQuery<T, K extends QueryKey>({ enabled = true, open = false, ...options }: LiveQueryOptions<T, K>): UseQueryResult<T> {
   const focused = useScreenFocus();
   const loggedIn = useSignedIn();
-  return useQuery({ ...options, enabled: enabled && (open || loggedIn), subscribed: focused });
+  const refetchOnMount = useOpening();
+  return useQuery({ refetchOnMount, ...options, enabled: enabled && (open || loggedIn), subscribed: focused });
 }
