@@ -8,14 +8,16 @@ import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
-import { roleChanged } from '../../core/queries/changes';
+import { readProfile, roleChanged } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
+import { keys } from '../../core/queries/keys';
 import { account } from '../../core/requests';
 import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { NEW_LOAD } from '../homeListeners';
+import { useTabReturn } from '../useTabReturn';
 import { ContactModal } from './ContactModal';
 
 export const LOGOUT_RED = '#FF0000';
@@ -140,6 +142,7 @@ export function AccountMenu({ open, children, dialogs, testID }: AccountMenuProp
   const [contactModal, setContactModalState] = useState(false);
   const [logoutDialog, setLogoutDialog] = useState(false);
   const setContactModal = useCallback((visible = false) => setContactModalState(visible), []);
+  useTabReturn(keys.profile, () => readProfile(queryClient).catch(() => undefined));
 
   return (
     <ScreenFrame headerText={t('home.myAccount')}>
