@@ -2,7 +2,11 @@
 import { act, cleanup } from '@testing-library/react-native/pure';
 import nock from 'nock';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { resetAdapters } from '../src/adapters/testing/reset';
+import { followPlatform } from '../src/core/connectivity';
+import { queryClient } from '../src/core/queries/client';
 import { resetToasts } from '../src/core/toast';
 
 // Requests leave only for hosts a test intercepts.
@@ -11,6 +15,10 @@ nock.disableNetConnect();
 beforeEach(() => {
   resetAdapters();
   resetToasts();
+  // The query client follows the fresh doubles, online and in front, with nothing cached.
+  queryClient.clear();
+  onlineManager.setOnline(true);
+  followPlatform();
 });
 
 // Unmount what a test drew inside act, before anything else may wait: an animation frame or a list's batch
@@ -27,4 +35,5 @@ afterEach(() => {
   nock.abortPendingRequests();
   nock.cleanAll();
   resetToasts();
+  queryClient.clear();
 });

@@ -20,15 +20,24 @@ class FakeChannel {
   }
 }
 
+/** The client's connection; its "state_change" events say when the realtime connection dropped and came back. */
+const connection = new FakeChannel('connection');
+
 export const fakePusher = {
   channels: new Map<string, FakeChannel>(),
   options: [] as unknown[],
+  connection,
   emit(channel: string, event: string, data?: unknown) {
     fakePusher.channels.get(channel)?.emit(event, data);
+  },
+  /** The connection goes from `previous` to `current`, as the client reports it. */
+  changeState(previous: string, current: string) {
+    connection.emit('state_change', { previous, current });
   },
 };
 
 export default class Pusher {
+  readonly connection = connection;
   constructor(
     readonly key: string,
     options?: unknown,

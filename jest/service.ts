@@ -5,6 +5,7 @@ import { keyValueStorage } from '../src/adapters/testing/keyValueStorage';
 import { secureStorage } from '../src/adapters/testing/secureStorage';
 import { AppService } from '../src/core/AppService';
 import { settings } from '../src/core/config';
+import { Session } from '../src/core/session';
 import { createStores } from '../src/core/stores';
 
 export const API = 'http://api.test';
@@ -18,10 +19,11 @@ export const api = () => nock(HOST);
 
 /** A service and its stores wired like the app's, against a test host. */
 export function makeService(overrides: Partial<typeof settings> = {}) {
-  const service = new AppService({ ...settings, apiBaseUrl: `${API}/api/v1`, clientToken: 'client-token', ...overrides }, secureStorage);
-  const stores = createStores(service, keyValueStorage);
+  const session = new Session(secureStorage);
+  const service = new AppService({ ...settings, apiBaseUrl: `${API}/api/v1`, clientToken: 'client-token', ...overrides }, session);
+  const stores = createStores(session, keyValueStorage);
   service.attachStores(stores);
-  return { service, stores };
+  return { service, stores, session };
 }
 
 /**

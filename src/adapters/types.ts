@@ -187,3 +187,10 @@ export interface VideoPlayerProps {
   onReady?: () => void;
   testID?: string;
 }
+
+/** Whether the device has a network connection at all (not whether the service answers). */
+export interface Network {
+  /** The last known state; true until the platform has said otherwise. */
+  isOnline(): boolean;
+  addListener(handler: (online: boolean) => void): Unsubscribe;
+}

@@ -1,4 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -12,6 +13,8 @@ import { ToastHost } from '../components/ToastCard';
 import { stores } from '../core';
 import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
+import { useProfile } from '../core/queries/account/useProfile';
+import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
 import { initializePush, setupNotifications } from './push';
@@ -34,6 +37,15 @@ function PageLanguage() {
   return null;
 }
 
+/**
+ * Follows the signed-in user's profile wherever the user is: the bell's count is read again whenever the
+ * open screen is, and after every change that moves it.
+ */
+function AccountWatch() {
+  useProfile();
+  return null;
+}
+
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
@@ -46,19 +58,22 @@ export function App() {
       <View style={styles.column} testID="app-column">
         <SafeAreaProvider>
           <StoresProvider stores={stores}>
-            <PageLanguage />
-            <MenuProvider backHandler={() => true}>
-              {/* A screen that fails to draw leaves a way back instead of a blank window. */}
-              <ErrorBoundary>
-                <NavigationContainer linking={linking}>
-                  <SafeAreaView style={styles.safe} edges={['top']}>
-                    <StatusBar style="light" />
-                    <RootNavigator />
-                  </SafeAreaView>
-                </NavigationContainer>
-              </ErrorBoundary>
-            </MenuProvider>
-            <ToastHost />
+            <QueryClientProvider client={queryClient}>
+              <PageLanguage />
+              <AccountWatch />
+              <MenuProvider backHandler={() => true}>
+                {/* A screen that fails to draw leaves a way back instead of a blank window. */}
+                <ErrorBoundary>
+                  <NavigationContainer linking={linking}>
+                    <SafeAreaView style={styles.safe} edges={['top']}>
+                      <StatusBar style="light" />
+                      <RootNavigator />
+                    </SafeAreaView>
+                  </NavigationContainer>
+                </ErrorBoundary>
+              </MenuProvider>
+              <ToastHost />
+            </QueryClientProvider>
           </StoresProvider>
         </SafeAreaProvider>
       </View>

@@ -10,6 +10,7 @@ import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
 import { Flag } from './Flag';
+import { OfflineNotice } from './OfflineNotice';
 import { styles } from './styles';
 import { useTranslation } from '../core/useTranslation';
 
@@ -127,6 +128,7 @@ export const ScreenFrame = observer(function ScreenFrame({
           )}
         </View>
       </View>
+      <OfflineNotice />
       <View style={[styles.mainContent, style]}>{children}</View>
     </View>
   );

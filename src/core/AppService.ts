@@ -4,18 +4,15 @@ import { type AxiosInstance, create as createClient, isAxiosError } from 'axios'
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import Pusher, { type Channel } from 'pusher-js';
 
-import type { SecureStorage } from '../adapters/types';
 import type { TranslationKey } from './catalogue';
 import type { Settings } from './config';
 import { convertDate as convert, currentDate as today } from './dates';
-import type { SessionRecord } from './session';
-import { parseSession } from './session';
+import { SessionEnded, type Session, type SessionRecord } from './session';
 import type { Stores } from './stores';
 import { longToast } from './toast';
 import { translateIn, translateWithAttributeIn } from './translate';
 
 export const REQUEST_TIMEOUT = 7500;
-const USER_KEY = 'user';
 
 export type Direction = 'horizontal' | 'vertical';
 
@@ -38,12 +35,16 @@ export function errorMessage(error: unknown, translate: (key: string) => string)
   const message = body && typeof body.message === 'string' ? body.message : '';
   if (/\s/.test(message)) return message;
   if (message) return translate(`errors.${message}`);
+  // No answer at all: the transport's own description is English whatever the language, so say it ourselves.
+  if (isAxiosError(error) && !response) {
+    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+    return translate(timedOut ? 'network.timeout' : 'network.noConnection');
+  }
   const description = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return description || translate('errors.generalError');
 }
 
 export class AppService {
-  token = '';
   /** Used only until the stores exist (and by a service made without them); then the locale store holds it. */
   private ownLocale: string | undefined = 'ru';
   readonly screenWidth: number;
@@ -51,9 +52,13 @@ export class AppService {
   private readonly realtime: Pusher;
   private stores: Stores | undefined;
 
+  private reconnectListeners = new Set<() => void>();
+  private realtimeConnected = false;
+
   constructor(
     private readonly settings: Settings,
-    private readonly secureStorage: SecureStorage,
+    /** The login: `api()` takes its token from here and nowhere else. */
+    readonly session: Session,
   ) {
     const { width, height } = Dimensions.get('window');
     // Sizes relative to the screen follow the column a desktop browser draws the app in.
@@ -72,6 +77,17 @@ export class AppService {
           }
         : {}),
     });
+    // The first connection is the start; every later one follows a drop, during which announcements were lost.
+    this.realtime.connection.bind('state_change', ({ current }: { current: string }) => {
+      if (current !== 'connected') return;
+      if (this.realtimeConnected) this.reconnectListeners.forEach((listener) => listener());
+      this.realtimeConnected = true;
+    });
+  }
+
+  /** The login token held in memory, sent as Authorization. */
+  get token(): string {
+    return this.session.token;
   }
 
   /** The stores are made after the service (they use it); they are handed back here once they exist. */
@@ -93,7 +109,7 @@ export class AppService {
   }
 
   api(extraHeaders: Record<string, string> = {}): AxiosInstance {
-    const authorization = this.token || this.stores?.userStore.token || '';
+    const authorization = this.session.token;
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -116,33 +132,27 @@ export class AppService {
     });
   }
 
+  /** A new token for the login held, kept in storage too. */
   setToken(token: string) {
-    this.token = token;
+    this.session.setToken(token);
   }
 
   setUser(user: SessionRecord) {
-    this.token = user.token;
-    this.secureStorage.setItem(USER_KEY, JSON.stringify(user)).catch(() => undefined);
+    this.session.save(user);
   }
 
   getUser(callback: (user?: SessionRecord) => void = () => {}) {
-    this.secureStorage
-      .getItem(USER_KEY)
-      .then(
-        (raw) => parseSession(raw),
-        () => undefined,
-      )
-      .then((user) => callback(user));
+    void this.session.restore().then((user) => callback(user));
   }
 
   /** Forgets the login: the stored record and the token held in memory, so no later request sends it. */
   removeUser() {
-    this.token = '';
-    this.stores?.userStore.setToken(undefined);
-    this.secureStorage.deleteItem(USER_KEY).catch(() => undefined);
+    this.session.clear();
   }
 
   errorHandler = (error: unknown) => {
+    // An answer for a login that has ended: whatever it says is no longer this user's business.
+    if (error instanceof SessionEnded) return;
     const status = isAxiosError(error) ? error.response?.status : undefined;
     if (status === 500) longToast(this.translate('errors.500'));
     longToast(errorMessage(error, (key) => this.translateKey(key)));
@@ -204,5 +214,11 @@ export class AppService {
 
   unsubscribe(channelName: string) {
     this.realtime.unsubscribe(channelName);
+  }
+
+  /** Runs `listener` each time the realtime connection comes back after a drop. */
+  onRealtimeReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
   }
 }

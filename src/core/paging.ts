@@ -1,101 +1,37 @@
 // The page rules every paged list shares. Pages are numbered from 1 and hold at most `pagelimit`
 // records; a page shorter than that ends the list; further pages are appended keeping the first
-// record of each id. Each request gets a ticket, and only the answer to the latest ticket is applied:
-// a reset (refresh, filter change, new-load event) makes every answer still on its way stale.
-import { mergeById } from './stores/LoadStore';
+// record of each id; the next page is asked for when a scroll comes to rest near the end.
 
 /** The end of the content within which a scroll that comes to rest asks for the next page. */
 export const NEAR_END = 150;
 
-export interface PagingState<T> {
-  readonly items: readonly T[];
-  /** The next page to ask for. */
-  readonly page: number;
-  /** More pages may follow; also shows the spinner under the list. */
-  readonly isLoading: boolean;
-  /** The full-area loading view. */
-  readonly loader: boolean;
-  /** The pull-to-refresh indicator. */
-  readonly refreshing: boolean;
-  /** The ticket of the request whose answer counts, while it is out. */
-  readonly pending: number | null;
-  /** The last ticket handed out. */
-  readonly issued: number;
+/** The first page's number. */
+export const FIRST_PAGE = 1;
+
+type WithId = { id?: unknown };
+
+/** Held entries followed by new ones, keeping the first entry of every id; one pass over both lists. */
+export function mergeById<T extends WithId>(held: readonly T[], incoming: readonly T[]): T[] {
+  const seen = new Set<unknown>();
+  const result: T[] = [];
+  for (const list of [held, incoming]) {
+    for (const entry of list) {
+      const id = entry?.id;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      result.push(entry);
+    }
+  }
+  return result;
 }
 
-export interface PageRequest {
-  readonly ticket: number;
-  readonly page: number;
-  /** The answer replaces the list instead of being appended. */
-  readonly replace: boolean;
+/** The pages of a list, in order, as one list that keeps the first record of each id. */
+export const joinPages = <T extends WithId>(pages: readonly (readonly T[])[]): T[] => pages.reduce<T[]>((all, page) => mergeById(all, page), []);
+
+/** The page after `page`, or undefined when `page` was short (or empty) and so ended the list. */
+export function pageAfter(list: readonly unknown[], page: number, pagelimit: number): number | undefined {
+  return list.length > 0 && list.length >= pagelimit ? page + 1 : undefined;
 }
-
-export function initialPaging<T>(): PagingState<T> {
-  return { items: [], page: 1, isLoading: true, loader: true, refreshing: false, pending: null, issued: 0 };
-}
-
-export interface ResetOptions {
-  /** Show the loading view until the answer (default true); a silent reset keeps the list on screen. */
-  showLoader?: boolean;
-  /** Started by pull-to-refresh: the indicator shows until the answer. */
-  refreshing?: boolean;
-}
-
-/** Page 1, replacing the list whatever `isLoading` says; earlier requests become stale. */
-export function startReset<T>(state: PagingState<T>, { showLoader = true, refreshing = false }: ResetOptions = {}) {
-  const ticket = state.issued + 1;
-  const next: PagingState<T> = {
-    ...state,
-    page: 1,
-    pending: ticket,
-    issued: ticket,
-    loader: showLoader || state.loader,
-    refreshing: refreshing || state.refreshing,
-  };
-  return { state: next, request: { ticket, page: 1, replace: true } as PageRequest };
-}
-
-/**
- * The next page, appended; undefined when the last page ended the list or a request is already out
- * (a second scroll to the end must not ask for the same page twice, nor add to a list being replaced).
- */
-export function startMore<T>(state: PagingState<T>) {
-  if (!state.isLoading || state.pending !== null) return undefined;
-  const ticket = state.issued + 1;
-  // The list stays on screen; the spinner under it shows the wait.
-  const next: PagingState<T> = { ...state, pending: ticket, issued: ticket, loader: false };
-  return { state: next, request: { ticket, page: state.page, replace: false } as PageRequest };
-}
-
-/** Whether `request` is the one whose answer counts. */
-export const isCurrent = (state: PagingState<unknown>, request: PageRequest) => state.pending === request.ticket;
-
-/** A received page. A stale answer changes nothing, `page` included. */
-export function receivePage<T extends { id?: unknown }>(
-  state: PagingState<T>,
-  request: PageRequest,
-  list: readonly T[],
-  pagelimit: number,
-): PagingState<T> {
-  if (!isCurrent(state, request)) return state;
-  return {
-    ...state,
-    items: request.replace ? [...list] : mergeById(state.items, list),
-    isLoading: list.length > 0 && list.length >= pagelimit,
-    page: request.page + 1,
-    loader: false,
-    refreshing: false,
-    pending: null,
-  };
-}
-
-/** A failed request: the list, `page` and `isLoading` stay, so the next scroll asks for the same page. */
-export function failPage<T>(state: PagingState<T>, request: PageRequest): PagingState<T> {
-  if (!isCurrent(state, request)) return state;
-  return { ...state, loader: false, refreshing: false, pending: null };
-}
-
-export const hideLoader = <T>(state: PagingState<T>): PagingState<T> => (state.loader ? { ...state, loader: false } : state);
 
 export interface ScrollMetrics {
   layoutMeasurement: { height: number };

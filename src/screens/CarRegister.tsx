@@ -11,6 +11,7 @@ import { SearchableSelect, type PickerItem, type PickerValue } from '../componen
 import { SelectOption } from '../components/SelectOption';
 import { styles as shared } from '../components/styles';
 import { TextField } from '../components/TextField';
+import { WebRefresh } from '../components/WebRefresh';
 import type { CarBrand } from '../core/records';
 import type { RootScreenProps } from '../core/routes';
 import { useTranslation } from '../core/useTranslation';
@@ -47,6 +48,7 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
   return (
     <ScreenFrame headerText={t('car.myCar')} showBackButton={fromMenu} hideNotificationIcon={!fromMenu}>
       <FormScroll testID="car-register" refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
         <Loader enabled={loader} />
         {loader ? null : (
           <>

@@ -8,7 +8,7 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
-import { useSingleFlight } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { enterAfterSignUp } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 

@@ -14,7 +14,7 @@ import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
-import { useSingleFlight } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useTranslation } from '../core/useTranslation';
 
 /** The service's verification codes are four digits. */

@@ -10,7 +10,7 @@ import { appService } from '../core';
 import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
-import { useSingleFlight } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useTranslation } from '../core/useTranslation';
 
 const RULES = { phone: { required: true } };

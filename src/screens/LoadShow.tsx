@@ -6,6 +6,7 @@ import { Button, type ButtonType } from '../components/Button';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { LoadRows, PersonBlock } from '../components/DetailRows';
 import { Loader } from '../components/Loader';
+import { WebRefresh } from '../components/WebRefresh';
 import { toLoadView } from '../core/loadView';
 import type { PickedStatus } from '../core/records';
 import { useStores } from '../core/StoresContext';
@@ -42,9 +43,10 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
       accessibilityLabel={t('loads.loadInfo')}
       refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
     >
-      {page.loader || !view ? (
+      <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
+      {page.loader ? (
         <Loader enabled />
-      ) : (
+      ) : !view ? null : (
         <>
           <PersonBlock person={view.user} />
           <LoadRows view={view} />

@@ -16,7 +16,8 @@ import { restoreStoredLocale } from '../core/locale';
 import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../core/routeResolver';
 import type { NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
-import { AppLogo, LinkLine, useSingleFlight } from './authParts';
+import { AppLogo, LinkLine } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { loadReferenceData, restoreLogin, signIn } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 
@@ -54,7 +55,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));
-    restoreStoredLocale(localeStore).then((current) => {
+    void restoreStoredLocale(localeStore).then((current) => {
       loadedLocale.current = current;
       started.current = true;
       appService.getUser(restoreLogin);
@@ -79,6 +80,10 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
     if (!valid) return;
     setLoader(true);
     return signIn({ callingCode: countryCode, phone }, password)
+      .then((entered) => {
+        // The form stays below the signed-in screens: the password must not wait there for the next user.
+        if (entered) setPassword('');
+      })
       .catch(appService.errorHandler)
       .finally(() => setLoader(false));
   });

@@ -3,37 +3,30 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
-import { appService } from '../core';
 import { openNotification, toNotificationView } from '../core/notificationView';
+import { settle } from '../core/queries/mutate';
+import { useMarkSeen } from '../core/queries/notifications/useMarkSeen';
 import type { NotificationRecord } from '../core/records';
-import { notifications } from '../core/requests';
 import { useStores } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
-import { useSingleFlight } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 
 export const UNSEEN_BACKGROUND = '#f8f8f8';
 
 export interface NotificationItemProps {
   notification: NotificationRecord;
-  /** The list's reload, run once the service has marked the notification as seen. */
-  getNotifications: () => void;
 }
 
-/** One notification: pressing it marks it seen, reloads the list and opens what it is about. */
-export const NotificationItem = observer(function NotificationItem({ notification, getNotifications }: NotificationItemProps) {
+/** One notification: pressing it marks it seen (the list and the bell's count follow) and opens what it is about. */
+export const NotificationItem = observer(function NotificationItem({ notification }: NotificationItemProps) {
   const { navigationStore, userStore } = useStores();
   const { t } = useTranslation();
   const view = toNotificationView(notification, t);
+  const markSeen = useMarkSeen();
 
   // A second tap while the first is under way would open the target twice.
   const open = useSingleFlight(() =>
-    notifications
-      .showNotification(view.id)
-      .then(() => {
-        getNotifications();
-        openNotification(navigationStore.navigation, view, userStore.isCarrier);
-      })
-      .catch(appService.errorHandler),
+    settle(markSeen, view.id, () => openNotification(navigationStore.navigation, view, userStore.isCarrier)),
   );
 
   return (

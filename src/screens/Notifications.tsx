@@ -1,71 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
-import { appService } from '../core';
+import { WebRefresh } from '../components/WebRefresh';
+import { useNotifications } from '../core/queries/notifications/useNotifications';
+import { usePullRefresh } from '../core/queries/usePullRefresh';
 import type { NotificationRecord } from '../core/records';
-import { notifications } from '../core/requests';
-import { useStores } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
-import { refreshProfile } from './homeListeners';
 import { NotificationItem } from './NotificationItem';
-import { useListRead } from './useListRead';
-
-/**
- * The list in `notificationStore`, read on entry and on a pull, then the profile for the bell's badge.
- * Answers that come after the screen closed still reach the stores.
- */
-function useNotifications() {
-  const { notificationStore, userStore } = useStores();
-  const { loader, setLoader, refreshing, setRefreshing, begin, outdate, settle, later } = useListRead();
-
-  const getNotifications = useCallback(() => {
-    const isLatest = begin();
-    notifications.notifications().then(
-      (list) => {
-        // An older answer overtaken by a newer read must not replace it.
-        if (!isLatest()) return;
-        settle();
-        notificationStore.setNotifications(list);
-        refreshProfile({ userStore });
-      },
-      (error: unknown) => {
-        if (!isLatest()) return;
-        settle();
-        appService.errorHandler(error);
-      },
-    );
-  }, [notificationStore, userStore, begin, settle]);
-
-  const onRefresh = useCallback(() => {
-    // A read still on its way is outdated from now on.
-    outdate();
-    setLoader(true);
-    setRefreshing(true);
-    later(getNotifications);
-  }, [getNotifications, outdate, setLoader, setRefreshing, later]);
-
-  useEffect(() => {
-    getNotifications();
-  }, [getNotifications]);
-
-  return { loader, refreshing, getNotifications, onRefresh };
-}
 
 /** The user's notifications, both roles; opened from the bell of the screen frame. */
 export const Notifications = observer(function Notifications() {
-  const { notificationStore } = useStores();
   const { t, locale } = useTranslation();
-  const { loader, refreshing, getNotifications, onRefresh } = useNotifications();
-  const list = notificationStore.notifications ?? [];
+  const query = useNotifications();
+  const { refreshing, refresh: onRefresh } = usePullRefresh(query.refetch);
+  // The loading view while the list is first read and during a pull.
+  const loader = (query.isPending && query.isFetching) || refreshing;
+  const list = query.data ?? [];
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<NotificationRecord>) => <NotificationItem notification={item} getNotifications={getNotifications} />,
-    [getNotifications],
-  );
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<NotificationRecord>) => <NotificationItem notification={item} />, []);
 
   return (
     // No handle of its own: back goes back in the root stack.
@@ -76,7 +32,12 @@ export const Notifications = observer(function Notifications() {
         extraData={locale}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<Loader enabled={loader} />}
+        ListHeaderComponent={
+          <>
+            <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
+            <Loader enabled={loader} />
+          </>
+        }
         ListEmptyComponent={
           loader ? null : (
             <View style={styles.empty} testID="notifications-empty">

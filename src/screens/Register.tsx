@@ -12,7 +12,8 @@ import { appService } from '../core';
 import { auth } from '../core/requests';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
-import { LinkLine, useSingleFlight } from './authParts';
+import { LinkLine } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { useTranslation } from '../core/useTranslation';
 
 const RULES = { phone: { required: true } };

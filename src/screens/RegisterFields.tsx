@@ -13,7 +13,8 @@ import { appService } from '../core';
 import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
 import { shortToast } from '../core/toast';
-import { AppLogo, LinkLine, useSingleFlight } from './authParts';
+import { AppLogo, LinkLine } from './authParts';
+import { useSingleFlight } from '../core/useSingleFlight';
 import { enterAfterSignUp } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
@@ -31,24 +30,6 @@ export function LinkLine({ text, link, to }: { text: TranslationKey; link: Trans
       <Link to={to} title={t(link)} buttonStyle={own.inlineLink} />
     </View>
   );
-}
-
-/**
- * Runs a request-sending action only while no earlier one of the same screen is under way,
- * so a second tap during a request sends nothing. The action resolves when its request is done.
- */
-export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Promise<unknown> | void): (...args: A) => void {
-  const busy = useRef(false);
-  return (...args: A) => {
-    if (busy.current) return;
-    const pending = action(...args);
-    if (!pending) return;
-    busy.current = true;
-    const done = () => {
-      busy.current = false;
-    };
-    pending.then(done, done);
-  };
 }
 
 const own = StyleSheet.create({

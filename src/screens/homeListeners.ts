@@ -1,15 +1,17 @@
 // What both home screens do with events from outside the screen: the guard on their removal, the
-// realtime "new-load" announcements, loads opened from a push message or a load link. Everything
-// registered here is removed with the screen, so a later sign-in starts with nothing left behind.
+// realtime "new-load" announcements (and the reconnections after which some may have been missed),
+// loads opened from a push message or a load link. Everything registered here is removed with the
+// screen, so a later sign-in starts with nothing left behind.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { appState } from '../adapters/appState';
 import { links } from '../adapters/links';
 import { push } from '../adapters/push';
-import type { AppStateStatus, Unsubscribe } from '../adapters/types';
+import type { Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
-import { notifications, profile, reference } from '../core/requests';
+import { refreshAccount } from '../core/queries/changes';
+import { queryClient } from '../core/queries/client';
+import { readCities } from '../core/queries/reference/readReferenceData';
 import type { Stores } from '../core/stores';
 
 export const NEW_LOAD = 'new-load';
@@ -57,73 +59,34 @@ export function guardRemoval(navigation: Guardable): Unsubscribe {
   });
 }
 
-/** The profile again, with the count on the bell's badge. */
-export function refreshProfile({ userStore }: Pick<Stores, 'userStore'>) {
-  profile
-    .profile()
-    .then((user) => {
-      userStore.setGlobalData(user);
-      // The same answer carries the unread count on the bell's badge.
-      if (user.notificationCount !== null) userStore.setNotificationCount(user.notificationCount);
-    })
-    .catch(appService.errorHandler);
-}
-
-/** The profile with the badge count, and the notifications, re-read side by side. */
-export function refreshAccount(stores: Stores) {
-  const { notificationStore } = stores;
-  refreshProfile(stores);
-  notifications
-    .notifications()
-    .then((list) => notificationStore.setNotifications(list))
-    .catch(appService.errorHandler);
-}
-
 export type HomeRole = 'customer' | 'carrier';
 
-/** The feed's part in a home screen's first requests. */
-export interface StartingFeed {
-  hideLoader(): void;
-  reset(): void;
-}
-
-/** A home's first requests: the cities the cards and filters name, and page 1 of the feed. */
-export function startFeed({ countryStore }: Pick<Stores, 'countryStore'>, feed: StartingFeed) {
-  feed.hideLoader();
-  reference
-    .cities()
-    .then((list) => countryStore.setCities(list))
-    .catch(appService.errorHandler)
-    .finally(feed.hideLoader);
-  feed.reset();
+/** A home's own first request beside its feed (which reads itself): the cities the cards and filters name. */
+export function startHome() {
+  readCities(queryClient, appService.locale || 'ru').catch(() => undefined);
 }
 
 /**
  * A "new-load" event: the feed restarts silently at page 1 when the session's role is the screen's,
  * and in every case the profile and the notifications are read again.
  */
-export function onNewLoad(stores: Stores, role: HomeRole, resetFeed: () => void) {
-  if (Boolean(stores.userStore.isCarrier) === (role === 'carrier')) resetFeed();
-  refreshAccount(stores);
+export function onNewLoad(stores: Pick<Stores, 'userStore'>, role: HomeRole, reloadFeed: () => unknown) {
+  if (Boolean(stores.userStore.isCarrier) === (role === 'carrier')) void reloadFeed();
+  refreshAccount(queryClient);
 }
 
 /**
- * The realtime announcements. Events sent while the app was in the background are lost, so coming
- * back to the foreground counts as one announcement.
+ * The realtime announcements. Those sent while the connection was down are lost, so its return counts
+ * as one announcement. (The return to the foreground reads the open screen again by itself.)
  */
 export function listenForNewLoads(handler: () => void): Unsubscribe {
   const channel = appService.pusher(NEW_LOAD);
   const onEvent = () => handler();
   channel.bind(NEW_LOAD, onEvent);
-  let last: AppStateStatus = appState.current();
-  const stopAppState = appState.addListener((next) => {
-    const back = next === 'active' && last === 'background';
-    last = next;
-    if (back) handler();
-  });
+  const stopReconnect = appService.onRealtimeReconnect(onEvent);
   return () => {
     channel.unbind(NEW_LOAD, onEvent);
-    stopAppState();
+    stopReconnect();
   };
 }
 
@@ -193,8 +156,7 @@ export interface HomeEntry {
 /**
  * The entry of a home screen, once, in this order: the push-open handler, the removal guard, the
  * screen's requests, the realtime subscription, link events and the launch link, then the push that
- * started the app (the foreground return is part of the realtime subscription). All of it ends when the
- * screen is removed.
+ * started the app. All of it ends when the screen is removed.
  */
 export function useHomeEntry(entry: HomeEntry) {
   // Handlers see the screen's latest props and state; the registrations stay those of the first entry.

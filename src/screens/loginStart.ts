@@ -2,8 +2,12 @@
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
+import { readProfile } from '../core/queries/changes';
+import { queryClient } from '../core/queries/client';
+import { keys } from '../core/queries/keys';
+import { readReferenceData } from '../core/queries/reference/readReferenceData';
 import type { Country } from '../core/records';
-import { auth, notifications, profile, reference } from '../core/requests';
+import { auth, notifications } from '../core/requests';
 import type { Phone } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
@@ -14,27 +18,13 @@ import { longToast } from '../core/toast';
  */
 export function loadReferenceData(setLoader: (on: boolean) => void, onCountries: (countries: Country[]) => void) {
   setLoader(true);
-  reference
-    .countries()
-    .then((all) => {
-      const forPhones = all.filter((c) => c.sms_phone === 1);
-      stores.countryStore.setAllCountries(all);
-      stores.countryStore.setCountries(forPhones);
-      onCountries(forPhones);
+  readReferenceData(queryClient, appService.locale || 'ru').then(
+    (all) => {
+      onCountries(all.filter((c) => c.sms_phone === 1));
       setLoader(false);
-    })
-    .catch((error) => {
-      appService.errorHandler(error);
-      setLoader(false);
-    });
-  reference
-    .loadTypes()
-    .then((types) => stores.loadTypeStore.setLoadTypes(types))
-    .catch(appService.errorHandler);
-  reference
-    .cities()
-    .then((cities) => stores.countryStore.setCities(cities))
-    .catch(appService.errorHandler);
+    },
+    () => setLoader(false),
+  );
 }
 
 /** Sends the device's push token to the backend, silently. Platforms without one (the web) send nothing. */
@@ -46,13 +36,14 @@ export function registerDevice() {
     .catch(() => undefined);
 }
 
-export function loadProfile(): Promise<void> {
-  return profile.profile().then((user) => stores.userStore.setGlobalData(user));
-}
+/** The profile, into the user store; a failure has been told already. */
+export const loadProfile = (): Promise<unknown> => readProfile(queryClient);
 
-export function loadNotifications(): Promise<void> {
-  return notifications.notifications().then((list) => stores.notificationStore.setNotifications(list));
-}
+/** The notifications, into the notification store; a failure has been told already. */
+export const loadNotifications = (): Promise<unknown> =>
+  queryClient.fetchQuery({ queryKey: keys.notifications, queryFn: notifications.notifications, staleTime: 0 });
+
+const quiet = () => undefined;
 
 const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() => undefined), 0);
 
@@ -70,9 +61,7 @@ export function restoreLogin(user: SessionRecord | undefined) {
   stores.loginStore.setLoggedIn(true);
   stores.userStore.setUserData({ userId: user.id, token: user.token, isCarrier });
   hideSplashSoon();
-  loadProfile()
-    .then(loadNotifications)
-    .catch(appService.errorHandler);
+  loadProfile().then(loadNotifications).catch(quiet);
 }
 
 /**
@@ -82,7 +71,7 @@ export function restoreLogin(user: SessionRecord | undefined) {
 export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: string; isCarrier: boolean }, message: string) {
   stores.loginStore.setLoggedIn(true);
   stores.userStore.setUserData(session);
-  loadProfile().catch(appService.errorHandler);
+  loadProfile().catch(quiet);
   longToast(message);
   stores.navigationStore.navigation?.navigate(mainRouteOf(session.isCarrier));
 }
@@ -98,11 +87,11 @@ export async function signIn(phone: Phone, password: string): Promise<boolean> {
     return false;
   }
   longToast(appService.translate('login.succedlyLogin'));
-  appService.setUser({ token, id: userId, isCarrier });
+  // Held and stored once, before anything that sends the token.
+  stores.userStore.setUserData({ userId, token, isCarrier });
   registerDevice();
   stores.navigationStore.navigation?.navigate(mainRouteOf(isCarrier));
   stores.loginStore.setLoggedIn(true);
-  stores.userStore.setUserData({ userId, token, isCarrier });
-  loadProfile().catch(appService.errorHandler);
+  loadProfile().catch(quiet);
   return true;
 }

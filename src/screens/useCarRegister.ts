@@ -5,14 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useValidation, type FieldChecks } from '../components/validation';
 import { appService } from '../core';
-import type { CarBrand, Country } from '../core/records';
-import { car } from '../core/requests';
+import { useCar } from '../core/queries/car/useCar';
+import { useCarBrands } from '../core/queries/car/useCarBrands';
+import { useSaveCar } from '../core/queries/car/useSaveCar';
+import { settle } from '../core/queries/mutate';
+import { usePullRefresh } from '../core/queries/usePullRefresh';
+import type { Country } from '../core/records';
 import type { CarRequest, StoredCar } from '../core/requests/car';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { goesToLogin } from './homeListeners';
-import { REFRESH_DELAY } from '../core/usePagedList';
 
 export type CarType = 'tent' | 'refrigerator';
 
@@ -84,91 +87,66 @@ function carChecks(form: CarForm): FieldChecks {
   };
 }
 
+// Refused values, and the end of the session, are told; any other failure leaves the form as it is.
+const reportedCarFailure = (error: unknown) => {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 422 || status === 401;
+};
+
 export function useCarRegister({ navigation, route }: RootScreenProps<'CarRegister'>) {
   const stores = useStores();
   const { countryStore, navigationStore } = stores;
   const validation = useValidation();
   // Settled when the screen is made: a later change of the parameters does not lift the guard.
   const [fromMenu] = useState(() => Boolean(route.params?.fromMenu));
-  const [loader, setLoader] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [brands, setBrands] = useState<CarBrand[]>([]);
+  const stored = useCar(reportedCarFailure);
+  const brands = useCarBrands();
+  const saving = useSaveCar();
+  const pull = usePullRefresh(stored.refetch);
   const [form, setForm] = useState<CarForm>(emptyCarForm);
   const [loaded, setLoaded] = useState<LoadedCar | undefined>(undefined);
   const leaving = useRef(false);
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  /** Reads the car into the form; the loading view is already on (it starts on, and a refresh turns it on). */
-  const getCarData = useCallback(() => {
-    const mine = ++latest.current;
-    car
-      .myCar()
-      .then((record) => {
-        if (mine !== latest.current) return;
-        if (record) {
-          setLoaded({ car: record, countryId: countryOf(record, countryStore.allCountries) });
-          setForm(formOf(record));
-        }
-        setLoader(false);
-        setRefreshing(false);
-      })
-      .catch((error: unknown) => {
-        if (mine !== latest.current) return;
-        setLoader(false);
-        setRefreshing(false);
-        // Refused values, and the end of the session, are told; any other failure leaves the form as it is.
-        const status = isAxiosError(error) ? error.response?.status : undefined;
-        if (status === 422 || status === 401) appService.errorHandler(error);
-      });
-  }, [countryStore]);
+  // Each read of the car fills the form with it (a pull puts back what is stored), before the fields
+  // are drawn with it: the body choice takes its value when it is first drawn.
+  const record = stored.data;
+  const readAt = stored.dataUpdatedAt;
+  const [formReadAt, setFormReadAt] = useState(0);
+  if (record && readAt !== formReadAt) {
+    setFormReadAt(readAt);
+    setLoaded({ car: record, countryId: countryOf(record, countryStore.allCountries) });
+    setForm(formOf(record));
+  }
 
   useEffect(() => {
     // Opened by the car check, the form cannot be left except by saving or switching back to the customer role.
-    const unguard = fromMenu
-      ? undefined
-      : navigation.addListener('beforeRemove', (event) => {
-          if (!leaving.current && !goesToLogin(event.data.action)) event.preventDefault();
-        });
-    getCarData();
-    car
-      .carBrands()
-      .then(setBrands)
-      .catch(appService.errorHandler);
-    return () => {
-      unguard?.();
-      latest.current += 1;
-      clearTimeout(timer.current);
-    };
-    // Entering runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setLoader(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(getCarData, REFRESH_DELAY);
-  }, [getCarData]);
+    if (fromMenu) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!leaving.current && !goesToLogin(event.data.action)) event.preventDefault();
+    });
+  }, [fromMenu, navigation]);
 
   const update = useCallback((change: Partial<CarForm>) => setForm((current) => ({ ...current, ...change })), []);
 
   const save = () => {
     if (!validation.validate(carChecks(form))) return;
-    setLoader(true);
-    return car
-      .saveCar(carRequest(form, loaded))
-      .then(() => {
-        setLoader(false);
-        leaving.current = true;
-        navigationStore.navigation?.navigate('Home');
-        longToast(appService.translate('car.carSuccedlySaved'));
-      })
-      .catch((error: unknown) => {
-        setLoader(false);
-        appService.errorHandler(error);
-      });
+    return settle(saving, carRequest(form, loaded), () => {
+      leaving.current = true;
+      navigationStore.navigation?.navigate('Home');
+      longToast(appService.translate('car.carSuccedlySaved'));
+    });
   };
 
-  return { fromMenu, loader, refreshing, brands, form, update, onRefresh, save, validation, stores };
+  return {
+    fromMenu,
+    loader: (stored.isPending && stored.isFetching) || pull.refreshing || saving.isPending,
+    refreshing: pull.refreshing,
+    brands: brands.data ?? [],
+    form,
+    update,
+    onRefresh: pull.refresh,
+    save,
+    validation,
+    stores,
+  };
 }

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useValidation, type ValidationComponent } from '../components/validation';
 import { appService } from '../core';
 import { initialValues, toLoadRequest, type LoadFormData, type LoadFormValues, type LoadRequest } from '../core/loadRequest';
-import { loads, profile } from '../core/requests';
+import { settle } from '../core/queries/mutate';
+import { usePublishLoad } from '../core/queries/loads/usePublishLoad';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { loadFormChecks } from './loadFormFields';
@@ -34,7 +35,8 @@ export interface LoadFormState {
 
 /** The load form's one record of values, its checks and its submit: publishing itself, or handing over. */
 export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState {
-  const { navigationStore, userStore, loadTypeStore } = useStores();
+  const { navigationStore, loadTypeStore } = useStores();
+  const publishing = usePublishLoad();
   const validation = useValidation();
   const [values, setValues] = useState(() => initialValues(data));
   const [loader, setLoader] = useState(false);
@@ -50,23 +52,12 @@ export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState 
   );
   const merge = useCallback((patch: Partial<LoadFormValues>) => setValues((current) => ({ ...current, ...patch })), []);
 
+  // The own list, the market and the profile's load counts follow the publication by themselves.
   const publish = (request: LoadRequest) =>
-    loads.publishLoad(request).then(
-      () => {
-        setLoader(false);
-        longToast(appService.translate('newLoad.loadAddedSuccesfully'));
-        navigationStore.navigation?.navigate('Loads', { refresh: true });
-        // The load counts of the profile changed; the publication stands whatever this answers.
-        profile
-          .profile()
-          .then((user) => userStore.setGlobalData(user))
-          .catch(appService.errorHandler);
-      },
-      (error: unknown) => {
-        appService.errorHandler(error);
-        setLoader(false);
-      },
-    );
+    settle(publishing, request, () => {
+      longToast(appService.translate('newLoad.loadAddedSuccesfully'));
+      navigationStore.navigation?.navigate('Loads', { refresh: true });
+    }).finally(() => setLoader(false));
 
   const submit = () => {
     if (busy.current) return;

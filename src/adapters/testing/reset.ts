@@ -3,6 +3,7 @@ import { imagePickerControl } from './imagePicker';
 import { keyValueData } from './keyValueStorage';
 import { linksControl } from './links';
 import { localNotificationsControl } from './localNotifications';
+import { networkControl } from './network';
 import { paymentTabControl } from './paymentTab';
 import { pushControl } from './push';
 import { restartControl } from './restart';
@@ -34,6 +35,8 @@ export function resetAdapters() {
   shareControl.result = 'shared';
   appStateControl.state = 'active';
   appStateControl.changes.clear();
+  networkControl.online = true;
+  networkControl.changes.clear();
   Object.assign(imagePickerControl, { next: null, calls: [], permissions: null });
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appStateControl } from '../../adapters/testing/appState';
+import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
 import { resetApp, settle } from '../../screens/__tests__/harness';
+import { api, BASE } from '../../screens/__tests__/serviceAnswers';
 import { App } from '../App';
 
 // One root screen made to fail while drawing, to stand for any screen with a fault.
@@ -55,5 +58,29 @@ describe('a screen that fails to draw', () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'Что-то пошло не так' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Вернуться к началу' })).toBeOnTheScreen();
+  });
+});
+
+describe('the bell', () => {
+  it('shows the unseen count from the start, and again after every return to the foreground', async () => {
+    secureData.set('user', JSON.stringify({ token: 'stored', id: 1, isCarrier: false }));
+    let unseen = 4;
+    api()
+      .persist()
+      .get(`${BASE}/my/profile/get`)
+      .reply(() => [200, { name: 'Ann', surname: 'Lee', get_notification_count: unseen }]);
+    api().persist().get(`${BASE}/common/notifications`).reply(200, { data: [] });
+    api().persist().get(`${BASE}/customer/loads`).query(true).reply(200, { data: [] });
+    api().persist().post(`${BASE}/device`).reply(200, {});
+    await render(<App />);
+    await settle(10);
+    const bell = () => screen.getAllByTestId('header-bell').find((b) => b.props.accessibilityLabel?.startsWith('Notifications'));
+    expect(bell()?.props.accessibilityLabel).toBe('Notifications: 4');
+
+    unseen = 6;
+    await act(async () => appStateControl.changes.emit('background'));
+    await act(async () => appStateControl.changes.emit('active'));
+    await settle(10);
+    expect(bell()?.props.accessibilityLabel).toBe('Notifications: 6');
   });
 });

@@ -1,12 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { act } from '@testing-library/react-native';
 
-import { stores } from '../../core';
-import { StoresProvider } from '../../core/StoresContext';
 import { resetApp, settle } from '../../screens/__tests__/harness';
-import { RootNavigator } from '../RootNavigator';
+import { renderRootNavigator } from './rootHarness';
 
 const ref = createNavigationContainerRef<ParamListBase>();
 
@@ -16,18 +13,7 @@ beforeEach(() => {
 
 const options = () => (ref.getCurrentOptions() ?? {}) as StackNavigationOptions;
 
-async function renderRoot() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <RootNavigator />
-        </NavigationContainer>
-      </MenuProvider>
-    </StoresProvider>,
-  );
-  await settle();
-}
+const renderRoot = () => renderRootNavigator(ref);
 
 describe('root stack', () => {
   it('holds the twelve routes in order and starts at "Login"', async () => {

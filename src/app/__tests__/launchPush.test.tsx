@@ -1,17 +1,15 @@
 // A tapped push message that started the app: once the stored login is restored, its load opens, once.
 // The push is read once per run of the app, so this file holds one run.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { pushControl } from '../../adapters/testing/push';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
-import { StoresProvider } from '../../core/StoresContext';
 import { serveAccount, serveFeed } from '../../screens/__tests__/homeHarness';
 import { resetApp, settle } from '../../screens/__tests__/harness';
 import { api, serveReferenceData } from '../../screens/__tests__/serviceAnswers';
-import { RootNavigator } from '../RootNavigator';
+import { renderRootNavigator } from './rootHarness';
 
 const ref = createNavigationContainerRef<ParamListBase>();
 
@@ -19,18 +17,7 @@ beforeEach(() => {
   resetApp();
 });
 
-async function start() {
-  await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={ref}>
-          <RootNavigator />
-        </NavigationContainer>
-      </MenuProvider>
-    </StoresProvider>,
-  );
-  await settle(10);
-}
+const start = () => renderRootNavigator(ref, 10);
 
 it('opens the load of the push that started the app after the stored login, and not again after a new sign-in', async () => {
   secureData.set('user', JSON.stringify({ token: 'stored-token', id: 42, isCarrier: false }));

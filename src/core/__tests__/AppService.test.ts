@@ -31,16 +31,25 @@ describe('requests', () => {
     expect(seen.authorization).toBeUndefined();
   });
 
-  it.each([
-    ['the service token', 'own', 'stored', 'own'],
-    ['the stored token when the service has none', '', 'stored', 'stored'],
-  ])('authorises with %s, with no scheme word', async (_, own, stored, expected) => {
+  it('authorises with the login held, with no scheme word, and the user store reads the same login', async () => {
     const { service, stores } = makeService();
-    service.setToken(own);
-    stores.userStore.setToken(stored);
-    const scope = nock(API).matchHeader('authorization', expected).post('/api/v1/my/x').reply(200, {});
+    stores.userStore.setUserData({ userId: 4, token: 'own', isCarrier: false });
+    expect([service.token, stores.userStore.token, stores.userStore.userId]).toEqual(['own', 'own', 4]);
+    const scope = nock(API).matchHeader('authorization', 'own').post('/api/v1/my/x').reply(200, {});
     await service.api().post('/my/x', {});
     expect(scope.isDone()).toBe(true);
+  });
+
+  it('keeps a new token of the login held in storage too, so it survives a restart', async () => {
+    const { service } = makeService();
+    service.setUser({ token: 'old', id: 4, isCarrier: true });
+    service.setToken('new');
+    await flush();
+    expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'new', id: 4, isCarrier: true });
+    const restarted = makeService();
+    await flush();
+    expect(restarted.service.token).toBe('new');
+    expect(restarted.stores.userStore.isCarrier).toBe(true);
   });
 
   it('lets extra headers replace the standard ones whatever their letter case', async () => {
@@ -109,13 +118,20 @@ describe('errorHandler', () => {
     expect(shown).toEqual(['An error occurred']);
   });
 
-  it('shows the time-out description when no answer comes', async () => {
-    const { service } = makeService();
-    const shown = captureToasts();
-    nock(API).get('/api/v1/probe').delay(8000).reply(200, {});
-    await fail(service);
-    expect(shown[0]).toMatch(/timeout|abort/i);
-  }, 10000);
+  it.each([
+    { name: 'a time-out', key: 'network.timeout' as const, serve: () => nock(API).get('/api/v1/probe').delay(8000).reply(200, {}) },
+    { name: 'a failure with no answer', key: 'network.noConnection' as const, serve: () => nock(API).get('/api/v1/probe').replyWithError('socket hang up') },
+  ])('says in the current language what became of $name, never the transport\'s English', async ({ key, serve }) => {
+    for (const locale of ['ru', 'en']) {
+      const { service } = makeService();
+      service.locale = locale;
+      const shown = captureToasts();
+      serve();
+      await fail(service);
+      expect(shown).toEqual([service.translate(key)]);
+      expect(shown[0]).not.toMatch(/network error|timeout|hang up/i);
+    }
+  }, 20000);
 
   it('on 401 forgets the login everywhere and returns to "Login"', async () => {
     const { service, stores } = makeService();

@@ -1,31 +1,7 @@
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { flush, makeService } from '../../../jest/service';
-import { readLoad } from '../records';
-import { mergeById } from '../stores';
 import { UserProfile } from '../UserProfile';
-
-describe('appendLoads', () => {
-  const load = (id: number, v = '') => ({ ...readLoad({ id }), v });
-
-  it.each([
-    ['appends new entries in order', [load(1), load(2)], [load(3)], [1, 2, 3]],
-    ['keeps held entries and order when a page brings them again', [load(1), load(2)], [load(2, 'new'), load(1, 'new')], [1, 2]],
-    ['drops a repeat within one page', [], [load(5), load(5, 'dup'), load(6)], [5, 6]],
-  ])('%s', (_, held, page, ids) => {
-    const { stores } = makeService();
-    stores.loadStore.setLoads(held);
-    stores.loadStore.appendLoads(page);
-    expect(stores.loadStore.loads.map((l) => l.id)).toEqual(ids);
-    expect(stores.loadStore.loads.every((l) => (l as unknown as { v: string }).v === '')).toBe(true);
-  });
-
-  it('merges thousands of loads in one pass', () => {
-    const held = Array.from({ length: 20000 }, (_, i) => ({ id: i }));
-    const merged = mergeById(held, held.slice(0, 10000).concat([{ id: 20000 }]));
-    expect(merged).toHaveLength(20001);
-  });
-});
 
 describe('user store', () => {
   it('setGlobalData takes balance and avatar from the profile and leaves the badge count alone', () => {

@@ -270,4 +270,12 @@ export const az: Catalogue = {
     failed: 'Ödəniş baş tutmadı',
     unconfirmed: 'Ödəniş hələ təsdiqlənməyib. Bir neçə dəqiqədən sonra balansı yenidən yoxlayın.',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Serverlə əlaqə qurmaq mümkün olmadı. Bağlantını yoxlayın və yenidən cəhd edin.',
+    timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
+    offline: 'İnternet bağlantısı yoxdur',
+    refresh: 'Yenilə',
+  },
 };

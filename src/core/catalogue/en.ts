@@ -276,4 +276,12 @@ export const en = {
     failed: 'The payment did not go through',
     unconfirmed: 'The payment has not been confirmed yet. Check your balance again in a few minutes.',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'The service could not be reached. Check the connection and try again.',
+    timeout: 'The service did not answer in time. Please try again.',
+    offline: 'No internet connection',
+    refresh: 'Refresh',
+  },
 };

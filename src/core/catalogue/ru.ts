@@ -270,4 +270,12 @@ export const ru: Catalogue = {
     failed: 'Оплата не прошла',
     unconfirmed: 'Оплата пока не подтверждена. Проверьте баланс ещё раз через несколько минут.',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',
+    timeout: 'Сервер не ответил вовремя. Повторите попытку.',
+    offline: 'Нет подключения к интернету',
+    refresh: 'Обновить',
+  },
 };

@@ -270,4 +270,12 @@ export const tr: Catalogue = {
     failed: 'Ödeme gerçekleşmedi',
     unconfirmed: 'Ödeme henüz onaylanmadı. Birkaç dakika sonra bakiyenizi tekrar kontrol edin.',
   },
+  // the state of the device's connection
+  network: {
+    // a request that got no answer at all
+    noConnection: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+    timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    offline: 'İnternet bağlantısı yok',
+    refresh: 'Yenile',
+  },
 };

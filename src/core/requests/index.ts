@@ -1,4 +1,5 @@
-// The service's calls by area. Screens and stores call these; none of them builds a path or reads an answer itself.
+// The service's calls by area. The query hooks call these (and the few steps outside the cache: signing in and
+// up, the role change); none of them builds a path or reads an answer itself.
 export * as account from './account';
 export * as auth from './auth';
 export * as balance from './balance';

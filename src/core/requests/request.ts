@@ -1,4 +1,6 @@
-import { appService } from '../index';
+import { isOnline } from '../connectivity';
+import { appService, session } from '../index';
+import { SessionEnded } from '../session';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -13,10 +15,31 @@ export interface Request<T> {
   read: (body: unknown) => T;
 }
 
-/** Sends a request through the service's client (its headers, token and time-out) and reads the answer. */
+/** A request made with no network at all: it fails at once, saying so, instead of waiting for the time-out. */
+export class Offline extends Error {
+  constructor() {
+    super(appService.translate('network.offline'));
+    this.name = 'Offline';
+  }
+}
+
+/**
+ * Sends a request through the service's client (its headers, token and time-out) and reads the answer.
+ * An answer, or a failure, that arrives after the login it was sent with has ended rejects with
+ * `SessionEnded`, which every caller drops.
+ */
 export async function send<T>({ method, path, body, query, headers, read }: Request<T>): Promise<T> {
-  const res = await appService.api(headers).request({ method, url: path, data: body, params: query });
-  return read(res.data);
+  if (!isOnline()) throw new Offline();
+  const epoch = session.epoch;
+  const forLogin = session.signedIn;
+  const ended = () => forLogin && session.epoch !== epoch;
+  try {
+    const res = await appService.api(headers).request({ method, url: path, data: body, params: query });
+    if (ended()) throw new SessionEnded();
+    return read(res.data);
+  } catch (error) {
+    throw ended() ? new SessionEnded() : error;
+  }
 }
 
 /** For calls whose answer nobody reads. */

@@ -1,13 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStorage } from '../../adapters/types';
-import type { SessionRecord } from '../session';
+import type { Session, SessionRecord } from '../session';
 import { UserProfile } from '../UserProfile';
-
-export interface SessionKeeper {
-  getUser(callback?: (user?: SessionRecord) => void): void;
-  setUser(user: SessionRecord): void;
-}
 
 export interface UserData {
   userId: SessionRecord['id'];
@@ -17,15 +12,13 @@ export interface UserData {
 
 export class UserStore {
   avatar: string | undefined = '';
-  userId: SessionRecord['id'] | undefined = undefined;
-  token: string | undefined = undefined;
-  isCarrier: boolean | undefined = undefined;
   globalData: UserProfile = new UserProfile();
   balance: number | null | undefined = 0;
   notificationCount = 0;
 
   constructor(
-    private readonly session: SessionKeeper,
+    /** The login's one home: the user's id, token and role are read from it, never copied. */
+    private readonly session: Session,
     private readonly storage: KeyValueStorage,
   ) {
     makeAutoObservable<UserStore, 'session' | 'storage'>(this, {
@@ -38,31 +31,32 @@ export class UserStore {
       .getItem('avatar')
       .then((value) => runInAction(() => (this.avatar = value ?? undefined)))
       .catch(() => undefined);
-    session.getUser((user) => {
+    void session.restore().then((user) => {
       if (!user) return;
-      runInAction(() => {
-        this.userId = user.id;
-        this.token = user.token;
-        this.isCarrier = user.isCarrier;
-        // The stored login carries no balance: it stays unknown until a profile arrives.
-        this.balance = (user as { balance?: number }).balance;
-      });
+      // The stored login carries no balance: it stays unknown until a profile arrives.
+      runInAction(() => (this.balance = (user as { balance?: number }).balance));
     });
   }
 
-  setToken(token: string | undefined) {
-    this.token = token;
+  get userId(): SessionRecord['id'] | undefined {
+    return this.session.userId;
+  }
+
+  get token(): string | undefined {
+    return this.session.token || undefined;
+  }
+
+  get isCarrier(): boolean | undefined {
+    return this.session.isCarrier;
   }
 
   setNotificationCount(count: number) {
     this.notificationCount = count;
   }
 
+  /** Signs in, or takes a new role: the login is held and stored once. */
   setUserData({ userId, token, isCarrier }: UserData) {
-    this.userId = userId;
-    this.token = token;
-    this.isCarrier = isCarrier;
-    this.session.setUser({ token, id: userId, isCarrier });
+    this.session.save({ token, id: userId, isCarrier });
   }
 
   setAvatar(avatar: string) {
@@ -78,5 +72,13 @@ export class UserStore {
 
   setBalance(balance: number | null) {
     this.balance = balance;
+  }
+
+  /** After a sign-out: nothing read for that user is shown to the next one. */
+  forgetProfile() {
+    this.globalData = new UserProfile();
+    this.balance = 0;
+    this.notificationCount = 0;
+    this.avatar = '';
   }
 }

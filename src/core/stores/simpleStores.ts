@@ -80,7 +80,7 @@ export class NotificationStore {
     makeAutoObservable(this, { notifications: observableRef });
   }
 
-  setNotifications(list: NotificationRecord[]) {
+  setNotifications(list: NotificationRecord[] | undefined) {
     this.notifications = list;
   }
 }

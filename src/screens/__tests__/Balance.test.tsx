@@ -2,7 +2,6 @@
 // The payment page is the web view's test double: the test moves it as the page would.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { runInAction } from 'mobx';
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { paymentTabControl } from '../../adapters/testing/paymentTab';
@@ -238,7 +237,7 @@ describe('the top-up in the browser', () => {
 
   beforeEach(() => {
     paymentTabControl.replacesApp = true;
-    runInAction(() => (stores.userStore.userId = CARRIER));
+    stores.userStore.setUserData({ userId: CARRIER, token: 'carrier-token', isCarrier: true });
   });
 
   it('notes the payments the carrier has, then sends the tab to the provider; a Back brings the form again', async () => {

@@ -5,7 +5,7 @@ import { fakePusher } from '../../../jest/fakePusher';
 import { appStateControl } from '../../adapters/testing/appState';
 import { linksControl } from '../../adapters/testing/links';
 import { pushControl } from '../../adapters/testing/push';
-import { stores } from '../../core';
+import { session, stores } from '../../core';
 import {
   currentRoute,
   loads,
@@ -144,7 +144,7 @@ describe('a "new-load" announcement', () => {
   ])('as $role: re-reads page 1 with the filters silently only for a carrier, and always the profile and notifications', async ({ isCarrier, feedReads }) => {
     const { asked, account } = await open();
     await pick('filter-from', 10);
-    stores.userStore.isCarrier = isCarrier;
+    session.isCarrier = isCarrier;
     const before = asked.length;
 
     await act(async () => fakePusher.emit('new-load', 'new-load', { id: 1 }));

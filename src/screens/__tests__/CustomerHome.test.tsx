@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakePusher } from '../../../jest/fakePusher';
 import { linksControl } from '../../adapters/testing/links';
 import { pushControl } from '../../adapters/testing/push';
-import { stores } from '../../core';
+import { session, stores } from '../../core';
 import { UserProfile } from '../../core/UserProfile';
 import { currentRoute, loads, navigationRef, renderArea, serveAccount, serveFeed, settle, signIn, type Asked } from './homeHarness';
 
@@ -67,7 +67,7 @@ describe('the customer home', () => {
     { role: 'a carrier already', isCarrier: true, feedReads: 1 },
   ])('on "new-load" as $role re-reads the feed only for a customer, and always the profile and notifications', async ({ isCarrier, feedReads }) => {
     const { account, asked } = await open();
-    stores.userStore.isCarrier = isCarrier;
+    session.isCarrier = isCarrier;
     await act(async () => fakePusher.emit('new-load', 'new-load'));
     expect(screen.getByTestId('customer-greeting')).toBeOnTheScreen();
     await settle();

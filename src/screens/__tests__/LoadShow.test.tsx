@@ -236,11 +236,12 @@ describe('the carrier\'s load page', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('keeps the loading view after a failed first read, a pull reads again, and a failed pull keeps the load', async () => {
+  it('ends the loading view after a failed first read, a pull reads again, and a failed pull keeps the load', async () => {
     serve('carrier/load/7', { message: 'Server error' }, 500);
     await renderArea('MainCarrier');
     await openLoad('Carrier.Load.Show', 7);
-    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    // Nothing is on its way: no endless spinner, and the pull is there to try again.
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByText('Baku')).toBeNull();
     expect(toasts.length).toBeGreaterThan(0);
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { push } from '../../adapters/push';
 import { splashScreen } from '../../adapters/splashScreen';
-import { secureData } from '../../adapters/testing/secureStorage';
+import { secureData, secureStorage } from '../../adapters/testing/secureStorage';
 import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { appService, stores } from '../../core';
+import { logout } from '../account/accountMenu';
 import { navigationRef, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp, routeNames } from './harness';
 import { api, BASE, countries, serveReferenceData } from './serviceAnswers';
@@ -285,6 +286,26 @@ describe('signing in', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(toasts).toEqual(['An error occurred']));
     expect(calls).toBe(1);
+  });
+});
+
+describe('the login, held in one place', () => {
+  it('is stored once at sign-in and forgotten at log-out, which leaves the form without the password', async () => {
+    serveReferenceData();
+    api().post(`${BASE}/auth/login`).reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: 0 } } });
+    serveAccount();
+    const writes = jest.spyOn(secureStorage, 'setItem');
+    await renderApp();
+    await fillAndSubmit('501112233', 'secret1');
+    await settle();
+    expect(currentRoute()?.name).toBe('MainCustomer');
+    expect(writes.mock.calls.filter(([key]) => key === 'user')).toEqual([['user', JSON.stringify({ token: 'new-token', id: 7, isCarrier: false })]]);
+
+    await act(async () => logout(stores));
+    await settle();
+    expect(routeNames()).toEqual(['Login']);
+    expect([appService.token, stores.userStore.token, secureData.has('user')]).toEqual(['', undefined, false]);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 });
 

@@ -10,7 +10,7 @@ import { UserProfile } from '../../core/UserProfile';
 import { LoadShowScreen } from '../customer/LoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
 import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
-import { api, BASE, serveSent } from './serviceAnswers';
+import { api, BASE, serveProfile, serveSent } from './serviceAnswers';
 
 /** An own load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -233,6 +233,7 @@ describe('the load page', () => {
     await settle();
     expect(remove.isDone()).toBe(false);
 
+    serveProfile({ name: 'Aysel', load_count: 1, pending_load_count: 0 });
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await fireEvent.press(screen.getByTestId('delete-dialog-yes'));
     await settle();
@@ -241,6 +242,8 @@ describe('the load page', () => {
     expect(current()).toBe('Loads');
     expect(screen.queryByTestId('load-card-7')).toBeNull();
     expect(screen.getByTestId('load-card-8')).toBeOnTheScreen();
+    // The counts of the customer's home follow.
+    expect(stores.userStore.globalData.loadCount).toBe(1);
   });
 
   it('a refused delete keeps the page with the service\'s message', async () => {
@@ -316,9 +319,11 @@ describe('the offers on a load', () => {
     expect(within(card()).getByText('Ras***** Ali*****')).toBeOnTheScreen();
     expect(within(screen.getByTestId('offer-2')).getByRole('button', { name: 'Accept' })).toBeDisabled();
 
+    serveProfile({ name: 'Aysel', load_count: 2, pending_load_count: 1 });
     await settle(12);
     expect(sent).toEqual([{ cancel: 0, confirm: 1 }]);
     expect(toasts).toEqual(['Offer is accepted successfully']);
+    expect(stores.userStore.globalData.pendingLoadCount).toBe(1);
     expect(within(card()).getByText('Rashad Aliyev')).toBeOnTheScreen();
     expect(within(card()).getByText('+994502223344')).toBeOnTheScreen();
     expect(within(screen.getByTestId('offer-2')).getByRole('button', { name: 'Rejected' })).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { type NavigationState, type PartialState } from '@react-navigation/nativ
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { stores } from '../../core';
+import { session, stores } from '../../core';
 import { UNSEEN_BACKGROUND } from '../NotificationItem';
 import { Notifications } from '../Notifications';
 import { Empty, navigationRef, renderWithRootHandle, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
@@ -98,7 +98,7 @@ describe('opening a notification', () => {
     { role: 'a carrier (flag 1)', isCarrier: 1, type: 'balance', to: { name: 'Balance', params: undefined } },
     { role: 'a carrier (true)', isCarrier: true, type: 'balance', to: { name: 'Balance', params: undefined } },
   ])('$type, pressed by $role, marks it seen and opens $to.name in its tab, closing the list', async ({ isCarrier, type, to }) => {
-    runInAction(() => (stores.userStore.isCarrier = isCarrier as boolean));
+    runInAction(() => (session.isCarrier = isCarrier as boolean));
     const reads = serveLists([notification(1, { type })], [notification(1, { type, seen: 1 })]);
     serveProfile(4);
     const shown = serveShow();
@@ -120,7 +120,7 @@ describe('opening a notification', () => {
     { role: 'false', isCarrier: false, tab: 'never opened' },
     { role: 'false', isCarrier: false, tab: 'opened before' },
   ])("a customer's load notification ($role, Loads tab $tab) opens the load's page over the list, once", async ({ isCarrier, tab }) => {
-    runInAction(() => (stores.userStore.isCarrier = isCarrier as boolean));
+    runInAction(() => (session.isCarrier = isCarrier as boolean));
     serveLists([notification(2)]);
     serveProfile(0);
     const shown = serveShow();
@@ -140,7 +140,7 @@ describe('opening a notification', () => {
   });
 
   it("a customer's balance notification is marked seen and the list reloads, but nothing opens", async () => {
-    runInAction(() => (stores.userStore.isCarrier = false));
+    runInAction(() => (session.isCarrier = false));
     const reads = serveLists([notification(3, { type: 'balance' })], [notification(3, { type: 'balance', seen: 1 })]);
     serveProfile(0);
     const shown = serveShow();
@@ -157,7 +157,7 @@ describe('opening a notification', () => {
   });
 
   it('a refused "show" shows the message and opens nothing; the row stays unseen', async () => {
-    runInAction(() => (stores.userStore.isCarrier = true));
+    runInAction(() => (session.isCarrier = true));
     const reads = serveLists([notification(4)]);
     serveProfile(1);
     serveShow(404);
@@ -172,7 +172,7 @@ describe('opening a notification', () => {
   });
 
   it('a load notification without a load id is marked seen and opens nothing', async () => {
-    runInAction(() => (stores.userStore.isCarrier = true));
+    runInAction(() => (session.isCarrier = true));
     serveLists([notification(5, { load_id: null })]);
     serveProfile(0);
     const shown = serveShow();
@@ -205,7 +205,7 @@ describe('the list', () => {
   });
 
   it.each(['promo', 'constructor', ''])('a notification of the unknown type "%s" gets the neutral title, and pressing it opens nothing', async (type) => {
-    runInAction(() => (stores.userStore.isCarrier = true));
+    runInAction(() => (session.isCarrier = true));
     serveLists([notification(6, { type, body: 'Something new' })]);
     serveProfile(0);
     const shown = serveShow();

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
-import { stores } from '../../core';
+import { session, stores } from '../../core';
 import { AccountLoadNotificationScreen } from '../carrier/AccountLoadNotificationScreen';
 import { Empty, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, serveInTurn, serveSent } from './serviceAnswers';
@@ -60,7 +60,7 @@ let toasts: string[];
 
 beforeEach(() => {
   toasts = signedIn('carrier-token', () => {
-    stores.userStore.isCarrier = true;
+    session.isCarrier = true;
     stores.countryStore.setCities([
       { id: 10, full: 'Baku' },
       { id: 11, full: 'Ganja' },

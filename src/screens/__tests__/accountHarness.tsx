@@ -6,14 +6,14 @@ import { runInAction } from 'mobx';
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
-import { appService, stores } from '../../core';
+import { stores } from '../../core';
 import type { RootScreenProps } from '../../core/routes';
 import { UserProfile } from '../../core/UserProfile';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { CarRegister } from '../CarRegister';
 import { AccountScreen as CarrierAccount } from '../carrier/AccountScreen';
 import { AccountScreen as CustomerAccount } from '../customer/AccountScreen';
-import { LoginStandIn, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
+import { holdLogin, LoginStandIn, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
 import { countries } from './serviceAnswers';
 
 const accountPages = {
@@ -53,13 +53,10 @@ export const storedLogin = (): StoredLogin | null => {
 
 /** Signed in with the role and a stored login, English as the language, the countries loaded; returns the toasts shown. */
 export function signIn(isCarrier: boolean): string[] {
-  appService.token = 'old-token';
+  holdLogin({ token: 'old-token', id: 5, isCarrier });
   runInAction(() => {
     stores.loginStore.isLoggedIn = true;
     stores.localeStore.locale = 'en';
-    stores.userStore.userId = 5;
-    stores.userStore.token = 'old-token';
-    stores.userStore.isCarrier = isCarrier;
     stores.userStore.notificationCount = 0;
     stores.userStore.globalData = new UserProfile(PROFILE);
     stores.userStore.avatar = PROFILE.avatar;

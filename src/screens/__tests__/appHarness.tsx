@@ -4,6 +4,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { useEffect, type ComponentType } from 'react';
@@ -13,7 +14,8 @@ import Toast from 'react-native-toast-message';
 
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
-import { appService, stores } from '../../core';
+import { appService, session, stores } from '../../core';
+import { queryClient } from '../../core/queries/client';
 import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
 import type { RootScreenProps, RootStackParamList } from '../../core/routes';
 import { StoresProvider } from '../../core/StoresContext';
@@ -88,16 +90,18 @@ const Root = createStackNavigator<RootStackParamList>();
 export function renderRoot(pages: { [Name in keyof RootStackParamList]?: Pages[string] }, { initialState, initialRouteName, screenOptions = plain }: RootOptions = {}) {
   return render(
     <StoresProvider stores={stores}>
-      <MenuProvider>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Root.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-            {Object.entries(pages).map(([name, component]) => (
-              <Root.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-            ))}
-          </Root.Navigator>
-        </NavigationContainer>
-      </MenuProvider>
-      <Toast />
+      <QueryClientProvider client={queryClient}>
+        <MenuProvider>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Root.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+              {Object.entries(pages).map(([name, component]) => (
+                <Root.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              ))}
+            </Root.Navigator>
+          </NavigationContainer>
+        </MenuProvider>
+        <Toast />
+      </QueryClientProvider>
     </StoresProvider>,
   );
 }
@@ -147,8 +151,8 @@ export async function settle(rounds = 6, pauseMs = 5) {
  * Returns the toast texts shown from here on.
  */
 export function resetApp({ referenceData = true } = {}): string[] {
-  appService.token = '';
   appService.locale = 'ru';
+  holdLogin(undefined);
   runInAction(() => {
     stores.loginStore.isLoggedIn = false;
     stores.localeStore.locale = undefined;
@@ -157,9 +161,6 @@ export function resetApp({ referenceData = true } = {}): string[] {
     stores.countryStore.cities = undefined;
     stores.loadTypeStore.loadTypes = [];
     stores.notificationStore.notifications = undefined;
-    stores.userStore.userId = undefined;
-    stores.userStore.token = undefined;
-    stores.userStore.isCarrier = undefined;
     stores.userStore.globalData = new UserProfile();
     stores.navigationStore.navigation = undefined;
   });
@@ -184,4 +185,17 @@ export function signedIn(token: string, more: () => void = () => undefined): str
 }
 
 /** Drops the token `signedIn` set, for the tests after. */
-export const signOut = () => appService.setToken('');
+export const signOut = () => holdLogin(undefined);
+
+/**
+ * Puts a login in memory as if it had been restored, or none; storage is left as the test set it. Every
+ * answer still on its way for an earlier login is dropped.
+ */
+export function holdLogin(login: { token: string; id?: number | string; isCarrier?: boolean } | undefined) {
+  runInAction(() => {
+    session.epoch += 1;
+    session.token = login?.token ?? '';
+    session.userId = login?.id;
+    session.isCarrier = login?.isCarrier;
+  });
+}

@@ -7,12 +7,12 @@ import { runInAction } from 'mobx';
 
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
-import { appService, stores } from '../../core';
+import { stores } from '../../core';
 import type { CarrierHomeStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/routes';
 import { UserProfile } from '../../core/UserProfile';
 import { HomeScreen as CarrierHome } from '../carrier/HomeScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
-import { LoginStandIn, navigationRef, plain, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
+import { holdLogin, LoginStandIn, navigationRef, plain, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
 import { api, BASE, HOST } from './serviceAnswers';
 
 export { navigationRef };
@@ -47,15 +47,12 @@ function MainCarrier({ navigation, route }: StackScreenProps<RootStackParamList,
 
 /** Signed in with the role, English as the language, toasts recorded (returned). */
 export function signIn(isCarrier: boolean): string[] {
-  appService.token = 'user-token';
+  holdLogin({ token: 'user-token', id: 1, isCarrier });
   runInAction(() => {
     stores.loginStore.isLoggedIn = true;
     stores.localeStore.locale = 'en';
     stores.countryStore.cities = undefined;
     stores.notificationStore.notifications = undefined;
-    stores.userStore.userId = 1;
-    stores.userStore.token = 'user-token';
-    stores.userStore.isCarrier = isCarrier;
     stores.userStore.notificationCount = 0;
     stores.userStore.globalData = new UserProfile();
     stores.navigationStore.navigation = undefined;

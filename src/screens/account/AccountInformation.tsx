@@ -14,11 +14,13 @@ import { Loader } from '../../components/Loader';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
-import { account } from '../../core/requests';
+import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
+import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
+import { settle } from '../../core/queries/mutate';
 import { useStores } from '../../core/StoresContext';
 import { longToast, shortToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 import { ZoomModal } from './ZoomModal';
 
@@ -53,7 +55,7 @@ export const AccountInformation = observer(function AccountInformation({ navigat
   const [avatar, setAvatar] = useState(start.avatar);
   // Only a photo picked here is uploaded; the current one is the service's own already.
   const [picked, setPicked] = useState<string | undefined>(undefined);
-  const [loader, setLoader] = useState(false);
+  const saving = useSaveProfile();
   const [photoModal, setPhotoModal] = useState(false);
 
   const pick = (source: 'gallery' | 'camera') =>
@@ -78,37 +80,25 @@ export const AccountInformation = observer(function AccountInformation({ navigat
   };
 
   /** Once confirmed: the saved photo goes at the service (a picked one not yet saved goes too), the placeholder shows. */
+  const removing = useRemovePhoto();
   const removePhoto = useSingleFlight(() => {
     setRemoveAsked(false);
-    return account
-      .removePhoto()
-      .then((profile) => {
-        userStore.setGlobalData(profile);
-        setPicked(undefined);
-        setAvatar('');
-        longToast(t('photo.removed'));
-      })
-      .catch(appService.errorHandler);
+    return settle(removing, undefined, () => {
+      setPicked(undefined);
+      setAvatar('');
+      longToast(t('photo.removed'));
+    });
   });
 
   const save = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ firstName, lastName, phone }, RULES))) return;
-    setLoader(true);
-    return account
-      .saveProfile({ photo: picked, firstName, lastName, callingCode: countryCode, phone })
-      .then((profile) => {
-        userStore.setGlobalData(profile);
-        navigation.popTo('Account');
-        longToast(t('account.updatingAccountSuccedly'));
-        setLoader(false);
-      })
-      .catch((error: unknown) => {
-        setLoader(false);
-        appService.errorHandler(error);
-      });
+    return settle(saving, { photo: picked, firstName, lastName, callingCode: countryCode, phone }, () => {
+      navigation.popTo('Account');
+      longToast(t('account.updatingAccountSuccedly'));
+    });
   });
 
-  if (loader) {
+  if (saving.isPending) {
     return (
       <View style={styles.loader}>
         <Loader enabled />

@@ -8,53 +8,36 @@ import { Loader } from '../../components/Loader';
 import { PasswordFields, passwordPairRules } from '../../components/PasswordFields';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
-import { appService } from '../../core';
-import { account } from '../../core/requests';
-import { useStores } from '../../core/StoresContext';
+import { useChangePassword } from '../../core/queries/account/useChangePassword';
+import { settle } from '../../core/queries/mutate';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 
 /** The password change. The fields stay in view under the loading panel while the request runs. */
 export const AccountPassword = observer(function AccountPassword({ navigation }: AccountFormProps) {
-  const { userStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
-  const [loader, setLoader] = useState(false);
+  const changing = useChangePassword();
 
   const save = useSingleFlight(() => {
     const pair = passwordPairRules(newPassword);
     const rules = { currentPassword: { required: true }, newPassword: pair.password, newPasswordConfirmation: pair.confirmation };
     if (!validation.validate(checksFromState({ currentPassword, newPassword, newPasswordConfirmation }, rules))) return;
-    setLoader(true);
-    return account
-      .changePassword({ currentPassword, newPassword, newPasswordConfirmation })
-      .then((token) => {
-        // The service has ended every earlier login, this one's included: a success without a new token is none.
-        if (!token) throw new Error(t('register.pleaseTryAgain'));
-        const { userId, isCarrier } = userStore;
-        // The stored login takes the new token too, or the next start would meet a refusal and land on "Login".
-        if (userId !== undefined) userStore.setUserData({ userId, token, isCarrier: Boolean(isCarrier) });
-        else userStore.setToken(token);
-        appService.setToken(token);
-        navigation.popTo('Account');
-        longToast(t('account.passwordChangedSuccedly'));
-        setLoader(false);
-      })
-      .catch((error: unknown) => {
-        setLoader(false);
-        appService.errorHandler(error);
-      });
+    return settle(changing, { currentPassword, newPassword, newPasswordConfirmation }, () => {
+      navigation.popTo('Account');
+      longToast(t('account.passwordChangedSuccedly'));
+    });
   });
 
   return (
     <View style={styles.fill}>
       <View style={styles.loader}>
-        <Loader enabled={loader} />
+        <Loader enabled={changing.isPending} />
       </View>
       <FormScroll testID="account-password">
         <TextField

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { links } from '../../adapters/links';
 import { colors } from '../../components/colors';
 import { appService } from '../../core';
+import { useContactSettings } from '../../core/queries/account/useContactSettings';
 import type { SettingRecord } from '../../core/records';
-import { account } from '../../core/requests';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { ZoomModal } from './ZoomModal';
@@ -70,18 +69,7 @@ export interface ContactModalProps {
 /** The service's contact channels. They are read once, when the account screen is made, not on each opening. */
 export function ContactModal({ visibility, setContactModal }: ContactModalProps) {
   const { t } = useTranslation();
-  const [settings, setSettings] = useState<SettingRecord[]>([]);
-
-  useEffect(() => {
-    let mounted = true;
-    account
-      .contactSettings()
-      .then((list) => mounted && setSettings(list))
-      .catch(appService.errorHandler);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const settings = useContactSettings().data ?? [];
 
   // A setting of a channel this app does not know, or whose value makes no link, is not offered.
   const rows = settings.filter((setting) => getIntentData(setting) !== undefined);

@@ -8,12 +8,16 @@ import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { appService } from '../../core';
+import { readProfile, roleChanged } from '../../core/queries/changes';
+import { queryClient } from '../../core/queries/client';
+import { keys } from '../../core/queries/keys';
 import { account } from '../../core/requests';
 import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { NEW_LOAD } from '../homeListeners';
+import { useTabReturn } from '../useTabReturn';
 import { ContactModal } from './ContactModal';
 
 export const LOGOUT_RED = '#FF0000';
@@ -60,8 +64,8 @@ export function MenuRow({ title, onPress, chevron, danger, testID }: MenuRowProp
 }
 
 /**
- * Signs out: the realtime announcements end, the stored login and the token in memory are forgotten,
- * and the app returns to "Login". Nothing is sent; the profile stays in memory until the next login.
+ * Signs out: the realtime announcements end, the login is forgotten (which empties the cache of what
+ * was read for it and drops every answer still on its way), and the app returns to "Login". Nothing is sent.
  */
 export function logout({ loginStore, navigationStore }: Stores) {
   appService.unsubscribe(NEW_LOAD);
@@ -101,6 +105,7 @@ export function changeRole({ userStore, loginStore, navigationStore }: Stores, t
     .then(() => {
       const { userId, token } = userStore;
       if (userId !== undefined && token) userStore.setUserData({ userId, token, isCarrier: toCarrier });
+      void roleChanged(queryClient);
       loginStore.setLoggedIn(true);
       if (toCarrier) {
         longToast(appService.translate('account.succeedlyBecameCarrier'));
@@ -137,6 +142,7 @@ export function AccountMenu({ open, children, dialogs, testID }: AccountMenuProp
   const [contactModal, setContactModalState] = useState(false);
   const [logoutDialog, setLogoutDialog] = useState(false);
   const setContactModal = useCallback((visible = false) => setContactModalState(visible), []);
+  useTabReturn(keys.profile, () => readProfile(queryClient).catch(() => undefined));
 
   return (
     <ScreenFrame headerText={t('home.myAccount')}>

@@ -4,23 +4,28 @@ import { useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { EmptyList } from '../../components/EmptyList';
 import { CitySelect } from '../../components/CitySelect';
+import { EmptyList } from '../../components/EmptyList';
 import { Label } from '../../components/Label';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { PickerValue } from '../../components/SearchableSelect';
 import { styles as shared } from '../../components/styles';
 import { useValidation } from '../../components/validation';
+import { WebRefresh } from '../../components/WebRefresh';
 import { appService } from '../../core';
-import { reference, routeSubscriptions } from '../../core/requests';
+import { queryClient } from '../../core/queries/client';
+import { settle } from '../../core/queries/mutate';
+import { readCities } from '../../core/queries/reference/readReferenceData';
+import { useAddRoute } from '../../core/queries/routes/useAddRoute';
+import { useRouteSubscriptions } from '../../core/queries/routes/useRouteSubscriptions';
+import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import type { CarrierAccountStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { LoadNotificationItem } from './LoadNotificationItem';
-import { useLoadNotifications } from './useLoadNotifications';
 
 export type AccountLoadNotificationProps = StackScreenProps<CarrierAccountStackParamList, 'Account.LoadNotification'>;
 
@@ -29,42 +34,33 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
   const { countryStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
-  const routes = useLoadNotifications();
+  const query = useRouteSubscriptions();
+  const adding = useAddRoute();
+  const pull = usePullRefresh(query.refetch);
   const [from, setFrom] = useState<PickerValue>('');
   const [to, setTo] = useState<PickerValue>('');
+  // The loading view: the first read, a pull, and an added route until the list shows it.
+  const loader = (query.isPending && query.isFetching) || pull.refreshing || adding.isPending;
 
   // The home screen reads the cities on entry; should that have failed, the pickers would be empty.
   useEffect(() => {
     if (countryStore.cities) return;
-    reference
-      .cities()
-      .then((list) => countryStore.setCities(list))
-      .catch(appService.errorHandler);
+    readCities(queryClient, appService.locale || 'ru').catch(() => undefined);
   }, [countryStore]);
 
   // A second tap while the route is being sent would send it twice.
   const add = useSingleFlight(() => {
     const rules = { required: true };
     if (!validation.validate({ from: { value: from, rules }, to: { value: to, rules } })) return;
-    routes.setLoader(true);
-    return routeSubscriptions.addRouteSubscription(from, to).then(
-      () => {
-        // The picks stay: the next route from the same city needs only a new destination.
-        routes.getLoadNotifications();
-        longToast(t('account.successfullyAdded'));
-      },
-      (error: unknown) => {
-        appService.errorHandler(error);
-        if (routes.isAlive()) routes.setLoader(false);
-      },
-    );
+    // The picks stay: the next route from the same city needs only a new destination.
+    return settle(adding, { from, to }, () => longToast(t('account.successfullyAdded')));
   });
 
   return (
     <ScreenFrame headerText={t('account.loadNotification')} showBackButton navigation={navigation}>
       {/* The loading view moves itself left over a content margin that this spot does not have. */}
       <View style={styles.loader}>
-        <Loader enabled={routes.loader} />
+        <Loader enabled={loader} />
       </View>
       <ScrollView
         testID="load-notification-screen"
@@ -73,8 +69,9 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
         keyboardShouldPersistTaps="handled"
         focusable={Platform.OS === 'web'}
         accessibilityLabel={t('account.loadNotification')}
-        refreshControl={<RefreshControl refreshing={routes.refreshing} onRefresh={routes.onRefresh} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />}
       >
+        <WebRefresh refreshing={pull.refreshing} onRefresh={pull.refresh} />
         {/* The origin's open list is drawn above the destination picker. */}
         <View style={styles.origin}>
           <Label text={t('newLoad.fromWhere')} />
@@ -85,9 +82,9 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
         <CitySelect value={to} onChangeItem={setTo} accessibilityLabel={t('newLoad.toWhere')} testID="route-to" />
         {validation.fieldErrors('to')}
         <Button title={t('main.add')} onPress={add} testID="route-add" />
-        {routes.loader || routes.loadNotifications.length > 0 ? null : <EmptyList text={t('lists.noRoutes')} />}
-        {routes.loadNotifications.map((route) => (
-          <LoadNotificationItem key={route.id} loadNotification={route} getLoadNotifications={routes.getLoadNotifications} />
+        {loader || !query.data || query.data.length > 0 ? null : <EmptyList text={t('lists.noRoutes')} />}
+        {(query.data ?? []).map((route) => (
+          <LoadNotificationItem key={route.id} loadNotification={route} />
         ))}
       </ScrollView>
     </ScreenFrame>

@@ -1,9 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 
-import { appService } from '../../core';
-import { car } from '../../core/requests';
-import type { StoredCar } from '../../core/requests/car';
+import { useCar } from '../../core/queries/car/useCar';
 import type { CarrierAccountStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
@@ -15,21 +12,8 @@ export type CarrierAccountProps = StackScreenProps<CarrierAccountStackParamList,
 export function AccountScreen({ navigation }: CarrierAccountProps) {
   const { navigationStore } = useStores();
   const { t } = useTranslation();
-  const [carData, setCarData] = useState<StoredCar | undefined>(undefined);
-
-  // Read once, when the tab is first shown; "My car" hands on what came. No car yet is no failure.
-  useEffect(() => {
-    let mounted = true;
-    car
-      .myCar()
-      .then((record) => {
-        if (mounted && record) setCarData(record);
-      })
-      .catch(appService.errorHandler);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // "My car" hands on what came. No car yet is no failure.
+  const carData = useCar().data ?? undefined;
 
   return (
     <AccountMenu open={(page) => navigation.navigate(page)} testID="carrier-account">

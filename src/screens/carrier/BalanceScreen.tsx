@@ -1,43 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { appService } from '../../core';
+import { WebRefresh } from '../../components/WebRefresh';
 import { withUnit } from '../../core/loadView';
+import { useBalance } from '../../core/queries/balance/useBalance';
+import { keys } from '../../core/queries/keys';
+import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import type { TransactionRecord } from '../../core/records';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
-import { useListRead } from '../useListRead';
+import { useTabReturn } from '../useTabReturn';
 import { BalanceItem } from './BalanceItem';
-import { readBalance } from './balanceData';
 
 const renderItem: ListRenderItem<TransactionRecord> = ({ item }) => <BalanceItem transaction={item} />;
 const keyOf = (_: TransactionRecord, index: number) => String(index);
 
-/** The carrier's balance and its operations. Read when the tab first opens, then on pull-to-refresh. */
+/** The carrier's balance and its operations: read when the tab opens, when it is shown or pressed again, and on a pull. */
 export const BalanceScreen = observer(function BalanceScreen() {
-  const stores = useStores();
-  const { transactionStore, userStore, navigationStore } = stores;
+  const { userStore, navigationStore } = useStores();
   const { t, locale } = useTranslation();
-  const { loader, refreshing, setRefreshing, settle, later } = useListRead();
-
-  const getTransactions = useCallback(() => {
-    readBalance(stores).catch(appService.errorHandler).finally(settle);
-  }, [stores, settle]);
-
-  useEffect(() => {
-    getTransactions();
-  }, [getTransactions]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    transactionStore.setTransactions([]);
-    later(getTransactions);
-  }, [getTransactions, transactionStore, setRefreshing, later]);
+  const query = useBalance();
+  const { refreshing, refresh: onRefresh } = usePullRefresh(query.refetch);
+  useTabReturn(keys.balance, query.refetch);
+  const loader = query.isPending && query.isFetching;
+  // A pull empties the list until the fresh one is there.
+  const transactions = refreshing ? [] : (query.data?.transactions ?? []);
 
   const box = (
     <View style={styles.box} testID="balance-box">
@@ -61,11 +52,16 @@ export const BalanceScreen = observer(function BalanceScreen() {
     <ScreenFrame headerText={t('balance.balance')}>
       <FlatList
         testID="balance-screen"
-        data={loader ? [] : transactionStore.transactions}
+        data={loader ? [] : transactions}
         extraData={locale}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ListHeaderComponent={loader ? <Loader enabled /> : box}
+        ListHeaderComponent={
+          <>
+            <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
+            {loader ? <Loader enabled /> : box}
+          </>
+        }
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { paymentTab } from '../../adapters/paymentTab';
@@ -13,13 +13,15 @@ import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
 import { mayShowPaymentPage, paymentReturn } from '../../core/paymentPage';
-import { balance } from '../../core/requests';
+import { useCreateTransaction } from '../../core/queries/balance/useCreateTransaction';
+import { toppedUp } from '../../core/queries/changes';
+import { queryClient } from '../../core/queries/client';
+import { settle } from '../../core/queries/mutate';
 import type { CarrierBalanceStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { useSingleFlight } from '../authParts';
-import { readBalance } from './balanceData';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { leaveForPaymentPage } from './webTopUp';
 
 const RULES = { amount: { required: true } };
@@ -38,48 +40,30 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
   const validation = useValidation();
   const [amount, setAmount] = useState('');
   const [paymentUrl, setPaymentUrl] = useState<string | undefined>(undefined);
-  const [loader, setLoader] = useState(false);
+  const transaction = useCreateTransaction();
+  // The browser tab leaving for the provider's page: the loading view stays until it has gone.
+  const [leaving, setLeaving] = useState(false);
   const returned = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pay = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ amount }, RULES))) return;
-    setLoader(true);
-    return balance
-      .createTransaction(amount)
-      .then(({ paymentUrl: url }) => {
-        if (!mounted.current) return;
-        if (!url) {
-          setLoader(false);
-          return;
-        }
-        // Not a web page (another scheme, plain http to a service on https): nothing to show it in.
-        if (!mayShowPaymentPage(url)) {
-          setLoader(false);
-          longToast(t('errors.generalError'));
-          return;
-        }
-        if (!paymentTab.replacesApp) {
-          setLoader(false);
-          setPaymentUrl(url);
-          return;
-        }
-        // The loading view stays while the tab leaves for the page.
-        return leaveForPaymentPage(url, stores.userStore.userId, () => {
-          if (mounted.current) setLoader(false);
-        });
-      })
-      .catch((error: unknown) => {
-        if (mounted.current) setLoader(false);
+    return settle(transaction, amount, ({ paymentUrl: url }) => {
+      if (!url) return;
+      // Not a web page (another scheme, plain http to a service on https): nothing to show it in.
+      if (!mayShowPaymentPage(url)) {
+        longToast(t('errors.generalError'));
+        return;
+      }
+      if (!paymentTab.replacesApp) {
+        setPaymentUrl(url);
+        return;
+      }
+      setLeaving(true);
+      leaveForPaymentPage(url, stores.userStore.userId, () => setLeaving(false)).catch((error: unknown) => {
+        setLeaving(false);
         appService.errorHandler(error);
       });
+    });
   });
 
   const onNavigation = useCallback(
@@ -90,7 +74,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
       if (outcome === 'success') {
         longToast(t('balance.paymentSuccess'));
         // The service credits the balance before it redirects: read it again, so the carrier never sees the old one and pays twice.
-        readBalance(stores).catch(appService.errorHandler);
+        void toppedUp(queryClient);
       } else {
         // The provider's failure or cancel: back to the balance, not the return page, which has nothing to offer.
         longToast(t('payment.failed'));
@@ -114,7 +98,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
         </View>
       ) : (
         <FormScroll testID="balance-transaction-screen">
-          <Loader enabled={loader} />
+          <Loader enabled={transaction.isPending || leaving} />
           <TextField
             label={t('balance.amount')}
             placeholder={t('balance.enterAmount')}

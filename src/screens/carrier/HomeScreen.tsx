@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { FeedCard } from '../../components/CarrierLoadItem';
@@ -11,15 +11,18 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { PickerValue } from '../../components/SearchableSelect';
 import { styles as shared } from '../../components/styles';
-import { appService } from '../../core';
+import { WebRefresh } from '../../components/WebRefresh';
+import { useCar } from '../../core/queries/car/useCar';
+import { useCarrierFeed } from '../../core/queries/feeds/useCarrierFeed';
+import { keys } from '../../core/queries/keys';
 import type { LoadRecord } from '../../core/records';
-import { car, feeds } from '../../core/requests';
+import { feeds } from '../../core/requests';
 import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
 import type { RootStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
-import { usePagedList } from '../../core/usePagedList';
 import { useTranslation } from '../../core/useTranslation';
-import { onNewLoad, startFeed, useHomeEntry } from '../homeListeners';
+import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';
+import { useTabReturn } from '../useTabReturn';
 
 export interface CarrierHomeProps {
   /** The carrier just switched from the customer role; handed on to "CarRegister". */
@@ -40,31 +43,32 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
   const { navigationStore } = stores;
   const { t, locale } = useTranslation();
   const [filter, setFilter] = useState<RouteFilter>(feeds.noRouteFilter);
-  // Requests read the filter from here: a pick and the request it starts happen in one handler.
+  // Two picks in one moment each build on the other.
   const filterRef = useRef(filter);
-  const fetchPage = useCallback((page: number) => feeds.carrierFeed(page, filterRef.current), []);
-  const feed = usePagedList({ fetchPage, pagelimit: feeds.FEED_PAGE_SIZE });
+  const feed = useCarrierFeed(filter);
+  useTabReturn(keys.carrierFeed(filter), feed.reload);
 
   useHomeEntry({
     navigation,
-    start: () => {
-      car
-        .myCar()
-        .then((registered) => {
-          if (!registered) navigationStore.navigation?.navigate('CarRegister', { fromCustomer });
-        })
-        .catch(appService.errorHandler);
-      startFeed(stores, feed);
-    },
-    onNewLoad: () => onNewLoad(stores, 'carrier', () => feed.reset({ showLoader: false })),
+    start: startHome,
+    onNewLoad: () => onNewLoad(stores, 'carrier', feed.reload),
     openLoad: (id) => navigationStore.navigation?.navigate('Carrier.Load.Show', { load: { id } }),
   });
+
+  // The car check, once per entry: a carrier without a car is held on the car form. Only an answer
+  // read for this screen counts, so one that comes after the screen is gone opens nothing.
+  const registered = useCar();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current || !registered.isFetchedAfterMount || registered.isFetching) return;
+    checked.current = true;
+    if (registered.data === null) navigationStore.navigation?.navigate('CarRegister', { fromCustomer });
+  }, [registered.isFetchedAfterMount, registered.isFetching, registered.data, navigationStore, fromCustomer]);
 
   /** Page 1 of the new route replaces the list; the next further page is page 2 of it. */
   const filterData = (next: RouteFilter) => {
     filterRef.current = next;
     setFilter(next);
-    feed.reset();
   };
 
   const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard record={item} t={t} />, [t]);
@@ -72,6 +76,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
   return (
     <ScreenFrame headerText={t('home.homePageTitle')}>
       <View style={styles.body}>
+        <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />
         <Loader enabled={feed.loader} />
         {feed.loader ? null : (
           <View style={styles.filters}>

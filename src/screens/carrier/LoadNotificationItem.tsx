@@ -1,46 +1,35 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { appService } from '../../core';
+import { settle } from '../../core/queries/mutate';
+import { useDeleteRoute } from '../../core/queries/routes/useDeleteRoute';
 import type { RouteSubscription } from '../../core/records';
-import { routeSubscriptions } from '../../core/requests';
 import { longToast } from '../../core/toast';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import { useTranslation } from '../../core/useTranslation';
 
 export interface LoadNotificationItemProps {
   loadNotification: RouteSubscription;
-  /** The screen's reload, run after the route was deleted. */
-  getLoadNotifications: () => void;
 }
 
 const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** One notified route, with its delete button; removing it is confirmed first. */
-export function LoadNotificationItem({ loadNotification, getLoadNotifications }: LoadNotificationItemProps) {
+export function LoadNotificationItem({ loadNotification }: LoadNotificationItemProps) {
   const { t } = useTranslation();
   const [asking, setAsking] = useState(false);
-  // "Yes" tapped twice before the dialog is gone still deletes once.
-  const busy = useRef(false);
+  const deleting = useDeleteRoute();
   const { id, from, to } = loadNotification;
 
+  // "Yes" tapped twice before the dialog is gone still deletes once.
+  const confirm = useSingleFlight(() => settle(deleting, id, () => longToast(t('account.successfullyDeleted'))));
   const remove = () => {
     setAsking(false);
-    if (busy.current) return;
-    busy.current = true;
-    routeSubscriptions
-      .deleteRouteSubscription(id)
-      .then(() => {
-        getLoadNotifications();
-        longToast(t('account.successfullyDeleted'));
-      })
-      .catch(appService.errorHandler)
-      .finally(() => {
-        busy.current = false;
-      });
+    confirm();
   };
 
   return (

@@ -13,7 +13,7 @@ import type {
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
-import { tabBarOptions, tabOptions, tabStack } from '../roleTabs';
+import { tabBarOptions, tabOptions, tabStack, type StackTable } from '../roleTabs';
 import { AccountScreen } from './AccountScreen';
 import { AccountLoadNotificationScreen } from './AccountLoadNotificationScreen';
 import { BalanceScreen } from './BalanceScreen';
@@ -24,16 +24,25 @@ import { OffersScreen } from './OffersScreen';
 import { resumeTopUp } from './webTopUp';
 
 const Tabs = createBottomTabNavigator<CarrierTabParamList>();
-const HomeStack = tabStack<CarrierHomeStackParamList>({ Home: null, 'Carrier.Load.Show': LoadShowScreen });
-const BalanceTab = tabStack<CarrierBalanceStackParamList>({ Balance: BalanceScreen, 'Balance.Transaction': BalanceTransactionScreen });
-const OffersTab = tabStack<CarrierOffersStackParamList>({ Offers: OffersScreen, 'Offers.Show': OffersShowScreen });
-const AccountTab = tabStack<CarrierAccountStackParamList>({
-  Account: AccountScreen,
-  'Account.Information': AccountIformationScreen,
-  'Account.Password': AccountPasswordScreen,
-  'Account.Language': AccountLanguageScreen,
-  'Account.LoadNotification': AccountLoadNotificationScreen,
-});
+
+/** Each tab's stack, in the tabs' order; the navigators are made from these tables. */
+export const carrierTabTables = {
+  Home: { Home: null, 'Carrier.Load.Show': LoadShowScreen } satisfies StackTable<CarrierHomeStackParamList>,
+  Balance: { Balance: BalanceScreen, 'Balance.Transaction': BalanceTransactionScreen } satisfies StackTable<CarrierBalanceStackParamList>,
+  Offers: { Offers: OffersScreen, 'Offers.Show': OffersShowScreen } satisfies StackTable<CarrierOffersStackParamList>,
+  Account: {
+    Account: AccountScreen,
+    'Account.Information': AccountIformationScreen,
+    'Account.Password': AccountPasswordScreen,
+    'Account.Language': AccountLanguageScreen,
+    'Account.LoadNotification': AccountLoadNotificationScreen,
+  } satisfies StackTable<CarrierAccountStackParamList>,
+} satisfies Record<keyof CarrierTabParamList, object>;
+
+const HomeStack = tabStack<CarrierHomeStackParamList>(carrierTabTables.Home);
+const BalanceTab = tabStack<CarrierBalanceStackParamList>(carrierTabTables.Balance);
+const OffersTab = tabStack<CarrierOffersStackParamList>(carrierTabTables.Offers);
+const AccountTab = tabStack<CarrierAccountStackParamList>(carrierTabTables.Account);
 
 type CarrierProps = RootScreenProps<'MainCarrier'>;
 

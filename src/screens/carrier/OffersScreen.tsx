@@ -1,59 +1,30 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { CarrierOfferItem } from '../../components/CarrierLoadItem';
 import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { appService } from '../../core';
+import { WebRefresh } from '../../components/WebRefresh';
 import { toLoadView, type LoadView } from '../../core/loadView';
-import type { LoadRecord } from '../../core/records';
-import { offers } from '../../core/requests';
+import { keys } from '../../core/queries/keys';
+import { useMyOffers } from '../../core/queries/offers/useMyOffers';
+import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import { useTranslation } from '../../core/useTranslation';
-import { REFRESH_DELAY } from '../../core/usePagedList';
+import { useTabReturn } from '../useTabReturn';
 
 const renderOffer: ListRenderItem<LoadView> = ({ item }) => <CarrierOfferItem load={item} />;
 const keyOf = (item: LoadView) => String(item.id);
 
-/** The loads the carrier has offered for. Read when the tab first opens and on pull-to-refresh only. */
+/** The loads the carrier has offered for: read when the tab opens, when it is shown or pressed again, and on a pull. */
 export function OffersScreen() {
   const { t } = useTranslation();
-  /** Undefined until a list arrives: the loading view shows meanwhile. */
-  const [list, setList] = useState<LoadRecord[] | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const getData = useCallback(() => {
-    const mine = ++latest.current;
-    offers
-      .myOffers()
-      .then((records) => {
-        if (mine !== latest.current) return;
-        setList(records);
-        setRefreshing(false);
-      })
-      .catch((error: unknown) => {
-        if (mine !== latest.current) return;
-        setRefreshing(false);
-        appService.errorHandler(error);
-      });
-  }, []);
-
-  useEffect(() => {
-    getData();
-    return () => {
-      latest.current += 1;
-      clearTimeout(timer.current);
-    };
-  }, [getData]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setList(undefined);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(getData, REFRESH_DELAY);
-  }, [getData]);
+  const query = useMyOffers();
+  const pull = usePullRefresh(query.refetch);
+  useTabReturn(keys.offers, query.refetch);
+  // A pull empties the list until the fresh one is there.
+  const list = pull.refreshing ? undefined : query.data;
+  const loading = list === undefined && (query.isFetching || pull.refreshing);
 
   const views = useMemo(() => list?.map((record) => toLoadView(record, t)) ?? [], [list, t]);
 
@@ -65,8 +36,9 @@ export function OffersScreen() {
         renderItem={renderOffer}
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={list === undefined ? <Loader enabled /> : <EmptyList text={t('lists.empty')} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListHeaderComponent={<WebRefresh refreshing={pull.refreshing} onRefresh={pull.refresh} />}
+        ListEmptyComponent={loading ? <Loader enabled /> : list ? <EmptyList text={t('lists.empty')} /> : null}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />}
       />
     </ScreenFrame>
   );

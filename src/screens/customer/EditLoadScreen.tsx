@@ -6,7 +6,8 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import type { TranslationKey } from '../../core/catalogue';
 import { appService } from '../../core';
 import { toLoadFormData, type LoadRequest } from '../../core/loadRequest';
-import { loads } from '../../core/requests';
+import { useEditLoad } from '../../core/queries/loads/useEditLoad';
+import { settle } from '../../core/queries/mutate';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
@@ -32,16 +33,14 @@ export const EditLoadScreen = observer(function EditLoadScreen({ navigation, rou
   const { load, type } = route.params;
   const mode: Mode = type === 'reshare' ? 'reshare' : 'edit';
   const data = useMemo(() => toLoadFormData(load), [load]);
+  const editing = useEditLoad();
 
+  // The list, the market and the load's page show the change at once; the page reads the load again.
   const save = (request: LoadRequest) =>
-    loads
-      .editLoad(load.id, request)
-      .then(() => {
-        // Back to the load's page, which reads the load again.
-        navigationStore.navigation?.navigate('Loads.Show', { load: { id: load.id }, refresh: true });
-        longToast(appService.translate('loads.loadEditedSuccesfully'));
-      })
-      .catch(appService.errorHandler);
+    settle(editing, { id: load.id, request }, () => {
+      navigationStore.navigation?.navigate('Loads.Show', { load: { id: load.id }, refresh: true });
+      longToast(appService.translate('loads.loadEditedSuccesfully'));
+    });
 
   return (
     <ScreenFrame headerText={t(MODES[mode].title)} showBackButton navigation={navigation}>

@@ -9,14 +9,16 @@ import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { WebRefresh } from '../../components/WebRefresh';
 import { appService } from '../../core';
+import { useCustomerFeed } from '../../core/queries/feeds/useCustomerFeed';
+import { keys } from '../../core/queries/keys';
 import type { LoadRecord } from '../../core/records';
-import { feeds } from '../../core/requests';
 import type { CustomerHomeStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
-import { usePagedList } from '../../core/usePagedList';
 import { useTranslation } from '../../core/useTranslation';
-import { onNewLoad, startFeed, useHomeEntry } from '../homeListeners';
+import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';
+import { useTabReturn } from '../useTabReturn';
 
 export type CustomerHomeProps = StackScreenProps<CustomerHomeStackParamList, 'Home'>;
 
@@ -28,12 +30,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   const stores = useStores();
   const { userStore, navigationStore } = stores;
   const { t, locale } = useTranslation();
-  const feed = usePagedList({ fetchPage: feeds.customerFeed, pagelimit: feeds.FEED_PAGE_SIZE });
+  const feed = useCustomerFeed();
+  useTabReturn(keys.customerFeed, feed.reload);
 
   useHomeEntry({
     navigation,
-    start: () => startFeed(stores, feed),
-    onNewLoad: () => onNewLoad(stores, 'customer', () => feed.reset({ showLoader: false })),
+    start: startHome,
+    onNewLoad: () => onNewLoad(stores, 'customer', feed.reload),
     openLoad: (id) => navigationStore.navigation?.navigate('Customer.Load.Show', { load: { id } }),
   });
 
@@ -43,6 +46,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   const user = userStore.globalData;
   const header = (
     <>
+      <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />
       <Loader enabled={feed.loader} />
       {feed.loader ? null : (
         <View testID="customer-greeting">

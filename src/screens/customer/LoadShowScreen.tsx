@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
@@ -10,6 +10,7 @@ import { EmptyList } from '../../components/EmptyList';
 import { LoadRows, PersonBlock } from '../../components/DetailRows';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView } from '../../core/myLoadView';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
@@ -44,22 +45,16 @@ interface LoadPageProps {
 function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
   const { t } = useTranslation();
   const page = useMyLoad(loadId);
-  const { getLoad } = page;
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Opened with `refresh`, the read below is the first one.
-    if (!started.current && !refresh) void getLoad();
-    started.current = true;
-    // Only when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { getLoad, isFetching } = page;
 
   useEffect(() => {
     if (!refresh) return;
     clearRefresh();
-    void getLoad();
-  }, [refresh, clearRefresh, getLoad]);
+    // The edit that sent the customer back here has already set the load reading, as the page came to the front.
+    if (!isFetching) void getLoad();
+    // Only when the parameter arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refresh, clearRefresh]);
 
   const view = useMemo(() => (page.load ? toMyLoadView(page.load, t) : undefined), [page.load, t]);
 
@@ -69,9 +64,10 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
       testID="my-load"
       refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
     >
-      {page.loader || !view ? (
+      <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
+      {page.loader ? (
         <Loader enabled />
-      ) : (
+      ) : !view ? null : (
         <>
           <Owner />
           <View style={styles.actions}>

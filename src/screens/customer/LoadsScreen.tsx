@@ -1,16 +1,19 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView, type MyLoadView } from '../../core/myLoadView';
-import { myLoads } from '../../core/requests';
+import { keys } from '../../core/queries/keys';
+import { useOwnLoads } from '../../core/queries/loads/useOwnLoads';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
-import { usePagedList } from '../../core/usePagedList';
 import { useTranslation } from '../../core/useTranslation';
+import { useTabReturn } from '../useTabReturn';
 import { LoadItem } from './LoadItem';
 
 export type LoadsScreenProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads'>;
@@ -21,24 +24,18 @@ const keyOf = (load: MyLoadView) => String(load.id);
 /** The customer's own loads, ten a page; opened with `refresh` (after a publish or a delete) it reads page 1 again. */
 export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
   const { t } = useTranslation();
-  const list = usePagedList({ fetchPage: myLoads.ownLoads, pagelimit: myLoads.MY_LOADS_PAGE_SIZE });
-  const { reset } = list;
+  const client = useQueryClient();
+  const list = useOwnLoads();
+  const { reload } = list;
+  useTabReturn(keys.ownLoadList, reload);
   const refresh = route.params?.refresh === true;
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Opened with `refresh` the read below is the first one.
-    if (!started.current && !refresh) reset();
-    started.current = true;
-    // Only when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     if (!refresh) return;
     navigation.setParams({ refresh: undefined });
-    reset();
-  }, [refresh, navigation, reset]);
+    // The change that sent the customer here has already set the list reading, as the screen came to the front.
+    if (!client.isFetching({ queryKey: keys.ownLoadList })) void reload();
+  }, [refresh, navigation, reload, client]);
 
   const views = useMemo(() => list.items.map((record) => toMyLoadView(record, t)), [list.items, t]);
 
@@ -49,8 +46,13 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         data={list.loader ? [] : views}
         keyExtractor={keyOf}
         renderItem={renderLoad}
-        ListHeaderComponent={<Loader enabled={list.loader} />}
-        ListEmptyComponent={list.loader || list.isLoading ? null : <EmptyList text={t('lists.empty')} />}
+        ListHeaderComponent={
+          <>
+            <WebRefresh refreshing={list.refreshing} onRefresh={list.refresh} />
+            <Loader enabled={list.loader} />
+          </>
+        }
+        ListEmptyComponent={list.loader || list.isLoading || list.failed ? null : <EmptyList text={t('lists.empty')} />}
         ListFooterComponent={
           list.isLoading && !list.loader ? (
             <ActivityIndicator

@@ -10,7 +10,7 @@ import type {
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
-import { tabBarOptions, tabOptions, tabStack } from '../roleTabs';
+import { tabBarOptions, tabOptions, tabStack, type StackTable } from '../roleTabs';
 import { AccountScreen } from './AccountScreen';
 import { AddLoadScreen } from './AddLoadScreen';
 import { EditLoadScreen } from './EditLoadScreen';
@@ -20,15 +20,24 @@ import { LoadShowScreen } from './LoadShowScreen';
 import { LoadsScreen } from './LoadsScreen';
 
 const Tabs = createBottomTabNavigator<CustomerTabParamList>();
-const HomeTab = tabStack<CustomerHomeStackParamList>({ Home: HomeScreen, 'Customer.Load.Show': HomeLoadShowScreen });
-const AddLoadTab = tabStack<CustomerAddLoadStackParamList>({ AddLoad: AddLoadScreen });
-const LoadsTab = tabStack<CustomerLoadsStackParamList>({ Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': EditLoadScreen });
-const AccountTab = tabStack<CustomerAccountStackParamList>({
-  Account: AccountScreen,
-  'Account.Information': AccountIformationScreen,
-  'Account.Password': AccountPasswordScreen,
-  'Account.Language': AccountLanguageScreen,
-});
+
+/** Each tab's stack, in the tabs' order; the navigators are made from these tables. */
+export const customerTabTables = {
+  Home: { Home: HomeScreen, 'Customer.Load.Show': HomeLoadShowScreen } satisfies StackTable<CustomerHomeStackParamList>,
+  AddLoad: { AddLoad: AddLoadScreen } satisfies StackTable<CustomerAddLoadStackParamList>,
+  Loads: { Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': EditLoadScreen } satisfies StackTable<CustomerLoadsStackParamList>,
+  Account: {
+    Account: AccountScreen,
+    'Account.Information': AccountIformationScreen,
+    'Account.Password': AccountPasswordScreen,
+    'Account.Language': AccountLanguageScreen,
+  } satisfies StackTable<CustomerAccountStackParamList>,
+} satisfies Record<keyof CustomerTabParamList, object>;
+
+const HomeTab = tabStack<CustomerHomeStackParamList>(customerTabTables.Home);
+const AddLoadTab = tabStack<CustomerAddLoadStackParamList>(customerTabTables.AddLoad);
+const LoadsTab = tabStack<CustomerLoadsStackParamList>(customerTabTables.Loads);
+const AccountTab = tabStack<CustomerAccountStackParamList>(customerTabTables.Account);
 
 /** The customer's area: four tabs, each with a stack of its own; "AddLoad" opens the root page instead. */
 export function MainCustomer() {

@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { share } from '../../adapters/share';
 import { appService } from '../../core';
 import { webOrigin } from '../../core/config';
-import type { LoadRecord, OfferRecord } from '../../core/records';
-import { myLoads } from '../../core/requests';
+import { settle } from '../../core/queries/mutate';
+import { useDecideOffer } from '../../core/queries/loads/useDecideOffer';
+import { useDeleteLoad } from '../../core/queries/loads/useDeleteLoad';
+import { useOwnLoad } from '../../core/queries/loads/useOwnLoad';
+import { usePullRefresh } from '../../core/queries/usePullRefresh';
+import type { OfferRecord } from '../../core/records';
 import { decisionFlags, type OfferDecision } from '../../core/requests/myLoads';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
+import { useSingleFlight } from '../../core/useSingleFlight';
 import type { CarSummary } from './CarSummary';
-import { REFRESH_DELAY } from '../../core/usePagedList';
 
 /** An offer as the page shows it. */
 export interface ShownOffer {
@@ -19,101 +23,60 @@ export interface ShownOffer {
   contactOpen: boolean;
 }
 
+/** An answer the service took, for the read of the load it was given on. */
+interface Decided {
+  offerId: number;
+  decision: OfferDecision;
+  /** When the load on show was read: a later read tells the offer's state itself. */
+  readAt: number;
+}
+
 /** The address that opens the load in the app: the service's site, "/url/open", the load's id. */
 export const loadLink = (id: number) => `${webOrigin()}/url/open?load=${id}`;
 
 /**
  * One own load with its offers: reading it, answering the offers, deleting and sharing it. An answer to
  * an offer shows at once but only while its request runs: a refused one puts the offer back as it was.
- * An accepted one reads the load again, since the service then rejects the other waiting offers, locks
- * the load and opens the carrier's contact.
+ * Every answer reads the load again, since accepting makes the service reject the other waiting
+ * offers, lock the load and open the carrier's contact.
  */
 export function useMyLoad(loadId: number) {
   const { navigationStore } = useStores();
-  const [load, setLoad] = useState<LoadRecord | undefined>(undefined);
-  const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  /** The answer whose request is out. */
-  const [pending, setPending] = useState<{ offerId: number; decision: OfferDecision } | undefined>(undefined);
-  /** Answers the service took that no read of the load has brought back yet. */
-  const [decided, setDecided] = useState<ReadonlyMap<number, OfferDecision>>(new Map());
+  const query = useOwnLoad(loadId);
+  const load = query.data;
+  const decide = useDecideOffer();
+  const remove = useDeleteLoad();
+  const pull = usePullRefresh(query.refetch);
+  const [decided, setDecided] = useState<readonly Decided[]>([]);
   const [car, setCar] = useState<CarSummary | undefined>(undefined);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
-  // Only the answer to the latest read is applied; leaving the page moves it on.
-  const latestRead = useRef(0);
-  const alive = useRef(true);
-  const deciding = useRef(false);
-  const deleting = useRef(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const answers = useMemo(() => {
+    const map = new Map<number, OfferDecision>();
+    for (const d of decided) if (d.readAt === query.dataUpdatedAt) map.set(d.offerId, d.decision);
+    const out = decide.isPending ? decide.variables : undefined;
+    if (out && out.loadId === loadId) map.set(out.offerId, out.decision);
+    return map;
+  }, [decided, query.dataUpdatedAt, decide.isPending, decide.variables, loadId]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      latestRead.current += 1;
-      clearTimeout(refreshTimer.current);
-    };
-  }, []);
-
-  /** Reads the load; `quiet` keeps the page on screen meanwhile. Settles once the answer is applied. */
-  const getLoad = useCallback(
-    async ({ quiet = false } = {}) => {
-      const mine = ++latestRead.current;
-      if (!quiet) setBusy(true);
-      try {
-        const record = await myLoads.ownLoad(loadId);
-        if (mine !== latestRead.current) return;
-        setLoad(record);
-        setDecided(new Map());
-      } catch (error) {
-        if (mine !== latestRead.current) return;
-        appService.errorHandler(error);
-      }
-      setBusy(false);
-      setRefreshing(false);
-    },
-    [loadId],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => void getLoad(), REFRESH_DELAY);
-  }, [getLoad]);
-
-  const accepted = load?.carrier_status === 1 || [...decided.values()].includes('accept');
+  const accepted = load?.carrier_status === 1 || [...answers.values()].includes('accept');
 
   const offers = useMemo<ShownOffer[]>(
     () =>
       (load?.picked_loads ?? []).map((offer) => {
-        const answer = pending?.offerId === offer.id ? pending.decision : decided.get(offer.id);
+        const answer = answers.get(offer.id);
         return { data: answer ? { ...offer, ...decisionFlags(answer) } : offer, contactOpen: offer.confirm === 1 };
       }),
-    [load, pending, decided],
+    [load, answers],
   );
 
-  const decide = useCallback(
-    (offerId: number, decision: OfferDecision) => {
-      // One answer at a time: accepting one offer changes what the others may still become.
-      if (deciding.current) return;
-      deciding.current = true;
-      setPending({ offerId, decision });
-      myLoads
-        .decideOffer(offerId, decision)
-        .then(async () => {
-          if (!alive.current) return;
-          setDecided((before) => new Map(before).set(offerId, decision));
-          longToast(appService.translate(decision === 'accept' ? 'loads.successfullyAccepted' : 'loads.successfullyRejected'));
-          if (decision === 'accept') await getLoad({ quiet: true });
-        })
-        .catch(appService.errorHandler)
-        .finally(() => {
-          deciding.current = false;
-          if (alive.current) setPending(undefined);
-        });
-    },
-    [getLoad],
+  const readAt = query.dataUpdatedAt;
+  // One answer at a time: accepting one offer changes what the others may still become.
+  const onDecide = useSingleFlight((offerId: number, decision: OfferDecision) =>
+    settle(decide, { loadId, offerId, decision }, () => {
+      setDecided((before) => [...before, { offerId, decision, readAt }]);
+      longToast(appService.translate(decision === 'accept' ? 'loads.successfullyAccepted' : 'loads.successfullyRejected'));
+    }),
   );
 
   const showCar = useCallback((open: boolean, summary: CarSummary) => {
@@ -123,25 +86,16 @@ export function useMyLoad(loadId: number) {
 
   const askDelete = useCallback(() => setConfirmingDelete(true), []);
   const cancelDelete = useCallback(() => setConfirmingDelete(false), []);
-  const confirmDelete = useCallback(() => {
+  const deleteOnce = useSingleFlight(() =>
+    settle(remove, loadId, () => {
+      longToast(appService.translate('account.successfullyDeleted'));
+      navigationStore.navigation?.navigate('Loads', { refresh: true });
+    }),
+  );
+  const confirmDelete = () => {
     setConfirmingDelete(false);
-    if (deleting.current) return;
-    deleting.current = true;
-    setBusy(true);
-    myLoads
-      .deleteLoad(loadId)
-      .then(() => {
-        longToast(appService.translate('account.successfullyDeleted'));
-        navigationStore.navigation?.navigate('Loads', { refresh: true });
-      })
-      .catch((error: unknown) => {
-        if (alive.current) setBusy(false);
-        appService.errorHandler(error);
-      })
-      .finally(() => {
-        deleting.current = false;
-      });
-  }, [loadId, navigationStore]);
+    deleteOnce();
+  };
 
   const shareLink = useCallback(() => {
     share
@@ -162,17 +116,18 @@ export function useMyLoad(loadId: number) {
 
   return {
     load,
-    /** The loading view: while a read or a delete runs, and until a load has been read. */
-    loader: busy || !load,
-    refreshing,
-    onRefresh,
-    getLoad,
+    /** The loading view: while the load is first read, a pull or a delete runs. */
+    loader: (!load && query.isFetching) || remove.isPending || pull.refreshing,
+    refreshing: pull.refreshing,
+    onRefresh: pull.refresh,
+    getLoad: query.refetch,
+    isFetching: query.isFetching,
     /** An offer was accepted: the load can no longer be edited or deleted. */
     locked: accepted,
     offers,
     /** An answer is on its way, or the load is taken: the offers' buttons wait. */
-    answering: pending !== undefined || accepted,
-    decide,
+    answering: decide.isPending || accepted,
+    decide: onDecide,
     car,
     showCar,
     closeCar,

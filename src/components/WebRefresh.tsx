@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslation } from '../core/useTranslation';
+import { colors } from './colors';
+
+export interface WebRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+/**
+ * The web's way to read a list again, at its top: a browser has no pull-to-refresh of its own. The
+ * phones pull the list instead, so nothing is drawn there.
+ */
+export function WebRefresh({ refreshing, onRefresh, testID = 'list-refresh' }: WebRefreshProps) {
+  const { t } = useTranslation();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      style={styles.control}
+      onPress={onRefresh}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel={t('network.refresh')}
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      testID={testID}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.mainColor} />
+      ) : (
+        <Ionicons name="refresh" size={16} color={colors.mainColor} aria-hidden />
+      )}
+      <Text style={styles.text}>{t('network.refresh')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 10,
+    marginBottom: 4,
+    borderRadius: 8,
+  },
+  text: { color: colors.mainColor, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,135 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { appService, session } from '../index';
+import { isCloseToBottom, joinPages, mergeById, pageAfter } from '../paging';
+import { createQueryClient } from '../queries/client';
+import { useInfiniteList } from '../queries/useInfiniteList';
+import { REFRESH_DELAY } from '../queries/usePullRefresh';
+
+type Row = { id: number; v?: string };
+
+const LIMIT = 20;
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+describe('page rules', () => {
+  it.each([
+    { name: 'a full page asks for the next', page: rows(1, 20), next: 2 },
+    { name: 'a short page ends the list', page: rows(1, 19), next: undefined },
+    { name: 'an empty page ends the list', page: [], next: undefined },
+  ])('$name', ({ page, next }) => expect(pageAfter(page, 1, LIMIT)).toBe(next));
+
+  const row = (id: number, v = '') => ({ id, v });
+  it.each([
+    ['appends new entries in order', [[row(1), row(2)], [row(3)]], [1, 2, 3]],
+    ['keeps held entries, their content and order when a page brings them again', [[row(1), row(2)], [row(2, 'new'), row(1, 'new')]], [1, 2]],
+    ['drops a repeat within one page', [[row(5), row(5, 'dup'), row(6)]], [5, 6]],
+  ])('joining pages %s', (_, pages, ids) => {
+    const joined = joinPages(pages);
+    expect(joined.map((r) => r.id)).toEqual(ids);
+    expect(joined.every((r) => r.v === '')).toBe(true);
+  });
+
+  it('merges thousands of records in one pass', () => {
+    const held = rows(0, 20000);
+    expect(mergeById(held, held.slice(0, 10000).concat([{ id: 20000 }]))).toHaveLength(20001);
+  });
+});
+
+describe('isCloseToBottom', () => {
+  const at = (offset: number) => ({ layoutMeasurement: { height: 600 }, contentOffset: { y: offset }, contentSize: { height: 2000 } });
+  it.each([
+    [1250, true],
+    [1400, true],
+    [1249, false],
+    [0, false],
+  ])('offset %p of 2000 with 600 visible: %p', (offset, close) => expect(isCloseToBottom(at(offset))).toBe(close));
+});
+
+describe('a paged list on the cache', () => {
+  afterEach(() => session.clear());
+
+  /** A page read whose answer the test hands over when it likes. */
+  function controlledPages() {
+    const calls: { page: number; answer: (rows: Row[]) => void; refuse: (error: unknown) => void }[] = [];
+    const fetchPage = (page: number) => new Promise<Row[]>((resolve, reject) => calls.push({ page, answer: resolve, refuse: reject }));
+    return { calls, fetchPage };
+  }
+
+  async function renderList() {
+    session.setToken('t');
+    const client = createQueryClient();
+    const { calls, fetchPage } = controlledPages();
+    const errors = jest.spyOn(appService, 'errorHandler').mockImplementation(() => undefined);
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const { result } = await renderHook(() => useInfiniteList({ queryKey: ['rows'], fetchPage, pagelimit: LIMIT }), { wrapper });
+    return { result, calls, errors };
+  }
+
+  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  /** Hands over an answer and lets the cache tell the list. */
+  const answer = async (call: { answer: (rows: Row[]) => void }, list: Row[]) => {
+    await act(async () => call.answer(list));
+    await pause(5);
+  };
+
+  it('reads page 1 at once, one further page at a time, and a short page ends the list', async () => {
+    const { result, calls } = await renderList();
+    expect(result.current).toMatchObject({ loader: true, isLoading: true });
+    await answer(calls[0], rows(1, 20));
+    expect(result.current).toMatchObject({ loader: false, isLoading: true });
+
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await answer(calls[1], [...rows(15, 10)]);
+    expect(result.current.items.map((r) => r.id)).toEqual(rows(1, 24).map((r) => r.id));
+    expect(result.current.isLoading).toBe(false);
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('drops a further page answered after a pull, which reads page 1 alone a moment later', async () => {
+    const { result, calls, errors } = await renderList();
+    await answer(calls[0], rows(1, 20));
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    await act(async () => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+
+    await pause(REFRESH_DELAY + 30);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    await answer(calls[1], rows(21, 20));
+    expect(result.current.items).toHaveLength(20);
+    await answer(calls[2], rows(500, 20));
+    await pause(10);
+    expect(result.current.items.map((r) => r.id)).toEqual(rows(500, 20).map((r) => r.id));
+    expect(result.current).toMatchObject({ refreshing: false, loader: false, isLoading: true });
+
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed page once and keeps the list, so the next scroll asks for the same page', async () => {
+    const { result, calls, errors } = await renderList();
+    await answer(calls[0], rows(1, 20));
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    await act(async () => calls[1].refuse(new Error('offline')));
+    await pause(5);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith(new Error('offline'));
+    expect(result.current.items).toHaveLength(20);
+    expect(result.current.isLoading).toBe(true);
+    await act(async () => result.current.loadMore());
+    await pause(5);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+});

@@ -1,0 +1,66 @@
+// The one cache of what the app knows from the service. Every read goes through it, so a change the
+// app makes refreshes every list, count and page that shows the record; nothing is retried on its own;
+// each failure reaches the error handler once; a sign-out empties it.
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+
+import '../connectivity';
+import { appService, session, stores } from '../index';
+import { SessionEnded } from '../session';
+import { followStores } from './storeSync';
+
+/** How long an answer counts as fresh: a tab shown again within this reads nothing. */
+export const FRESH_FOR = 30_000;
+
+export interface RequestMeta extends Record<string, unknown> {
+  /** Which failures are told to the user; all by default. */
+  report?: (error: unknown) => boolean;
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: RequestMeta;
+    mutationMeta: RequestMeta;
+  }
+}
+
+function report(error: unknown, meta: RequestMeta | undefined) {
+  if (error instanceof SessionEnded) return;
+  if (meta?.report && !meta.report(error)) return;
+  appService.errorHandler(error);
+}
+
+export function createQueryClient() {
+  return new QueryClient({
+    queryCache: new QueryCache({ onError: (error, query) => report(error, query.meta) }),
+    mutationCache: new MutationCache({ onError: (error, _variables, _context, mutation) => report(error, mutation.meta) }),
+    defaultOptions: {
+      queries: {
+        retry: false,
+        // Offline, a request still runs and fails at once with the offline notice, rather than waiting unseen.
+        networkMode: 'always',
+        staleTime: FRESH_FOR,
+        // Only the open screen's reads are followed (see useLiveQuery): those read again on each return.
+        refetchOnWindowFocus: 'always',
+        refetchOnReconnect: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
+
+followStores(queryClient);
+// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it.
+session.onClear(() => {
+  queryClient.clear();
+  stores.userStore.forgetProfile();
+  stores.notificationStore.setNotifications(undefined);
+  stores.transactionStore.setTransactions([]);
+});
+
+/** Whether what the cache holds under `queryKey` is missing, failed or older than FRESH_FOR. */
+export function isOutdated(queryKey: readonly unknown[], client: QueryClient = queryClient): boolean {
+  const state = client.getQueryState(queryKey);
+  return !state || state.status === 'error' || state.isInvalidated || Date.now() - state.dataUpdatedAt > FRESH_FOR;
+}

@@ -1,0 +1,14 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import type { LoadRequest } from '../../loadRequest';
+import { loads } from '../../requests';
+import { loadEdited } from '../changes';
+
+/** Changes an own load in place. */
+export function useEditLoad() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, request }: { id: number; request: LoadRequest }) => loads.editLoad(id, request),
+    onSuccess: (record, { id }) => loadEdited(client, id, record),
+  });
+}

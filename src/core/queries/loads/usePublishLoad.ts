@@ -1,0 +1,10 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { loads } from '../../requests';
+import { loadPublished } from '../changes';
+
+/** Publishes a load (a new one, or an earlier one again). */
+export function usePublishLoad() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: loads.publishLoad, onSuccess: () => loadPublished(client) });
+}

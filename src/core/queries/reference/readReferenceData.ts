@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { City, Country, LoadType } from '../../records';
+import { reference } from '../../requests';
+import { keys } from '../keys';
+
+// Reference data is read on purpose (at start, on a new language, when a home opens), never followed:
+// each call asks the service again; the country and load type stores take the answers.
+const fresh = { staleTime: 0 } as const;
+
+/** The cities, in `locale`. */
+export const readCities = (client: QueryClient, locale: string): Promise<City[]> =>
+  client.fetchQuery({ queryKey: keys.reference('cities', locale), queryFn: reference.cities, ...fresh });
+
+/** Countries, load types and cities in `locale`, side by side; resolves the countries, or rejects with their failure. */
+export function readReferenceData(client: QueryClient, locale: string): Promise<Country[]> {
+  const quiet = () => undefined;
+  client
+    .fetchQuery<LoadType[]>({ queryKey: keys.reference('loadTypes', locale), queryFn: reference.loadTypes, ...fresh })
+    .catch(quiet);
+  readCities(client, locale).catch(quiet);
+  return client.fetchQuery({ queryKey: keys.reference('countries', locale), queryFn: reference.countries, ...fresh });
+}

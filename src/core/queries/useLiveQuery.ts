@@ -1,0 +1,61 @@
+// The reads of a screen. Only the screen in front follows its reads: it alone reads again when the
+// connection returns or the app comes back, and one shown again reads what has grown stale meanwhile.
+// Reads that need a login wait for one, so a screen still closing after a sign-out asks for nothing.
+import { NavigationContext } from '@react-navigation/native';
+import { useQuery, type Query, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import { reaction } from 'mobx';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+
+import { session } from '../index';
+
+const subscribeSession = (onChange: () => void) => reaction(() => session.signedIn, onChange);
+const signedIn = () => session.signedIn;
+
+/** Whether a login is held; drawn again when that changes. */
+export function useSignedIn(): boolean {
+  return useSyncExternalStore(subscribeSession, signedIn, signedIn);
+}
+
+/** Whether the screen around the caller is the one in front; true outside any navigator. */
+export function useScreenFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, focused, focused);
+}
+
+/**
+ * When a screen starts following a read: a screen that opens reads afresh whatever the cache holds
+ * (as every screen did on entry); one shown again reads only what is stale, or what failed.
+ */
+export function useOpening() {
+  const [openedAt] = useState(Date.now);
+  return useCallback(
+    <Q extends Pick<Query, 'state'>>(query: Q) => (query.state.dataUpdatedAt < openedAt ? ('always' as const) : true),
+    [openedAt],
+  );
+}
+
+export type LiveQueryOptions<T, K extends QueryKey> = Omit<UseQueryOptions<T, Error, T, K>, 'enabled' | 'subscribed'> & {
+  enabled?: boolean;
+  /** Reads that any visitor may make (reference data), without a login. */
+  open?: boolean;
+};
+
+export function useLiveQuery<T, K extends QueryKey>({ enabled = true, open = false, ...options }: LiveQueryOptions<T, K>): UseQueryResult<T> {
+  const focused = useScreenFocus();
+  const loggedIn = useSignedIn();
+  const refetchOnMount = useOpening();
+  return useQuery({ refetchOnMount, ...options, enabled: enabled && (open || loggedIn), subscribed: focused });
+}
