@@ -132,4 +132,22 @@ describe('a paged list on the cache', () => {
     await pause(5);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
+
+  it('keeps every page on screen while a pull reads page 1, and puts them back when that read fails', async () => {
+    const { result, calls, errors } = await renderList();
+    await answer(calls[0], rows(1, 20));
+    await act(async () => result.current.loadMore());
+    await answer(calls[1], rows(21, 20));
+    await act(async () => result.current.refresh());
+    await pause(REFRESH_DELAY + 30);
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    expect(result.current.items).toHaveLength(40);
+
+    await act(async () => calls[2].refuse(new Error('offline')));
+    await pause(10);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(result.current.items).toHaveLength(40);
+    await act(async () => result.current.loadMore());
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 3]);
+  });
 });

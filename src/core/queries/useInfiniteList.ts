@@ -1,6 +1,6 @@
 // A paged list on screen: the page rules of ../paging over a cached infinite read.
 import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
@@ -40,13 +40,19 @@ type Pages<T> = InfiniteData<T[], number>;
 
 /**
  * Page 1 again in place of every page held. The pages after it are dropped first, so the read asks
- * for page 1 alone, and an answer still on its way for a later page is dropped with them.
+ * for page 1 alone, and an answer still on its way for a later page is dropped with them. Should the
+ * read fail, the pages held before come back.
  */
-export function reloadFirstPage(client: QueryClient, queryKey: QueryKey) {
-  client.setQueryData<Pages<unknown>>(queryKey, (data) =>
-    data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-  );
-  return client.refetchQueries({ queryKey, exact: true });
+export async function reloadFirstPage(client: QueryClient, queryKey: QueryKey) {
+  const before = client.getQueryData<Pages<unknown>>(queryKey);
+  const trimmed = before && before.pages.length > 1 ? { pages: before.pages.slice(0, 1), pageParams: before.pageParams.slice(0, 1) } : before;
+  if (trimmed === before) return client.refetchQueries({ queryKey, exact: true });
+  client.setQueryData(queryKey, trimmed);
+  const trimmedAt = client.getQueryState(queryKey)?.dataUpdatedAt;
+  await client.refetchQueries({ queryKey, exact: true });
+  const state = client.getQueryState(queryKey);
+  // Nothing newer came meanwhile: the list goes back to what it was.
+  if (state?.status === 'error' && state.dataUpdatedAt === trimmedAt) client.setQueryData(queryKey, before);
 }
 
 export interface InfiniteListOptions<T> {
@@ -69,11 +75,19 @@ export function useInfiniteList<T extends { id?: unknown }>({ queryKey, fetchPag
     enabled: signedIn,
     subscribed: focused,
   });
-  const items = useMemo(() => joinPages(query.data?.pages ?? []), [query.data]);
+  const joined = useMemo(() => joinPages(query.data?.pages ?? []), [query.data]);
+  // While page 1 is read again the list stays as it was, until the answer replaces it.
+  const [held, setHeld] = useState<{ key: string; items: readonly T[] } | null>(null);
+  const keyText = JSON.stringify(queryKey);
+  const items = held?.key === keyText ? held.items : joined;
 
   // Handlers made once see the latest key and paging state.
   const keyRef = useRef(queryKey);
-  const reload = useCallback(() => reloadFirstPage(client, keyRef.current), [client]);
+  const reload = useCallback(() => {
+    const before = client.getQueryData<Pages<T>>(keyRef.current);
+    setHeld(before ? { key: JSON.stringify(keyRef.current), items: joinPages(before.pages) } : null);
+    return reloadFirstPage(client, keyRef.current).finally(() => setHeld(null));
+  }, [client]);
   const pull = usePullRefresh(reload);
 
   const { hasNextPage, isFetching, fetchNextPage } = query;

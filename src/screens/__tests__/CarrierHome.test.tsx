@@ -68,7 +68,7 @@ describe('the launch link', () => {
     await act(async () => appStateControl.changes.emit('active'));
     await settle();
     expect(currentRoute()?.name).toBe('Home');
-    // the return to the foreground still counts as one announcement of new loads
+    // the return to the foreground reads the open feed again, once
     expect(asked.filter((a) => a.query.page === '1')).toHaveLength(2);
 
     await act(async () => stores.navigationStore.navigation?.navigate('Login'));
