@@ -61,4 +61,8 @@ test('"Login" starts without moving its form, and its logo is a picture, not a g
       box: element.querySelector('svg')?.getBoundingClientRect().width ?? 0,
     }));
     assert.deepEqual({ ...logo, box: logo.box > 0 }, { text: '', paths: 1, fonts: [], box: true });
+
+    // The icon font the form does use lets text show while it loads.
+    const faces = await page.evaluate(() => [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.display]));
+    assert.deepEqual(faces, [['ionicons', 'swap']]);
   }));
