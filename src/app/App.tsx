@@ -14,7 +14,7 @@ import { webOrigin } from '../core/config';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
 import { GestureRoot } from './GestureRoot';
-import { loadIconFont } from './iconFont';
+import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
@@ -38,8 +38,8 @@ function PageLanguage() {
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
-  // Before the first icon mounts, which would otherwise declare the font without `font-display`.
-  useState(loadIconFont);
+  // Before the first icon mounts, which declares the font.
+  useState(swapIconFont);
   useEffect(() => {
     void initializePush();
   }, []);

@@ -1,2 +1,2 @@
 /** Android and iOS ship the icon font inside the app: nothing to declare. */
-export function loadIconFont() {}
+export function swapIconFont() {}

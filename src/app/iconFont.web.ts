@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { FontDisplay, type FontSource } from 'expo-font';
 
 /**
- * Declares the icon font with `font-display: swap` before the first icon asks for it: the icons
- * load it under the same family name and then share this load, so the page's text never waits for it.
+ * Gives the icon font `font-display: swap` without loading it any sooner. The icons hand this same record
+ * to expo-font when the first of them mounts, and expo-font takes the display from a source given as a
+ * resource. (Loading the font here instead put its 380 KiB ahead of the page's first paint.)
  */
-export function loadIconFont() {
+export function swapIconFont() {
+  const font = Ionicons.font as Record<string, FontSource>;
   const family = Ionicons.getFontFamily();
-  loadAsync({ [family]: { uri: Ionicons.font[family], display: FontDisplay.SWAP } }).catch(() => {
-    // A font that fails to load leaves its icons blank, as before; the icons try again on their own.
-  });
+  const source = font[family];
+  if (typeof source === 'number' || typeof source === 'string') font[family] = { uri: source, display: FontDisplay.SWAP };
 }
