@@ -2,7 +2,6 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +13,8 @@ import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
+import { GestureRoot } from './GestureRoot';
+import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
@@ -37,12 +38,14 @@ function PageLanguage() {
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
+  // Before the first icon mounts, which declares the font.
+  useState(swapIconFont);
   useEffect(() => {
     void initializePush();
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <View style={styles.column} testID="app-column">
         <SafeAreaProvider>
           <StoresProvider stores={stores}>
@@ -62,7 +65,7 @@ export function App() {
           </StoresProvider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
