@@ -23,3 +23,46 @@ test('the app starts on "Login" and loads its reference data with the client hea
     assert.equal(requests[0].authorization, undefined);
     await checkScreen(app.page, 'start-login');
   }));
+
+test('"Login" starts without moving its form, and its logo is a picture, not a glyph of a font', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    // Every layout shift from the first paint on, the browser's own buffered record included.
+    await page.addInitScript(() => {
+      const shifts: { value: number; hadRecentInput: boolean }[] = [];
+      (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push(entry as unknown as (typeof shifts)[number]);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The countries are held back until the form is on show, so their loading indicator comes and goes over a
+    // drawn form, as on a slow network.
+    let release!: () => void;
+    const formShown = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/location/countries', async (route) => {
+      await formShown;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await page.getByTestId('login-submit').waitFor();
+    await page.getByRole('progressbar').waitFor();
+    release();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    await checkScreen(page, 'start-login-loaded');
+
+    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: { value: number; hadRecentInput: boolean }[] }).layoutShifts);
+    const total = shifts.filter((s) => !s.hadRecentInput).reduce((sum, s) => sum + s.value, 0);
+    assert.equal(total, 0, `layout shifts: ${JSON.stringify(shifts)}`);
+
+    const logo = await page.getByTestId('app-logo').evaluate((element) => ({
+      text: element.textContent,
+      paths: element.querySelectorAll('svg path[d]').length,
+      fonts: [...element.querySelectorAll('*')].map((e) => getComputedStyle(e).fontFamily).filter((f) => /icon/i.test(f)),
+      box: element.querySelector('svg')?.getBoundingClientRect().width ?? 0,
+    }));
+    assert.deepEqual({ ...logo, box: logo.box > 0 }, { text: '', paths: 1, fonts: [], box: true });
+
+    // The icon font the form does use lets text show while it loads.
+    const faces = await page.evaluate(() => [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.display]));
+    assert.deepEqual(faces, [['ionicons', 'swap']]);
+  }));

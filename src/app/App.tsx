@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +16,8 @@ import { useProfile } from '../core/queries/account/useProfile';
 import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
+import { GestureRoot } from './GestureRoot';
+import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
@@ -49,12 +50,14 @@ function AccountWatch() {
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
+  // Before the first icon mounts, which declares the font.
+  useState(swapIconFont);
   useEffect(() => {
     void initializePush();
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <View style={styles.column} testID="app-column">
         <SafeAreaProvider>
           <StoresProvider stores={stores}>
@@ -77,7 +80,7 @@ export function App() {
           </StoresProvider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

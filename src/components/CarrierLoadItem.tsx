@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { LoadRecord } from '../core/records';
 import { useStores } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
+import { SvgIcon } from './SvgIcon';
 import { TextTicker } from './TextTicker';
 
 const captions: readonly TranslationKey[] = [
@@ -45,7 +45,7 @@ export function LoadCard({ load, status, onPress }: CardProps) {
             <TextTicker style={styles.status}>{status}</TextTicker>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="package-variant-closed" size={40} color={colors.mainColor} />
+        <SvgIcon name="package-variant-closed" size={40} color={colors.mainColor} />
       </View>
       <View style={styles.rows}>
         {rows.map(([caption, value]) => (

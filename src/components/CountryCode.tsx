@@ -90,7 +90,10 @@ export const CountryCode = observer(function CountryCode({
             maxListHeight={250}
             accessibilityLabel={t('accessibility.callingCode')}
           />
-        ) : null}
+        ) : (
+          // Holds the picker's place until the countries come, so the phone field keeps its width.
+          <View style={[shared.textInput, styles.country]} testID={`${testID}-country-pending`} {...hidden} />
+        )}
         <TextInput
           style={[shared.textInput, styles.phone]}
           value={value.phone}
@@ -106,6 +109,8 @@ export const CountryCode = observer(function CountryCode({
     </View>
   );
 });
+
+const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

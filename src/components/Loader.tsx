@@ -7,6 +7,11 @@ import { colors } from './colors';
 
 export interface LoaderProps {
   enabled?: boolean;
+  /**
+   * Lies over its parent instead of taking room in the page flow, so the content under it never moves
+   * when it comes and goes. The parent must be the area to cover (such as the screen frame's content).
+   */
+  overlay?: boolean;
 }
 
 const BARS = 3;
@@ -48,13 +53,17 @@ function BarIndicator({ size, color, label }: { size: number; color: string; lab
 }
 
 /** A white panel over the screen's content with a busy indicator; takes no room when not enabled. */
-export function Loader({ enabled }: LoaderProps) {
+export function Loader({ enabled, overlay }: LoaderProps) {
   const { t } = useTranslation();
   if (!enabled) return null;
   return (
     <View
       testID="loader"
-      style={[styles.panel, { width: appService.screenWidth, height: appService.screenHeight - appService.px(50) }]}
+      style={
+        overlay
+          ? [styles.panel, styles.overlay]
+          : [styles.panel, styles.inFlow, { width: appService.screenWidth, height: appService.screenHeight - appService.px(50) }]
+      }
     >
       <BarIndicator size={10} color={colors.mainColor} label={t('accessibility.loading')} />
     </View>
@@ -62,7 +71,10 @@ export function Loader({ enabled }: LoaderProps) {
 }
 
 const styles = StyleSheet.create({
+  panel: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   // Moved left over the content's side margin of 20.
-  panel: { marginLeft: -20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  inFlow: { marginLeft: -20 },
+  // Drawn after the content it covers; the frame's content area clips it to its rounded corners.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1 },
   bars: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -10,7 +10,7 @@ export interface Operation {
   /** "" for a kind of operation this app does not know: neither credit nor debit is claimed. */
   sign: OperationSign;
   colour: string;
-  /** An icon of MaterialCommunityIcons. */
+  /** The name of the icon drawn beside the operation. */
   icon: 'circle-multiple' | 'swap-horizontal';
 }
 

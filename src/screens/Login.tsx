@@ -90,9 +90,6 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
 
   return (
     <ScreenFrame headerText={t('main.login')}>
-      <View style={own.loader}>
-        <Loader enabled={loader} />
-      </View>
       <FormScroll testID="login-screen">
         <AppLogo />
         <CountryCode
@@ -126,12 +123,13 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
           <Link to="Assistant" title={t('main.useRules')} buttonStyle={own.centred} />
         </View>
       </FormScroll>
+      {/* Over the form, not above it: the form must not move down and back while the lists load. */}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });
 
 const own = StyleSheet.create({
-  loader: { marginHorizontal: 20 },
   forgot: { marginTop: 14 },
   forgotText: { color: '#030D56', textDecorationLine: 'underline' },
   rules: { alignItems: 'center', marginTop: 20, paddingBottom: Platform.OS === 'ios' ? appService.px(110) : 5 },

@@ -1,21 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { Link } from '../components/Link';
+import { SvgIcon } from '../components/SvgIcon';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
 import type { PlainRouteName } from '../core/routes';
 import { useTranslation } from '../core/useTranslation';
 
-/** The application logo above the sign-in and sign-up forms. */
+/** The application logo above the sign-in and sign-up forms, drawn as a path so it shows with the first paint. */
 export function AppLogo() {
   const size = appService.px(80);
   return (
     <View style={styles.contentIcon} testID="app-logo" accessible={false}>
       <View style={[own.logo, { width: size, height: size, borderRadius: size / 4 }]}>
-        <Ionicons name="cube" size={size * 0.55} color="#fff" />
+        <SvgIcon name="cube" size={size * 0.55} color="#fff" />
       </View>
     </View>
   );

@@ -185,6 +185,20 @@ describe('Loader', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await unmount();
   });
+
+  it('as an overlay lies over its parent and leaves the content beside it where it was', async () => {
+    const { unmount } = await mount(
+      <>
+        <Text>content</Text>
+        <Loader enabled overlay />
+      </>,
+    );
+    const panel = screen.getByTestId('loader');
+    expect(panel).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' });
+    expect(panel).not.toHaveStyle({ marginLeft: -20 });
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
+    await unmount();
+  });
 });
 
 describe('Label and TextTicker', () => {

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { SvgIcon } from '../../components/SvgIcon';
 import type { TransactionRecord } from '../../core/records';
 import { signedAmount, toTransactionView } from '../../core/transactionView';
 import { useTranslation } from '../../core/useTranslation';
@@ -15,7 +15,7 @@ export const BalanceItem = memo(function BalanceItem({ transaction }: { transact
   return (
     <View style={styles.row} testID="balance-item">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name={operation.icon} size={22} color={colors.mainColor} />
+        <SvgIcon name={operation.icon} size={22} color={colors.mainColor} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="balance-item-title">

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { SvgIcon } from '../../components/SvgIcon';
 import { settle } from '../../core/queries/mutate';
 import { useDeleteRoute } from '../../core/queries/routes/useDeleteRoute';
 import type { RouteSubscription } from '../../core/records';
@@ -36,7 +36,7 @@ export function LoadNotificationItem({ loadNotification }: LoadNotificationItemP
     <View style={styles.card} testID={`route-${id}`}>
       <Text style={styles.city}>{from.name}</Text>
       <View style={styles.arrow} {...hidden}>
-        <MaterialCommunityIcons name="ray-start-arrow" size={24} color={colors.mainColor} />
+        <SvgIcon name="ray-start-arrow" size={24} color={colors.mainColor} />
       </View>
       <Text style={styles.city}>{to.name}</Text>
       <Pressable

@@ -1,0 +1,2 @@
+/** Android and iOS ship the icon font inside the app: nothing to declare. */
+export function swapIconFont() {}
