@@ -48,7 +48,7 @@ describe('isCloseToBottom', () => {
 });
 
 describe('a paged list on the cache', () => {
-  afterEach(() => session.clear());
+  afterEach(() => act(() => session.clear()));
 
   /** A page read whose answer the test hands over when it likes. */
   function controlledPages() {
