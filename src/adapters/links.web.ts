@@ -1,9 +1,12 @@
 import type { Links } from './types';
 
-// On the web the launch link is the page's own address; later links arrive as history changes.
+// On the web the launch link is the address the page was opened at, taken before the app's own
+// addresses replace it; later links arrive as history changes.
+const launchURL = typeof window !== 'undefined' ? window.location.href : null;
+
 export const links: Links = {
   async getInitialURL() {
-    return typeof window !== 'undefined' ? window.location.href : null;
+    return launchURL;
   },
   addListener(handler) {
     if (typeof window === 'undefined') return () => {};

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -9,25 +9,50 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../components/colors';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/ToastCard';
-import { stores } from '../core';
+import { session, stores } from '../core';
 import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
 import { useProfile } from '../core/queries/account/useProfile';
 import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
+import { stateForAddress, webPathConfig, webPathFromState } from '../core/webPaths';
 import { GestureRoot } from './GestureRoot';
 import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
-// Incoming links are opened by the home screens themselves; the container only knows the prefix.
-// The web keeps its own address bar untouched, so a reload starts at "Login" like an app start.
-const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+// Android and iOS: incoming links are opened by the home screens themselves; the container only knows
+// the prefix. The web: every screen has an address of its own (back, forward, reload, bookmarks), read
+// once the stored login is known, so a reload shows the same screen to the same user.
+const web = Platform.OS === 'web';
+
+const nativeLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [webOrigin()],
-  enabled: Platform.OS !== 'web',
   getStateFromPath: () => undefined,
 };
+
+let started = false;
+
+const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [webOrigin()],
+  config: webPathConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
+  getStateFromPath: (path) => {
+    const atStart = !started;
+    started = true;
+    return stateForAddress(path, session.record, atStart) as ReturnType<typeof getStateFromPath>;
+  },
+  getPathFromState: (state) => webPathFromState(state),
+};
+
+/** On the web, the stored login, read before the first screen so that the address opens for its user. */
+function useStoredLoginRead(): boolean {
+  const [read, setRead] = useState(!web);
+  useEffect(() => {
+    if (!read) void session.restore().finally(() => setRead(true));
+  }, [read]);
+  return read;
+}
 
 /** The page's language follows the app's, for screen readers, spelling and translation tools. */
 function PageLanguage() {
@@ -55,6 +80,7 @@ export function App() {
   useEffect(() => {
     void initializePush();
   }, []);
+  const loginRead = useStoredLoginRead();
 
   return (
     <GestureRoot style={styles.root}>
@@ -67,12 +93,18 @@ export function App() {
               <MenuProvider backHandler={() => true}>
                 {/* A screen that fails to draw leaves a way back instead of a blank window. */}
                 <ErrorBoundary>
-                  <NavigationContainer linking={linking}>
+                  {loginRead ? (
+                  <NavigationContainer
+                    linking={web ? webLinking : nativeLinking}
+                    // Each screen names the page after its own header (ScreenFrame).
+                    documentTitle={{ enabled: false }}
+                  >
                     <SafeAreaView style={styles.safe} edges={['top']}>
                       <StatusBar style="light" />
                       <RootNavigator />
                     </SafeAreaView>
                   </NavigationContainer>
+                  ) : null}
                 </ErrorBoundary>
               </MenuProvider>
               <ToastHost />
@@ -85,7 +117,6 @@ export function App() {
 }
 
 // A desktop browser gets the app as a phone-wide column in the middle of a plain page.
-const web = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: web ? '#E8E9F0' : undefined },

@@ -12,6 +12,7 @@ import { Badge } from './Badge';
 import { Flag } from './Flag';
 import { OfflineNotice } from './OfflineNotice';
 import { styles } from './styles';
+import { usePageTitle } from './usePageTitle';
 import { useTranslation } from '../core/useTranslation';
 
 export { chooseLocale } from '../core/locale';
@@ -45,6 +46,8 @@ export const ScreenFrame = observer(function ScreenFrame({
   const { t, locale } = useTranslation();
   const isLoggedIn = loginStore.isLoggedIn;
   const count = userStore.notificationCount;
+
+  usePageTitle(headerText);
 
   // Each screen reads the stored language again when it opens.
   useEffect(() => {

@@ -9,6 +9,7 @@ import { links } from '../adapters/links';
 import { push } from '../adapters/push';
 import type { Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
+import { readLoadId } from '../core/loadId';
 import { refreshAccount } from '../core/queries/changes';
 import { queryClient } from '../core/queries/client';
 import { readCities } from '../core/queries/reference/readReferenceData';
@@ -16,16 +17,7 @@ import type { Stores } from '../core/stores';
 
 export const NEW_LOAD = 'new-load';
 
-/**
- * A load id from a link or a push message. It goes into a request path, so only a plain positive
- * number is taken ("12abc", "../1", " 5" and "07" open nothing).
- */
-export function readLoadId(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^[1-9]\d*$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
+export { readLoadId };
 
 const LOAD_QUERY = '?load=';
 

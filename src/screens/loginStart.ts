@@ -11,6 +11,7 @@ import { auth, notifications } from '../core/requests';
 import type { Phone } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
+import { takeOpenedAtStart, takePendingAddress } from '../core/webPaths';
 
 /**
  * Countries, load types and cities, all at once. Only the countries answer ends the loading state.
@@ -49,6 +50,14 @@ const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() 
 
 export const mainRouteOf = (isCarrier: boolean) => (isCarrier ? ('MainCarrier' as const) : ('MainCustomer' as const));
 
+/** Opens the role's area: the web address asked for before the sign-in when there is one, else the home. */
+function openArea(isCarrier: boolean) {
+  const navigation = stores.navigationStore.navigation;
+  const action = takePendingAddress(isCarrier);
+  if (action && navigation?.dispatch) navigation.dispatch(action);
+  else navigation?.navigate(mainRouteOf(isCarrier));
+}
+
 /** Opens the role's main screen for a stored login, or just lifts the splash screen when there is none. */
 export function restoreLogin(user: SessionRecord | undefined) {
   if (!user) {
@@ -56,7 +65,8 @@ export function restoreLogin(user: SessionRecord | undefined) {
     return;
   }
   const isCarrier = Boolean(user.isCarrier);
-  stores.navigationStore.navigation?.navigate(mainRouteOf(isCarrier));
+  // A reload on the web may have opened the page it was on already.
+  if (!takeOpenedAtStart()) openArea(isCarrier);
   registerDevice();
   stores.loginStore.setLoggedIn(true);
   stores.userStore.setUserData({ userId: user.id, token: user.token, isCarrier });
@@ -73,7 +83,7 @@ export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: 
   stores.userStore.setUserData(session);
   loadProfile().catch(quiet);
   longToast(message);
-  stores.navigationStore.navigation?.navigate(mainRouteOf(session.isCarrier));
+  openArea(session.isCarrier);
 }
 
 /**
@@ -90,7 +100,7 @@ export async function signIn(phone: Phone, password: string): Promise<boolean> {
   // Held and stored once, before anything that sends the token.
   stores.userStore.setUserData({ userId, token, isCarrier });
   registerDevice();
-  stores.navigationStore.navigation?.navigate(mainRouteOf(isCarrier));
+  openArea(isCarrier);
   stores.loginStore.setLoggedIn(true);
   loadProfile().catch(quiet);
   return true;
