@@ -1,7 +1,7 @@
 // The web app's addresses: a readable path for every screen worth bookmarking or sharing, and the way
 // back from a path to the screen. Android and iOS open links through the home screens instead.
 import {
-  getActionFromState,
+  CommonActions,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -178,14 +178,15 @@ export function keepPendingAddress(state: PartialState<NavigationState> | undefi
  * The action that opens the address kept for after the sign-in, when the role may open it; it is given
  * out once, so a later sign-in starts at the home again.
  */
-export function takePendingAddress(isCarrier: boolean): ReturnType<typeof getActionFromState> | undefined {
+export function takePendingAddress(isCarrier: boolean): ReturnType<typeof CommonActions.navigate> | undefined {
   const state = pending;
   pending = undefined;
   if (!state || !openableBy(state, isCarrier)) return undefined;
-  // "Login" stays at the bottom of the stack: the action opens what lies above it.
-  const above = { ...state, index: undefined, routes: state.routes.filter((route) => route.name !== 'Login') };
-  if (!above.routes.length) return undefined;
-  return getActionFromState(above as PartialState<NavigationState>, webPathConfig);
+  // "Login" stays at the bottom of the stack; the screen above it opens with its navigators' whole state,
+  // as a reload would draw it (a nested `navigate` would leave the lists below the page to chance).
+  const top = state.routes.filter((route) => route.name !== 'Login').at(-1);
+  if (!top) return undefined;
+  return CommonActions.navigate(top.name, top.state ? { state: top.state } : top.params);
 }
 
 // Whether the address the page was opened at already showed the signed-in screens it names.
@@ -202,6 +203,8 @@ export function stateForAddress(
   atStart = false,
 ): PartialState<NavigationState> | undefined {
   const state = webStateFromPath(path);
+  // Signed in, the sign-in screens behind the area (back after a reload) lead to its home instead.
+  if (state && !needsLogin(state) && record && !atStart) return webStateFromPath(record.isCarrier ? '/carrier' : '/customer');
   if (!state || !needsLogin(state)) return state;
   if (!record) {
     keepPendingAddress(state);

@@ -44,10 +44,22 @@ export function goesToLogin(action: NavigationAction): boolean {
   return false;
 }
 
-/** Refuses every removal of the screen (back, pop, reset, the area leaving the root stack) except to "Login". */
+/**
+ * Whether a reset draws a signed-in area again: the browser's back and forward to an address the page
+ * no longer holds the screens of (after a reload) reset the whole app to that address's screens.
+ */
+export function redrawsArea(action: NavigationAction): boolean {
+  const payload = (action.payload ?? {}) as { routes?: readonly { name?: unknown }[] };
+  return action.type === 'RESET' && Boolean(payload.routes?.some((route) => route.name === 'MainCustomer' || route.name === 'MainCarrier'));
+}
+
+/**
+ * Refuses every removal of the screen (back, pop, reset, the area leaving the root stack) except to "Login"
+ * and for the area drawn again.
+ */
 export function guardRemoval(navigation: Guardable): Unsubscribe {
   return navigation.addListener('beforeRemove', (event) => {
-    if (!goesToLogin(event.data.action)) event.preventDefault();
+    if (!goesToLogin(event.data.action) && !redrawsArea(event.data.action)) event.preventDefault();
   });
 }
 

@@ -50,7 +50,7 @@ const hideSplashSoon = () => setTimeout(() => void splashScreen.hide().catch(() 
 
 export const mainRouteOf = (isCarrier: boolean) => (isCarrier ? ('MainCarrier' as const) : ('MainCustomer' as const));
 
-/** Opens the role's area: the web address asked for before the sign-in when there is one, else the home. */
+/** Opens the role's area: on the web the address asked for before the sign-in when there is one, else the home. */
 function openArea(isCarrier: boolean) {
   const navigation = stores.navigationStore.navigation;
   const action = takePendingAddress(isCarrier);

@@ -87,7 +87,7 @@ describe('an address of the signed-in area', () => {
     expect(takePendingAddress(true)).toBeUndefined();
     stateForAddress('/customer/loads/42', undefined);
     const action = takePendingAddress(false);
-    expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'MainCustomer', params: { screen: 'Home', params: { screen: 'Customer.Load.Show', params: { load: { id: 42 } } } } } });
+    expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'MainCustomer', params: { state: webStateFromPath('/customer/loads/42')!.routes[1]!.state } } });
     // Once only: a later sign-in starts at the home.
     expect(takePendingAddress(false)).toBeUndefined();
   });
@@ -98,5 +98,12 @@ describe('an address of the signed-in area', () => {
     expect(stateForAddress('/new-load', { isCarrier: true })).toBeUndefined();
     expect(stateForAddress('/notifications', { isCarrier: true })).toBeDefined();
     expect(stateForAddress('/sign-up', undefined)).toBeDefined();
+  });
+});
+
+describe('the sign-in screens for a signed-in user', () => {
+  it('open at the start (the restored login then opens the area), and lead to the home later', () => {
+    expect(stateForAddress('/', { isCarrier: true }, true)?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(stateForAddress('/sign-up', { isCarrier: true })?.routes.map((route) => route.name)).toEqual(['Login', 'MainCarrier']);
   });
 });
