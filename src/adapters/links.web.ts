@@ -1,8 +1,14 @@
 import type { Links } from './types';
 
-// On the web the launch link is the address the page was opened at, taken before the app's own
-// addresses replace it; later links arrive as history changes.
-const launchURL = typeof window !== 'undefined' ? window.location.href : null;
+// On the web the launch link is the address the page was opened at, as the browser recorded the page's
+// navigation: the app's own addresses replace the one in the address bar before this module may load.
+function readLaunchURL(): string | null {
+  if (typeof window === 'undefined') return null;
+  const [entry] = (window.performance?.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[];
+  return entry?.name || window.location.href;
+}
+
+const launchURL = readLaunchURL();
 
 export const links: Links = {
   async getInitialURL() {
