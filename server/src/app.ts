@@ -32,6 +32,7 @@ import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } 
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
 import { prepareStatements } from './store';
+import { registerSecurityHeaders } from './securityHeaders';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
@@ -280,6 +281,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
+  await registerSecurityHeaders(app, { publicOrigin: opts.publicOrigin, production: opts.production });
   await app.register(websocket, {
     options: { maxPayload: 64 * 1024 },
     // a client's faulty frame (one over 64 KiB, say) ends its socket: the client's doing, told in one line

@@ -182,3 +182,49 @@ describe('serving the exported files', () => {
     assert.equal(brotliDecompressSync(readFileSync(join(webDir, 'index.html.br'))).toString(), INDEX);
   });
 });
+
+describe('security headers', () => {
+  const policyOf = (res: Response) =>
+    Object.fromEntries(
+      (res.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter((d) => d[0])
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it("go with the app's page, its files, the load link, the payment return page and 404s", async () => {
+    const addresses = ['/', '/customer/loads/42', '/url/open?load=57', BUNDLE, '/favicon.ico', '/api/v1/payment/redirect?Status=success', '/nowhere.png'];
+    for (const path of addresses) {
+      const res = await fetch(`${withWeb.origin}${path}`);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', path);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(res.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
+      assert.match(res.headers.get('permissions-policy') ?? '', /camera=\(\).*geolocation=\(\).*microphone=\(\)/, path);
+      const policy = policyOf(res);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"], path);
+      assert.deepEqual(policy['script-src'], ["'self'"], path);
+      assert.deepEqual(policy['object-src'], ["'none'"], path);
+      assert.ok(policy['connect-src']?.includes("'self'"), path);
+      // Only the instruction videos may be framed.
+      assert.deepEqual(policy['frame-src'], ['https://www.youtube-nocookie.com'], path);
+    }
+    // The link page handed to the phone app, when no web app is served, too.
+    const linkPage = await fetch(`${plain.origin}/url/open?load=57`);
+    assert.equal(linkPage.headers.get('x-frame-options'), 'DENY');
+  });
+
+  it("leave the API's CORS answers as they were", async () => {
+    const preflight = await fetch(`${withWeb.origin}/api/v1/location/countries`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    const res = await fetch(`${withWeb.origin}/api/v1/common/load-types`, { headers: { token: DEV_CLIENT_TOKEN, origin: 'http://localhost:8081' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    // Photos and files stay readable by the development build on another origin.
+    assert.equal(res.headers.get('cross-origin-resource-policy'), null);
+  });
+});
