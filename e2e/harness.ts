@@ -1,5 +1,5 @@
 // Starts the local service (in-memory data, serving the exported web app) and a headless Chromium.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 
 import type { AxeResults } from 'axe-core';
@@ -144,7 +144,8 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   // The screenshot comes first so that a failing screen can still be looked at.
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated through the DevTools protocol: the page's own policy refuses an inline script tag, as it should.
+  if (!injected) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const results = await page.evaluate(
     () => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
   );
