@@ -1,12 +1,18 @@
 // The web app's addresses: every screen has one, back and forward move inside the app, a reload stays
 // where the user was, an address opened without a login waits for the sign-in.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
+import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
-import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
+import { checkScreen, CHROMIUM_ARGS, closeBrowser, findChromium, withApp, type RunningApp } from './harness';
 import { DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
@@ -106,3 +112,119 @@ test('an address whose load id is no plain number opens the home, and the share 
     await checkScreen(page, 'addresses-7-share-link');
   }));
 
+
+test("a new carrier's car form holds against the browser's back", () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const violations = await watchPolicy(app);
+    await page.route(/youtube/, (route) => route.abort());
+    await page.goto(`${app.url}/sign-up`);
+    await shown(page, 'register-screen').waitFor();
+    assert.equal(await page.title(), `${ru.main.register} – Plindor`);
+    await shown(page, 'register-screen').getByTestId('country-code-phone').fill('9005556688');
+    await shown(page, 'register-submit').click();
+    await shown(page, 'register-fields-screen').waitFor();
+    // What the screen was given stays out of the address.
+    assert.equal(new URL(page.url()).search, '');
+    await page.getByTestId('register-first-name').fill('Timur');
+    await page.getByTestId('register-last-name').fill('Karimov');
+    await page.getByTestId('register-password').fill('road-runner');
+    await page.getByTestId('register-password-confirm').fill('road-runner');
+    await page.getByTestId('register-role-Carrier').click();
+    await page.getByRole('checkbox', { name: ru.register.userTerms }).click();
+    await page.getByTestId('register-fields-submit').click();
+    await shown(page, 'car-register').waitFor();
+    assert.equal(pathOf(page), '/car');
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await shown(page, 'car-register').waitFor();
+    assert.equal(await shown(page, 'register-fields-screen').count(), 0);
+    await checkScreen(page, 'addresses-8-car-form-holds');
+    assert.deepEqual(violations, []);
+  }));
+
+test('a customer who chose "Become carrier" still has "Back" on the car form after a reload', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    await page.getByTestId('tab-Account').click();
+    await shown(page, 'menu-be-carrier').click();
+    await page.getByTestId('be-carrier-dialog-yes').click();
+    await shown(page, 'car-back-to-customer').waitFor();
+    assert.equal(pathOf(page), '/car');
+    assert.equal(new URL(page.url()).search, '?from=customer');
+    await page.reload();
+    await shown(page, 'car-register').waitFor();
+    await shown(page, 'car-back-to-customer').waitFor();
+    await checkScreen(page, 'addresses-9-car-form-reloaded');
+    await shown(page, 'car-back-to-customer').click();
+    await shown(page, 'customer-feed').waitFor();
+  }));
+
+test('the language changes in place on the web: the toast shows and the page is not loaded again', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const violations = await watchPolicy(app);
+    await signInAs(app, DEMO_CUSTOMER);
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await page.getByTestId('tab-Account').click();
+    await shown(page, 'menu-language').click();
+    await shown(page, 'account-language').waitFor();
+    assert.equal(pathOf(page), '/customer/account/language');
+    await shown(page, 'account-language-en').click();
+    await page.getByText(en.account.langChanged).first().waitFor();
+    await checkScreen(page, 'addresses-10-language-changed');
+    assert.equal(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), true);
+    assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'en');
+    assert.equal(await page.title(), `${en.account.langVariants} – Plindor`);
+    assert.deepEqual(violations, []);
+  }));
+
+test('a page on another origin that frames the app sees nothing of it', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    // The same host on another port: another origin, as an attacker's page would be.
+    const other = createServer((_req, res) => {
+      res.setHeader('content-type', 'text/html; charset=utf-8');
+      res.end(`<!doctype html><html lang="en"><head><title>Other site</title></head><body><main><h1>Other site</h1><iframe title="framed" src="${app.url}/customer" width="400" height="600"></iframe></main></body></html>`);
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = other.address() as AddressInfo;
+      const blocked = page.waitForEvent('console', (m) => /frame-ancestors/.test(m.text()));
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await blocked;
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      assert.ok(frame);
+      assert.equal(await frame.locator('[data-testid="customer-feed"]').count(), 0);
+      assert.notEqual(await frame.evaluate(() => document.title).catch(() => ''), `${ru.home.homePageTitle} – Plindor`);
+      await checkScreen(page, 'addresses-11-framed-elsewhere');
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  }));
+
+test('Chromium finds the app installable', () =>
+  withApp(async (app) => {
+    // A profile of its own: the test contexts are private windows, where nothing is installable.
+    const profile = mkdtempSync(join(tmpdir(), 'plindor-install-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      await shown(page, 'login-screen').waitFor();
+      const manifest = (await (await fetch(`${app.url}/manifest.webmanifest`)).json()) as { display: string; start_url: string };
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.start_url, '/');
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+      assert.deepEqual(installabilityErrors, []);
+      assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#414AE2');
+      const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+      assert.equal((await fetch(`${app.url}${touchIcon}`)).status, 200);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }));
