@@ -134,11 +134,11 @@ test('a carrier switches the language to Turkish and every tab label follows', (
     await shown(page, 'account-language').waitFor();
     await checkScreen(page, 'accounts-11-languages');
 
-    // The app starts again in the new language: on the web the page loads anew.
-    const reloaded = page.waitForEvent('load');
+    // On the web the app redraws in the new language where it is, with no new page load.
+    await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
     await shown(page, 'account-language-tr').click();
-    await reloaded;
-    await waitForMainScreen(page);
+    await page.getByText(tr.account.langChanged).first().waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage), true);
     await page.getByTestId('tab-Home').and(page.locator(`[aria-label="${tr.home.homePageTitle}"]`)).waitFor();
     assert.deepEqual(await tabLabels(page), [tr.home.homePageTitle, tr.home.myBalance, tr.home.suggestions, tr.home.myAccount]);
     assert.equal(await page.evaluate('window.localStorage.getItem("locale")'), 'tr');

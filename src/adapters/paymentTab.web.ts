@@ -3,7 +3,9 @@ import type { AppLaunch, PaymentTab } from './types';
 function readLaunch(): AppLaunch | null {
   if (typeof window === 'undefined') return null;
   const [entry] = (window.performance?.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[];
-  return { address: window.location.href, throughHistory: entry?.type === 'back_forward' };
+  // The address the page was opened at: the app's own addresses replace the one in the address bar
+  // before this module may load.
+  return { address: entry?.name || window.location.href, throughHistory: entry?.type === 'back_forward' };
 }
 
 let launch = readLaunch();
