@@ -90,8 +90,8 @@ test('a carrier tops up at a provider on another origin and is back at the balan
     await first.getByText(ru.balance.balanceIncreased).waitFor();
     assert.equal((await first.getByTestId('balance-item-amount').innerText()).trim(), '+ 25$');
     assert.equal(await shownOperations(page), before.operations + 1);
-    // A reload from here starts the app afresh instead of coming back through the return.
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The balance's own address, not the return's: a reload from here does not come back through the return.
+    assert.equal(new URL(page.url()).pathname, '/carrier/balance');
     await checkScreen(page, 'balance-4-paid');
 
     await page.reload();
