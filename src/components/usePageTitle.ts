@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Platform } from 'react-native';
 
-/** The app's name, as the build's web settings give it. */
+/** The app's name, as app.config.ts gives it to the web page and the stores. */
 export const APP_NAME = 'Plindor';
 
 /**
