@@ -80,12 +80,11 @@ export function onNewLoad(stores: Pick<Stores, 'userStore'>, role: HomeRole, rel
  * as one announcement. (The return to the foreground reads the open screen again by itself.)
  */
 export function listenForNewLoads(handler: () => void): Unsubscribe {
-  const channel = appService.pusher(NEW_LOAD);
   const onEvent = () => handler();
-  channel.bind(NEW_LOAD, onEvent);
+  const stopListening = appService.listen(NEW_LOAD, NEW_LOAD, onEvent);
   const stopReconnect = appService.onRealtimeReconnect(onEvent);
   return () => {
-    channel.unbind(NEW_LOAD, onEvent);
+    stopListening();
     stopReconnect();
   };
 }
