@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { feedFigures, kib, webScripts } from './feed';
+import { loginScripts } from './loginScripts';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -88,6 +89,7 @@ async function main() {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    await loginScripts(browser, appUrl, join(ROOT, 'dist'));
     const login = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]');
     const floorTime = await timeToDraw(browser, floorUrl, '[data-testid="floor"]');
     console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
