@@ -16,10 +16,19 @@ export async function loginScripts(browser: Browser, url: string, dir: string) {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.js')) paths.add(path);
   });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForSelector('[data-testid="login-screen"]');
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-testid="login-screen"]', { state: 'visible' });
+  const drawn = sizes(dir, paths);
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const idle = sizes(dir, paths);
   await context.close();
+  console.log(`web JS fetched until "Login" is drawn (${drawn.files} files): ${kib(drawn.raw)} raw, ${kib(drawn.gz)} gzip, ${kib(drawn.br)} brotli`);
+  console.log(`web JS fetched by the idle login page (${idle.files} files): ${kib(idle.raw)} raw, ${kib(idle.gz)} gzip, ${kib(idle.br)} brotli`);
+  return { drawn, idle };
+}
+
+function sizes(dir: string, paths: Set<string>) {
   let raw = 0;
   let gz = 0;
   let br = 0;
@@ -29,6 +38,5 @@ export async function loginScripts(browser: Browser, url: string, dir: string) {
     gz += gzipSync(body, { level: 9 }).length;
     br += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
-  console.log(`web JS the login page loads (${paths.size} files): ${kib(raw)} raw, ${kib(gz)} gzip, ${kib(br)} brotli`);
   return { files: paths.size, raw, gz, br };
 }
