@@ -11,7 +11,7 @@ import type { Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
 import { refreshAccount } from '../core/queries/changes';
 import { queryClient } from '../core/queries/client';
-import { readCities } from '../core/queries/reference/readReferenceData';
+import { ensureCities } from '../core/queries/reference/readReferenceData';
 import type { Stores } from '../core/stores';
 
 export const NEW_LOAD = 'new-load';
@@ -63,7 +63,7 @@ export type HomeRole = 'customer' | 'carrier';
 
 /** A home's own first request beside its feed (which reads itself): the cities the cards and filters name. */
 export function startHome() {
-  readCities(queryClient, appService.locale || 'ru').catch(() => undefined);
+  ensureCities(queryClient, appService.locale || 'ru').catch(() => undefined);
 }
 
 /**
