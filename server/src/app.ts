@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
@@ -353,6 +354,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ctx.hub.register(app);
   await app.register(
     async (api) => {
+      // JSON answers are compressed for clients that take it (the cities list is 22 KiB plain); small
+      // ones are not worth it. Only this scope: the web files go out precompressed (below).
+      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       referenceRoutes(api, ctx);
       authRoutes(api, ctx);
       profileRoutes(api, ctx);
