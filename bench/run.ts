@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { feedFigures, kib, webScripts } from './feed';
 import { loginScripts } from './loginScripts';
+import { signInFigures } from './signIn';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -95,6 +96,7 @@ async function main() {
     console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
     console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
     console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
+    await signInFigures(browser, appUrl, Math.min(RUNS, 7));
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
   } finally {
     await browser.close();
