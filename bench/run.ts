@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { feedFigures, kib, webScripts } from './feed';
+import { lighthouseFigures } from './lighthouse';
 import { loginScripts } from './loginScripts';
 import { signInFigures } from './signIn';
 
@@ -73,6 +74,7 @@ async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
+  sh('node', ['scripts/precompress.mjs', '.bench/floor']);
 
   const app = initialScripts(join(ROOT, 'dist'));
   const floor = initialScripts(join(ROOT, '.bench/floor'));
@@ -100,8 +102,17 @@ async function main() {
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
   } finally {
     await browser.close();
-    await service.close();
     floorServer.close();
+  }
+
+  // The bare app goes out through the same service as the app, so both have the same headers and compression.
+  const bare = await buildServer({ dbFile: ':memory:', webDir: join(ROOT, '.bench/floor'), logger: false });
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await lighthouseFigures(appUrl, `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
+  } finally {
+    await bare.close();
+    await service.close();
   }
 
   if (existsSync(join(ROOT, 'server/bench/loadList.ts'))) {
