@@ -30,10 +30,10 @@ export function deferred<K extends keyof RootStackParamList>(
   function Deferred(props: RootScreenProps<K>) {
     // Code fetched ahead is drawn at once, without a Suspense pause; the choice holds for the screen's life.
     const [Ready] = useState(() => Loaded);
-    if (Ready) return <Ready {...props} />;
+    const Drawn = Ready ?? Screen;
     return (
       <Suspense fallback={<View style={styles.waiting} />}>
-        <Screen {...props} />
+        <Drawn {...props} />
       </Suspense>
     );
   }
