@@ -11,10 +11,15 @@ export const ForgotPassword = deferred<'ForgotPassword'>(() => import('../screen
 export const ChangePassword = deferred<'ChangePassword'>(() => import('../screens/ChangePassword').then((m) => m.ChangePassword));
 export const Assistant = deferred<'Assistant'>(() => import('../screens/Assistant').then((m) => m.Assistant));
 
-// The two links of the login form lead here: their code arrives before a user is likely to press one.
+// The two links of the login form lead here: their code arrives, once the form is up and the browser
+// idle, before a user is likely to press one.
 const idle = (run: () => void) =>
-  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
-idle(() => {
-  void Register.preload().catch(() => undefined);
-  void ForgotPassword.preload().catch(() => undefined);
-});
+  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 3000 }) : run();
+setTimeout(
+  () =>
+    idle(() => {
+      void Register.preload().catch(() => undefined);
+      void ForgotPassword.preload().catch(() => undefined);
+    }),
+  2000,
+);
