@@ -11,6 +11,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
 import { feedFigures, kib, webScripts } from './feed';
+import { lighthouseFigures } from './lighthouse';
+import { loginScripts } from './loginScripts';
+import { signInFigures } from './signIn';
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -71,6 +74,7 @@ async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
+  sh('node', ['scripts/precompress.mjs', '.bench/floor']);
 
   const app = initialScripts(join(ROOT, 'dist'));
   const floor = initialScripts(join(ROOT, '.bench/floor'));
@@ -88,16 +92,27 @@ async function main() {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    await loginScripts(browser, appUrl, join(ROOT, 'dist'));
     const login = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]');
     const floorTime = await timeToDraw(browser, floorUrl, '[data-testid="floor"]');
     console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
     console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
     console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
+    await signInFigures(browser, appUrl, Math.min(RUNS, 7));
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
   } finally {
     await browser.close();
-    await service.close();
     floorServer.close();
+  }
+
+  // The bare app goes out through the same service as the app, so both have the same headers and compression.
+  const bare = await buildServer({ dbFile: ':memory:', webDir: join(ROOT, '.bench/floor'), logger: false });
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await lighthouseFigures(appUrl, `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}`, Number(process.env.LIGHTHOUSE_RUNS ?? 5));
+  } finally {
+    await bare.close();
+    await service.close();
   }
 
   if (existsSync(join(ROOT, 'server/bench/loadList.ts'))) {

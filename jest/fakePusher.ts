@@ -26,6 +26,8 @@ const connection = new FakeChannel('connection');
 export const fakePusher = {
   channels: new Map<string, FakeChannel>(),
   options: [] as unknown[],
+  /** Clients made and not yet disconnected. */
+  live: 0,
   connection,
   emit(channel: string, event: string, data?: unknown) {
     fakePusher.channels.get(channel)?.emit(event, data);
@@ -43,6 +45,10 @@ export default class Pusher {
     options?: unknown,
   ) {
     fakePusher.options.push(options);
+    fakePusher.live += 1;
+  }
+  channel(name: string) {
+    return fakePusher.channels.get(name);
   }
   subscribe(name: string) {
     if (!fakePusher.channels.has(name)) fakePusher.channels.set(name, new FakeChannel(name));
@@ -50,6 +56,10 @@ export default class Pusher {
   }
   unsubscribe(name: string) {
     fakePusher.channels.delete(name);
+  }
+  disconnect() {
+    fakePusher.live -= 1;
+    fakePusher.channels.clear();
   }
 }
 

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
@@ -355,6 +357,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ctx.hub.register(app);
   await app.register(
     async (api) => {
+      // JSON answers are compressed for clients that take it (the cities list is 22 KiB plain); small
+      // ones are not worth it. Only this scope: the web files go out precompressed (below).
+      // Brotli at 5: smaller than gzip for these lists (at the default 4 it is not), still quick per answer.
+      await api.register(compress, {
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+      });
       referenceRoutes(api, ctx);
       authRoutes(api, ctx);
       profileRoutes(api, ctx);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEV_CLIENT_TOKEN } from '../src/config';
 import { messageTexts, t } from '../src/i18n';
@@ -299,5 +300,38 @@ describe('envelope and failures', () => {
       assert.doesNotMatch(text, /scrypt|password/i);
       assert.ok(!text.includes(carrierToken) && !text.includes(customerToken) && !text.includes(someone.token));
     }
+  });
+});
+
+describe('compression of JSON answers', () => {
+  const get = (url: string, acceptEncoding?: string) =>
+    h.app.inject({
+      method: 'GET',
+      url: `/api/v1${url}`,
+      headers: { token: DEV_CLIENT_TOKEN, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+    });
+
+  it('sends a large answer in the best encoding the client takes, and plain to a client that takes none', async () => {
+    const plain = await get('/location/cities');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(plain.rawPayload.length > 1024);
+    const cases: [string, string, (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const res = await get('/location/cities', accepted);
+      assert.equal(res.headers['content-encoding'], encoding, accepted);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.ok(res.rawPayload.length < plain.rawPayload.length / 3, accepted);
+      assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()), plain.json());
+    }
+  });
+
+  it('leaves an answer under about 1 KiB as it is', async () => {
+    const res = await get('/setting', 'br, gzip');
+    assert.ok(res.rawPayload.length < 1024, `${res.rawPayload.length} bytes`);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.doesNotThrow(() => res.json());
   });
 });

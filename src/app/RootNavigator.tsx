@@ -2,7 +2,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 
 import { appService } from '../core';
 import type { RootStackParamList } from '../core/routes';
-import { Assistant, ChangePassword, CodeVerification, ForgotPassword, Login, Register, RegisterFields } from '../screens';
+import { Assistant, ChangePassword, CodeVerification, ForgotPassword, Login, Register, RegisterFields } from './authScreens';
 import { AddLoadScreen, CarRegister, MainCarrier, MainCustomer, Notifications } from './lazyScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -115,7 +115,7 @@ export const ScreenFrame = observer(function ScreenFrame({
                   {locales.map((code) => (
                     <MenuOption
                       key={code}
-                      onSelect={() => chooseLocale(localeStore, code)}
+                      onSelect={() => void chooseLocale(localeStore, code)}
                       accessibilityRole="menuitem"
                       accessibilityLabel={t(languageNames[code])}
                     >

@@ -2,11 +2,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { type AxiosInstance, create as createClient, isAxiosError } from 'axios';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
-import Pusher, { type Channel } from 'pusher-js';
+import { reaction } from 'mobx';
 
 import type { TranslationKey } from './catalogue';
 import type { Settings } from './config';
 import { convertDate as convert, currentDate as today } from './dates';
+import { Realtime } from './realtime';
 import { SessionEnded, type Session, type SessionRecord } from './session';
 import type { Stores } from './stores';
 import { longToast } from './toast';
@@ -49,11 +50,9 @@ export class AppService {
   private ownLocale: string | undefined = 'ru';
   readonly screenWidth: number;
   readonly screenHeight: number;
-  private readonly realtime: Pusher;
+  /** The realtime announcements: connected while someone is signed in, closed at sign-out. */
+  readonly realtime: Realtime;
   private stores: Stores | undefined;
-
-  private reconnectListeners = new Set<() => void>();
-  private realtimeConnected = false;
 
   constructor(
     private readonly settings: Settings,
@@ -64,25 +63,12 @@ export class AppService {
     // Sizes relative to the screen follow the column a desktop browser draws the app in.
     this.screenWidth = Math.round(Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_WIDTH) : width);
     this.screenHeight = Math.round(height);
-    this.realtime = new Pusher(settings.pusherKey, {
-      cluster: settings.pusherCluster,
-      ...(settings.pusherHost
-        ? {
-            wsHost: settings.pusherHost,
-            wsPort: settings.pusherPort,
-            wssPort: settings.pusherPort,
-            forceTLS: settings.pusherTLS,
-            enabledTransports: ['ws', 'wss'],
-            disableStats: true,
-          }
-        : {}),
-    });
-    // The first connection is the start; every later one follows a drop, during which announcements were lost.
-    this.realtime.connection.bind('state_change', ({ current }: { current: string }) => {
-      if (current !== 'connected') return;
-      if (this.realtimeConnected) this.reconnectListeners.forEach((listener) => listener());
-      this.realtimeConnected = true;
-    });
+    this.realtime = new Realtime(settings);
+    reaction(
+      () => session.signedIn,
+      (signedIn) => (signedIn ? void this.realtime.open() : this.realtime.close()),
+      { fireImmediately: true },
+    );
   }
 
   /** The login token held in memory, sent as Authorization. */
@@ -208,17 +194,13 @@ export class AppService {
     return Platform.OS === 'android';
   }
 
-  pusher(channelName: string): Channel {
-    return this.realtime.subscribe(channelName);
-  }
-
-  unsubscribe(channelName: string) {
-    this.realtime.unsubscribe(channelName);
+  /** Runs `handler` for each `event` announced on `channel` while signed in, until the returned call. */
+  listen(channel: string, event: string, handler: (data: unknown) => void): () => void {
+    return this.realtime.listen(channel, event, handler);
   }
 
   /** Runs `listener` each time the realtime connection comes back after a drop. */
   onRealtimeReconnect(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => this.reconnectListeners.delete(listener);
+    return this.realtime.onReconnect(listener);
   }
 }

@@ -1,5 +1,5 @@
 import { keyValueStorage } from '../adapters/keyValueStorage';
-import type { Locale } from './catalogue';
+import { catalogue, loadCatalogue, type Locale } from './catalogue';
 import type { LocaleStore } from './stores';
 
 const LOCALE_KEY = 'locale';
@@ -7,11 +7,24 @@ const LOCALE_KEY = 'locale';
 // Counts the user's choices, so a stored value read before a choice cannot undo it when it arrives late.
 let choices = 0;
 
-/** Applies a language everywhere at once; the stored copy follows in the background. */
-export function chooseLocale(localeStore: LocaleStore, locale: Locale) {
-  choices += 1;
+/**
+ * Applies a language everywhere at once, as soon as its texts are at hand (at once on phones; on the
+ * web after their first fetch, so no screen shows another language's texts meanwhile). The stored
+ * copy follows in the background. Of quick successive choices the last one wins.
+ */
+export function chooseLocale(localeStore: LocaleStore, locale: Locale): Promise<void> {
+  const choice = ++choices;
   keyValueStorage.setItem(LOCALE_KEY, locale).catch(() => undefined);
-  localeStore.setLocale(locale);
+  if (catalogue[locale]) {
+    localeStore.setLocale(locale);
+    return Promise.resolve();
+  }
+  return loadCatalogue(locale).then(
+    () => {
+      if (choice === choices) localeStore.setLocale(locale);
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -21,6 +34,8 @@ export function chooseLocale(localeStore: LocaleStore, locale: Locale) {
 export async function restoreStoredLocale(localeStore: LocaleStore): Promise<string | undefined> {
   const before = choices;
   const stored = (await keyValueStorage.getItem(LOCALE_KEY).catch(() => null)) ?? undefined;
+  // The texts first, so the screen switches language in one step (a failed fetch leaves Russian).
+  await loadCatalogue(stored).catch(() => undefined);
   if (choices !== before) return localeStore.locale;
   localeStore.setLocale(stored);
   return stored;

@@ -15,7 +15,7 @@ function findText(locale: string | null | undefined, key: string): string | unde
   // Only the first two parts count: server messages used as keys may hold more dots.
   const [section, entry] = key.split('.');
   if (entry === undefined) return undefined;
-  const texts: Texts = catalogue[isLocale(locale) ? locale : defaultLocale];
+  const texts: Texts = (isLocale(locale) ? catalogue[locale] : undefined) ?? catalogue.ru;
   if (!hasOwn(texts, section)) return undefined;
   const sectionTexts = texts[section];
   if (!hasOwn(sectionTexts, entry)) return undefined;

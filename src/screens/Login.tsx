@@ -13,6 +13,7 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
 import { restoreStoredLocale } from '../core/locale';
+import { preloadRoleAreas } from '../core/screenPreload';
 import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../core/routeResolver';
 import type { NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
@@ -79,6 +80,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
     );
     if (!valid) return;
     setLoader(true);
+    preloadRoleAreas();
     return signIn({ callingCode: countryCode, phone }, password)
       .then((entered) => {
         // The form stays below the signed-in screens: the password must not wait there for the next user.
@@ -103,7 +105,11 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         <TextField
           label={t('main.password')}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            // Someone typing a password is about to sign in: the role area's code is fetched meanwhile.
+            preloadRoleAreas();
+            setPassword(text);
+          }}
           placeholder={t('main.enterPassword')}
           secure
           testID="login-password"

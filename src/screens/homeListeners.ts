@@ -12,7 +12,7 @@ import { appService } from '../core';
 import { readLoadId } from '../core/loadId';
 import { refreshAccount } from '../core/queries/changes';
 import { queryClient } from '../core/queries/client';
-import { readCities } from '../core/queries/reference/readReferenceData';
+import { ensureCities } from '../core/queries/reference/readReferenceData';
 import type { Stores } from '../core/stores';
 
 export const NEW_LOAD = 'new-load';
@@ -67,7 +67,7 @@ export type HomeRole = 'customer' | 'carrier';
 
 /** A home's own first request beside its feed (which reads itself): the cities the cards and filters name. */
 export function startHome() {
-  readCities(queryClient, appService.locale || 'ru').catch(() => undefined);
+  ensureCities(queryClient, appService.locale || 'ru').catch(() => undefined);
 }
 
 /**
@@ -84,12 +84,11 @@ export function onNewLoad(stores: Pick<Stores, 'userStore'>, role: HomeRole, rel
  * as one announcement. (The return to the foreground reads the open screen again by itself.)
  */
 export function listenForNewLoads(handler: () => void): Unsubscribe {
-  const channel = appService.pusher(NEW_LOAD);
   const onEvent = () => handler();
-  channel.bind(NEW_LOAD, onEvent);
+  const stopListening = appService.listen(NEW_LOAD, NEW_LOAD, onEvent);
   const stopReconnect = appService.onRealtimeReconnect(onEvent);
   return () => {
-    channel.unbind(NEW_LOAD, onEvent);
+    stopListening();
     stopReconnect();
   };
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import nock from 'nock';
 
 import { appStateControl } from '../../adapters/testing/appState';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
 import { resetApp, settle } from '../../screens/__tests__/harness';
-import { api, BASE } from '../../screens/__tests__/serviceAnswers';
+import { api, BASE, serveReferenceData } from '../../screens/__tests__/serviceAnswers';
 import { App } from '../App';
+import { fakePusher } from '../../../jest/fakePusher';
 
 // One root screen made to fail while drawing, to stand for any screen with a fault.
 const mockFault = { message: 'Cannot read properties of undefined (reading "name")' };
@@ -82,5 +84,31 @@ describe('the bell', () => {
     await act(async () => appStateControl.changes.emit('active'));
     await settle(10);
     expect(bell()?.props.accessibilityLabel).toBe('Notifications: 6');
+  });
+});
+
+describe('signing in from the form', () => {
+  it('connects the realtime client only then, and the home takes the cities the start read', async () => {
+    // This test counts the reference requests itself.
+    nock.cleanAll();
+    resetApp({ referenceData: false });
+    fakePusher.live = 0;
+    const seen = serveReferenceData();
+    api().post(`${BASE}/auth/login`).reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: 0 } } });
+    api().persist().get(`${BASE}/my/profile/get`).reply(200, { name: 'Ann', surname: 'Lee' });
+    api().persist().get(`${BASE}/common/notifications`).reply(200, { data: [] });
+    api().persist().get(`${BASE}/customer/loads`).query(true).reply(200, { data: [] });
+    api().persist().post(`${BASE}/device`).reply(200, {});
+    await render(<App />);
+    await settle(10);
+    expect(fakePusher.live).toBe(0);
+
+    await fireEvent.changeText(screen.getByTestId('country-code-phone'), '50 111 22 33');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await settle(10);
+    expect(screen.getByTestId('customer-feed')).toBeOnTheScreen();
+    expect(fakePusher.live).toBe(1);
+    expect(seen.filter((s) => s.path === 'cities')).toHaveLength(1);
   });
 });

@@ -3,7 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { api, BASE } from '../../../jest/service';
 import { appService, stores } from '../../core';
-import { catalogue, type Locale } from '../../core/catalogue';
+import { catalogue } from '../../../jest/catalogues';
+import { type Locale } from '../../core/catalogue';
 import { auth } from '../../core/requests';
 import { ToastHost } from '../ToastCard';
 

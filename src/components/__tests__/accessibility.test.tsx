@@ -7,7 +7,8 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
-import { catalogue, type Catalogue, type Locale } from '../../core/catalogue';
+import { catalogue } from '../../../jest/catalogues';
+import { type Catalogue, type Locale } from '../../core/catalogue';
 import { StoresProvider } from '../../core/StoresContext';
 import { renderApp, resetApp } from '../../screens/__tests__/harness';
 import { Flag } from '../Flag';

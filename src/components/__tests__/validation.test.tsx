@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { makeService } from '../../../jest/service';
-import { catalogue } from '../../core/catalogue';
+import { catalogue } from '../../../jest/catalogues';
 import { StoresProvider } from '../../core/StoresContext';
 import { checksFromState, FormValidator, useValidation, type FieldChecks, type RuleRecord } from '../validation';
 

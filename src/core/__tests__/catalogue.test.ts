@@ -1,4 +1,5 @@
-import { catalogue, isLocale, locales, type Catalogue, type Locale, type TranslationKey } from '../catalogue';
+import { catalogue } from '../../../jest/catalogues';
+import { isLocale, locales, type Catalogue, type Locale, type TranslationKey } from '../catalogue';
 
 const translated: readonly Locale[] = ['az', 'ru', 'tr'];
 const english = catalogue.en;

@@ -35,28 +35,75 @@ it.each([
 });
 
 describe('realtime client', () => {
+  const login = { token: 't', id: 1, isCarrier: true };
+
   beforeEach(() => {
     fakePusher.channels.clear();
     fakePusher.options.length = 0;
+    fakePusher.live = 0;
   });
 
-  it('points at the configured endpoint, or at the cluster alone when no host is set', () => {
-    makeService({ pusherHost: 'localhost', pusherPort: 8080, pusherTLS: false, pusherCluster: 'ap2' });
-    makeService({ pusherHost: '', pusherCluster: 'ap2' });
+  it('points at the configured endpoint, or at the cluster alone when no host is set', async () => {
+    for (const overrides of [{ pusherHost: 'localhost', pusherPort: 8080, pusherTLS: false, pusherCluster: 'ap2' }, { pusherHost: '', pusherCluster: 'ap2' }]) {
+      const { service, session } = makeService(overrides);
+      session.save(login);
+      await service.realtime.open();
+    }
     expect(fakePusher.options[0]).toMatchObject({ cluster: 'ap2', wsHost: 'localhost', wsPort: 8080, wssPort: 8080, forceTLS: false });
     expect(fakePusher.options[1]).toEqual({ cluster: 'ap2' });
   });
 
-  it('hands out one channel per name, delivers its events, and forgets it on unsubscribe', () => {
-    const { service } = makeService();
-    const channel = service.pusher('new-load');
-    expect(service.pusher('new-load')).toBe(channel);
+  it('exists only while signed in: made at sign-in, closed at sign-out, made again at the next sign-in', async () => {
+    const { service, session } = makeService();
     const seen: unknown[] = [];
-    channel.bind('new-load', (data: unknown) => seen.push(data));
+    // A screen may listen before the client's code has arrived.
+    const stop = service.listen('new-load', 'new-load', (data) => seen.push(data));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakePusher.live).toBe(0);
+
+    session.save(login);
+    await service.realtime.open();
+    expect(fakePusher.live).toBe(1);
     fakePusher.emit('new-load', 'new-load', { id: 7 });
-    expect(seen).toEqual([{ id: 7 }]);
-    service.unsubscribe('new-load');
+
+    session.clear();
+    expect(fakePusher.live).toBe(0);
     fakePusher.emit('new-load', 'new-load', { id: 8 });
-    expect(seen).toEqual([{ id: 7 }]);
+
+    session.save(login);
+    await service.realtime.open();
+    fakePusher.emit('new-load', 'new-load', { id: 9 });
+    stop();
+    fakePusher.emit('new-load', 'new-load', { id: 10 });
+    expect(seen).toEqual([{ id: 7 }, { id: 9 }]);
+    expect(fakePusher.live).toBe(1);
+  });
+
+  it('makes no client when the sign-out comes before its code', async () => {
+    const { service, session } = makeService();
+    session.save(login);
+    const opening = service.realtime.open();
+    session.clear();
+    await opening;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakePusher.live).toBe(0);
+  });
+
+  it('counts a return of the connection after a drop as a reconnection, the first connection of each client not', async () => {
+    const { service, session } = makeService();
+    const reconnects: number[] = [];
+    service.onRealtimeReconnect(() => reconnects.push(1));
+    session.save(login);
+    await service.realtime.open();
+    fakePusher.changeState('connecting', 'connected');
+    fakePusher.changeState('connected', 'unavailable');
+    fakePusher.changeState('unavailable', 'connected');
+    expect(reconnects).toHaveLength(1);
+
+    session.clear();
+    session.save(login);
+    await service.realtime.open();
+    fakePusher.changeState('connecting', 'connected');
+    expect(reconnects).toHaveLength(1);
   });
 });

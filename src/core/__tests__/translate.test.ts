@@ -1,4 +1,5 @@
-import { catalogue, locales, type Locale } from '../catalogue';
+import { catalogue } from '../../../jest/catalogues';
+import { locales, type Locale } from '../catalogue';
 import { translateIn, translateWithAttributeIn } from '../translate';
 
 describe('translateIn', () => {

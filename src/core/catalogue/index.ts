@@ -1,7 +1,6 @@
-import { az } from './az';
-import { en } from './en';
+import type { en } from './en';
+import { others } from './others';
 import { ru } from './ru';
-import { tr } from './tr';
 
 export type Locale = 'az' | 'ru' | 'tr' | 'en';
 
@@ -29,4 +28,26 @@ export type TranslationKey = {
   [S in SectionName]: `${S}.${keyof Catalogue[S] & (string | number)}`;
 }[SectionName];
 
-export const catalogue: Record<Locale, Catalogue> = { az, ru, tr, en };
+/**
+ * The texts of each language at hand. Russian, the default, is always there; on the web the others
+ * arrive when first needed (`loadCatalogue`), on phones they are all there from the start.
+ */
+export const catalogue: Partial<Record<Locale, Catalogue>> & { ru: Catalogue } = { ...others.loaded, ru };
+
+const loading = new Map<Locale, Promise<void>>();
+
+/** Makes the texts of `locale` available; a failed fetch is tried again at the next call. */
+export function loadCatalogue(locale: string | null | undefined): Promise<void> {
+  if (!isLocale(locale) || catalogue[locale]) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = others
+      .load(locale)
+      .then((texts) => {
+        catalogue[locale] = texts;
+      })
+      .finally(() => loading.delete(locale));
+    loading.set(locale, pending);
+  }
+  return pending;
+}

@@ -344,7 +344,7 @@ describe('log-out', () => {
   it('"No" changes nothing; "Yes" ends the announcements, forgets the login in storage and in memory, and shows "Login"', async () => {
     signIn(false);
     const announcements: unknown[] = [];
-    appService.pusher('new-load').bind('new-load', (data: unknown) => announcements.push(data));
+    appService.listen('new-load', 'new-load', (data: unknown) => announcements.push(data));
     await openCustomerAccount();
 
     await press('menu-logout');

@@ -16,7 +16,6 @@ import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
-import { NEW_LOAD } from '../homeListeners';
 import { useTabReturn } from '../useTabReturn';
 import { ContactModal } from './ContactModal';
 
@@ -64,11 +63,10 @@ export function MenuRow({ title, onPress, chevron, danger, testID }: MenuRowProp
 }
 
 /**
- * Signs out: the realtime announcements end, the login is forgotten (which empties the cache of what
+ * Signs out: the login is forgotten (which closes the realtime client, empties the cache of what
  * was read for it and drops every answer still on its way), and the app returns to "Login". Nothing is sent.
  */
 export function logout({ loginStore, navigationStore }: Stores) {
-  appService.unsubscribe(NEW_LOAD);
   appService.removeUser();
   loginStore.setLoggedIn(false);
   navigationStore.navigation?.navigate('Login');

@@ -16,7 +16,7 @@ import { WebRefresh } from '../../components/WebRefresh';
 import { appService } from '../../core';
 import { queryClient } from '../../core/queries/client';
 import { settle } from '../../core/queries/mutate';
-import { readCities } from '../../core/queries/reference/readReferenceData';
+import { ensureCities } from '../../core/queries/reference/readReferenceData';
 import { useAddRoute } from '../../core/queries/routes/useAddRoute';
 import { useRouteSubscriptions } from '../../core/queries/routes/useRouteSubscriptions';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
@@ -45,7 +45,7 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
   // The home screen reads the cities on entry; should that have failed, the pickers would be empty.
   useEffect(() => {
     if (countryStore.cities) return;
-    readCities(queryClient, appService.locale || 'ru').catch(() => undefined);
+    ensureCities(queryClient, appService.locale || 'ru').catch(() => undefined);
   }, [countryStore]);
 
   // A second tap while the route is being sent would send it twice.

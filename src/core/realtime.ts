@@ -1,0 +1,106 @@
+// The realtime announcements. The client exists only while someone is signed in: the login page opens
+// no socket (which also keeps it eligible for the browser's back/forward cache), and on the web the
+// client's code is a chunk of its own, fetched at sign-in rather than with the login.
+import type PusherClient from 'pusher-js';
+
+import type { Settings } from './config';
+
+type Handler = (data: unknown) => void;
+type StateChange = { previous: string; current: string };
+
+export type RealtimeSettings = Pick<Settings, 'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'pusherTLS'>;
+
+/** The client's options: the configured endpoint, or the cluster alone when no host is set. */
+export function clientOptions(settings: RealtimeSettings) {
+  return {
+    cluster: settings.pusherCluster,
+    ...(settings.pusherHost
+      ? {
+          wsHost: settings.pusherHost,
+          wsPort: settings.pusherPort,
+          wssPort: settings.pusherPort,
+          forceTLS: settings.pusherTLS,
+          enabledTransports: ['ws' as const, 'wss' as const],
+          disableStats: true,
+        }
+      : {}),
+  };
+}
+
+export class Realtime {
+  private client: PusherClient | undefined;
+  /** Goes up at every open and close, so a client whose code arrives after a close is never made. */
+  private generation = 0;
+  /** The open under way or done; none while closed. */
+  private opening: Promise<void> | undefined;
+  /** Whether this client has connected once: every later connection follows a drop. */
+  private connectedOnce = false;
+  /** What the screens listen to, kept across a close so that a listener still mounted hears the next client. */
+  private readonly wanted = new Map<string, Map<string, Set<Handler>>>();
+  private readonly reconnectListeners = new Set<() => void>();
+
+  constructor(
+    private readonly settings: RealtimeSettings,
+    private readonly load: () => Promise<typeof PusherClient> = () => import('pusher-js').then((m) => m.default),
+  ) {}
+
+  /** Makes and connects the client; does nothing while one is open. Resolves once it exists (or was closed meanwhile). */
+  open(): Promise<void> {
+    if (this.opening) return this.opening;
+    const generation = ++this.generation;
+    return (this.opening = this.load().then(
+      (Pusher) => {
+        if (generation !== this.generation) return;
+        const client = new Pusher(this.settings.pusherKey, clientOptions(this.settings));
+        client.connection.bind('state_change', this.onStateChange);
+        for (const [channel, events] of this.wanted) {
+          const subscribed = client.subscribe(channel);
+          for (const [event, handlers] of events) handlers.forEach((handler) => subscribed.bind(event, handler));
+        }
+        this.client = client;
+      },
+      () => {
+        // The code did not arrive (offline on the web): the next sign-in tries again.
+        if (generation === this.generation) this.opening = undefined;
+      },
+    ));
+  }
+
+  /** Disconnects and drops the client; nothing is heard until the next `open`. */
+  close() {
+    this.generation += 1;
+    this.opening = undefined;
+    this.connectedOnce = false;
+    const client = this.client;
+    this.client = undefined;
+    if (!client) return;
+    client.connection.unbind('state_change', this.onStateChange);
+    client.disconnect();
+  }
+
+  /** Runs `handler` for each `event` on `channel`, with this client and every later one, until the returned call. */
+  listen(channel: string, event: string, handler: Handler): () => void {
+    let events = this.wanted.get(channel);
+    if (!events) this.wanted.set(channel, (events = new Map()));
+    let handlers = events.get(event);
+    if (!handlers) events.set(event, (handlers = new Set()));
+    handlers.add(handler);
+    this.client?.subscribe(channel).bind(event, handler);
+    return () => {
+      handlers.delete(handler);
+      this.client?.channel(channel)?.unbind(event, handler);
+    };
+  }
+
+  /** Runs `listener` each time the connection comes back after a drop. */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  private onStateChange = ({ current }: StateChange) => {
+    if (current !== 'connected') return;
+    if (this.connectedOnce) this.reconnectListeners.forEach((listener) => listener());
+    this.connectedOnce = true;
+  };
+}
