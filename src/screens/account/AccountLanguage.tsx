@@ -7,7 +7,7 @@ import { restart } from '../../adapters/restart';
 import { colors } from '../../components/colors';
 import { Flag } from '../../components/Flag';
 import { appService } from '../../core';
-import type { Locale, TranslationKey } from '../../core/catalogue';
+import { loadCatalogue, type Locale, type TranslationKey } from '../../core/catalogue';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
@@ -35,6 +35,14 @@ export const AccountLanguage = observer(function AccountLanguage(_: Partial<Acco
       () => true,
       () => false,
     );
+    // On the web a language's texts may not be here yet: fetch them first, so the message and the screens
+    // are in it; offline the language stays as it was.
+    try {
+      await loadCatalogue(code);
+    } catch (error) {
+      appService.errorHandler(error);
+      return;
+    }
     appService.locale = code;
     localeStore.setLocale(code);
     longToast(appService.translate('account.langChanged'));
