@@ -18,7 +18,10 @@ interface FeedLoad {
   price: number;
 }
 
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+// The page's clock starts at a fixed moment (mid-day in the harness's time zone); the load published through
+// the service is due the day after.
+const NOW = new Date('2026-12-26T08:00:00Z');
+const TOMORROW = '2026-12-27';
 
 test('a carrier filters the loads by origin, offers for one at the price shown and pays for it from the balance', () =>
   withApp(async (app) => {
@@ -75,6 +78,7 @@ test('a carrier filters the loads by origin, offers for one at the price shown a
 test('a load published while a carrier\'s home is open appears in it without a reload', () =>
   withApp(async (app) => {
     const { page } = app;
+    await page.clock.install({ time: NOW });
     await signInAs(app, DEMO_CARRIER);
     await page.getByTestId('carrier-feed').waitFor();
     await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
@@ -87,7 +91,7 @@ test('a load published while a carrier\'s home is open appears in it without a r
       load_type_id: loadType.id,
       calling_code: DEMO_SHIPPER.callingCode,
       phone: DEMO_SHIPPER.phone,
-      arrival_date: tomorrow(),
+      arrival_date: TOMORROW,
       loading_duration: 1,
       waiting_duration: 1,
       unload_place: 'store',

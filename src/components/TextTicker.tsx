@@ -30,7 +30,7 @@ const unreachable = {
  * One line of text that moves sideways, by itself, to bring into view what does not fit.
  *
  * It is a clipped view with a moving text in it, never a scroll view: a horizontal scroll view takes the
- * touches that start on it (on the web it is styled `touch-action: none`), so a list of cards made of
+ * touches that start on it (on the web its style refuses the browser's own panning), so a list of cards made of
  * tickers would not scroll under the finger. Here every touch goes to what lies below: the card's press
  * and the list's vertical pan.
  */

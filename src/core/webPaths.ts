@@ -17,6 +17,10 @@ type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown> | undefined;
 
+/** A route's parameters as a record to read field by field; navigation states carry them untyped. */
+const paramsOf = (route: { params?: object }): Params =>
+  typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : undefined;
+
 const accountScreens = {
   Account: '',
   'Account.Information': 'profile',
@@ -103,7 +107,7 @@ function forPath(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = route.params as Params;
+      const params = paramsOf(route);
       const nested =
         typeof params?.screen === 'string'
           ? { screen: params.screen, params: forPath({ routes: [{ name: params.screen, params: params.params as object }] }).routes[0]?.params }
@@ -130,7 +134,7 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
   for (const route of state.routes) {
     const entry = screens[route.name];
     if (entry === undefined || NOT_FROM_ADDRESS.has(route.name)) return undefined;
-    const params = route.params as Params;
+    const params = paramsOf(route);
     let own: Params;
     if (LOAD_PAGES.has(route.name)) {
       const id = readLoadId(params?.id);
