@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, CHROMIUM_ARGS, closeBrowser, findChromium, withApp, type RunningApp } from './harness';
-import { DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
+import { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -35,6 +35,9 @@ async function watchPolicy(app: RunningApp): Promise<string[]> {
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// The page's clock starts at a fixed moment and runs from there.
+const NOW = new Date('2026-12-26T08:00:00Z');
 
 test('a load page keeps its address across a reload, and back and forward move between the feed and it', () =>
   withApp(async (app) => {
@@ -77,10 +80,11 @@ test('a load page keeps its address across a reload, and back and forward move b
     assert.deepEqual(violations, []);
   }));
 
-test('a load address opened without a login shows "Login", then the load after the sign-in', () =>
+test('a load address opened without a login shows "Login", then the load above its home after the sign-in', () =>
   withApp(async (app) => {
     const { page } = app;
     const violations = await watchPolicy(app);
+    await page.clock.install({ time: NOW });
     await page.route(/youtube/, (route) => route.abort());
     await page.goto(`${app.url}/customer/loads/3`);
     await shown(page, 'login-screen').waitFor();
@@ -89,12 +93,86 @@ test('a load address opened without a login shows "Login", then the load after t
     await shown(page, 'load-show').waitFor();
     assert.equal(pathOf(page), '/customer/loads/3');
     await checkScreen(page, 'addresses-6-load-after-sign-in');
-    // The home lies below it; the sign-in screens are not behind it.
+    // The home lies below it in the history, as behind its header's back.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await shown(page, 'customer-feed').waitFor();
+    await shown(page, 'load-show').waitFor({ state: 'hidden' });
+    assert.equal(pathOf(page), '/customer');
+    await checkScreen(page, 'addresses-6b-home-below-the-load');
+    // The sign-in screens are not behind the home, and the app is not left either.
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await shown(page, 'customer-feed').waitFor();
     assert.equal(await shown(page, 'login-screen').count(), 0);
+    assert.equal(pathOf(page), '/customer');
+    await page.goForward();
+    await shown(page, 'load-show').waitFor();
+    assert.equal(pathOf(page), '/customer/loads/3');
+    await checkScreen(page, 'addresses-6c-forward-to-the-load');
+    assert.deepEqual(violations, []);
+  }));
+
+test("after a reload, back and forward show each entry's own screen, with the area below it", () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const violations = await watchPolicy(app);
+    await page.clock.install({ time: NOW });
+    await signInAs(app, DEMO_CUSTOMER);
+    await shown(page, 'header-bell').first().click();
+    await shown(page, 'notifications-screen').waitFor();
+    assert.equal(pathOf(page), '/notifications');
+    await page.goBack();
+    await shown(page, 'notifications-screen').waitFor({ state: 'hidden' });
+    await page.reload();
+    await shown(page, 'customer-feed').waitFor();
+
+    await page.goForward();
+    await shown(page, 'notifications-screen').waitFor();
+    // Time enough for a start-up run again to have moved on from it.
+    await page.waitForTimeout(500);
+    await shown(page, 'notifications-screen').waitFor();
+    assert.equal(await shown(page, 'customer-feed').count(), 0);
+    assert.equal(pathOf(page), '/notifications');
+    await checkScreen(page, 'addresses-12-forward-after-reload');
+
+    // The home lies below it, as it did before the reload, and the sign-in screens below the home.
     await shown(page, 'header-back').click();
     await shown(page, 'customer-feed').waitFor();
+    assert.equal(pathOf(page), '/customer');
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await shown(page, 'customer-feed').waitFor();
+    assert.equal(await shown(page, 'login-screen').count(), 0);
+    await checkScreen(page, 'addresses-13-back-from-home-after-reload');
+    assert.deepEqual(violations, []);
+  }));
+
+test("the car form from a carrier's menu comes back with Forward after a reload", () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const violations = await watchPolicy(app);
+    await page.clock.install({ time: NOW });
+    await signInAs(app, DEMO_CARRIER);
+    await page.getByTestId('tab-Account').click();
+    await shown(page, 'menu-car').click();
+    await shown(page, 'car-register').waitFor();
+    assert.equal(new URL(page.url()).search, '?from=menu');
+    await page.goBack();
+    await shown(page, 'car-register').waitFor({ state: 'hidden' });
+    await page.reload();
+    await shown(page, 'carrier-account').waitFor();
+
+    await page.goForward();
+    await shown(page, 'car-register').waitFor();
+    await page.waitForTimeout(500);
+    await shown(page, 'car-register').waitFor();
+    assert.equal(pathOf(page) + new URL(page.url()).search, '/car?from=menu');
+    await checkScreen(page, 'addresses-14-car-form-forward-after-reload');
+    // Its back leads into the carrier's area, not to "Login".
+    await shown(page, 'header-back').click();
+    await waitForMainScreen(page);
+    assert.equal(await shown(page, 'login-screen').count(), 0);
+    assert.match(pathOf(page), /^\/carrier/);
     assert.deepEqual(violations, []);
   }));
 
@@ -140,6 +218,15 @@ test("a new carrier's car form holds against the browser's back", () =>
     await shown(page, 'car-register').waitFor();
     assert.equal(await shown(page, 'register-fields-screen').count(), 0);
     await checkScreen(page, 'addresses-8-car-form-holds');
+    // After a reload too: the app is drawn anew, and back still stays on the form, at its address.
+    await page.reload();
+    await shown(page, 'car-register').waitFor();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await shown(page, 'car-register').waitFor();
+    assert.equal(await page.locator('[data-testid="header-bell"]:visible').count(), 0);
+    assert.equal(pathOf(page), '/car');
+    await checkScreen(page, 'addresses-8b-car-form-holds-after-reload');
     assert.deepEqual(violations, []);
   }));
 

@@ -1,4 +1,10 @@
-import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -16,7 +22,7 @@ import { useProfile } from '../core/queries/account/useProfile';
 import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
-import { stateForAddress, webPathConfig, webPathFromState } from '../core/webPaths';
+import { stateForAddress, takeWaitingPage, webPathConfig, webPathFromState } from '../core/webPaths';
 import { GestureRoot } from './GestureRoot';
 import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
@@ -34,16 +40,29 @@ const nativeLinking: LinkingOptions<ReactNavigation.RootParamList> = {
 
 let started = false;
 
+const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
 const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [webOrigin()],
   config: webPathConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
   getStateFromPath: (path) => {
     const atStart = !started;
     started = true;
-    return stateForAddress(path, session.record, atStart) as ReturnType<typeof getStateFromPath>;
+    // Back and forward to an entry the page holds no screens of (after a reload) read it against the screens drawn.
+    const current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return stateForAddress(path, session.record, atStart, current) as ReturnType<typeof getStateFromPath>;
   },
   getPathFromState: (state) => webPathFromState(state),
 };
+
+/**
+ * An address kept for after the sign-in opens above its area's home, once the home is drawn. Dispatched on
+ * the next turn, after the history has taken the home in as an entry of its own.
+ */
+function openWaitingPage(state: NavigationState | undefined) {
+  const action = state && takeWaitingPage(state);
+  if (action) setTimeout(() => navigationRef.dispatch(action), 0);
+}
 
 /** On the web, the stored login, read before the first screen so that the address opens for its user. */
 function useStoredLoginRead(): boolean {
@@ -95,7 +114,9 @@ export function App() {
                 <ErrorBoundary>
                   {loginRead ? (
                   <NavigationContainer
+                    ref={navigationRef}
                     linking={web ? webLinking : nativeLinking}
+                    onStateChange={web ? openWaitingPage : undefined}
                     // Each screen names the page after its own header (ScreenFrame).
                     documentTitle={{ enabled: false }}
                   >

@@ -2,6 +2,7 @@
 // back from a path to the screen. Android and iOS open links through the home screens instead.
 import {
   CommonActions,
+  getActionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -178,33 +179,108 @@ export function keepPendingAddress(state: PartialState<NavigationState> | undefi
   pending = state;
 }
 
+type Action = ReturnType<typeof CommonActions.navigate>;
+
+const areaOf = (isCarrier: boolean) => (isCarrier ? 'MainCarrier' : 'MainCustomer');
+
+// The kept address's screen, waiting for its area's home to be drawn and entered in the history first.
+let waiting: { area: string; action: Action } | undefined;
+
 /**
- * The action that opens the address kept for after the sign-in, when the role may open it; it is given
- * out once, so a later sign-in starts at the home again.
+ * The action that opens the role's area after the sign-in. When an address was kept for it and the role
+ * may open it, its screen follows once the home is drawn (`takeWaitingPage`): the home then lies below it
+ * in the browser's history, as it does behind its header's back. Given out once, so a later sign-in starts
+ * at the home again.
  */
-export function takePendingAddress(isCarrier: boolean): ReturnType<typeof CommonActions.navigate> | undefined {
+export function takePendingAddress(isCarrier: boolean): Action | undefined {
   const state = pending;
   pending = undefined;
+  waiting = undefined;
   if (!state || !openableBy(state, isCarrier)) return undefined;
-  // "Login" stays at the bottom of the stack; the screen above it opens with its navigators' whole state,
-  // as a reload would draw it (a nested `navigate` would leave the lists below the page to chance).
+  // "Login" stays at the bottom of the stack; the screen above it opens with the lists below its page.
   const top = state.routes.filter((route) => route.name !== 'Login').at(-1);
   if (!top) return undefined;
-  return CommonActions.navigate(top.name, top.state ? { state: top.state } : top.params);
+  const area = areaOf(isCarrier);
+  const action = getActionFromState({ routes: [top] } as PartialState<NavigationState>, webPathConfig);
+  if (action?.type === 'NAVIGATE') waiting = { area, action: action as Action };
+  return CommonActions.navigate(area);
+}
+
+/**
+ * The kept address's screen, once the state shows its area's home drawn; nothing while it is on its way,
+ * and nothing ever once the user has gone elsewhere meanwhile.
+ */
+export function takeWaitingPage(state: NavigationState): Action | undefined {
+  if (!waiting) return undefined;
+  const focused = state.routes[state.index];
+  if (focused?.name !== waiting.area) {
+    waiting = undefined;
+    return undefined;
+  }
+  const tabs = focused.state;
+  const tab = tabs?.routes[tabs.index ?? 0];
+  if (!tab?.state) return undefined;
+  const { action } = waiting;
+  waiting = undefined;
+  // For the root stack: a tab of the same name ("AddLoad") must not take it.
+  return { ...action, target: state.key };
 }
 
 // Whether the address the page was opened at already showed the signed-in screens it names.
 let openedAtStart = false;
 
+/** Root screens drawn over the role's area: back from them leads into it, also when opened from an address. */
+const OVER_THE_AREA = new Set(['Notifications', 'AddLoad']);
+
+function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean): PartialState<NavigationState> {
+  const top = state.routes.at(-1);
+  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && paramsOf(top)?.fromMenu));
+  if (!over || state.routes.some((route) => route.name === areaOf(isCarrier))) return state;
+  const home = webStateFromPath(isCarrier ? '/carrier' : '/customer')!.routes.at(-1)!;
+  return { ...state, index: undefined, routes: [...state.routes.slice(0, -1), home, top] } as PartialState<NavigationState>;
+}
+
+/** The new carrier's car form holds (its guard refuses every way out but saving and "Login"). */
+function carFormHolds(state: NavigationState): boolean {
+  const top = state.routes[state.index];
+  return top?.name === 'CarRegister' && !paramsOf(top)?.fromMenu;
+}
+
 /**
  * The screens an address opens for the login held (`record`, undefined when none): the sign-in screens
  * for anyone, the signed-in area for its role. An address of the area opened without a login is kept
  * for after the sign-in; at the start, one opened with the login is marked as already shown.
+ *
+ * Later on (`current`, the screens drawn), the browser's back and forward reach an entry whose screens
+ * the page no longer holds after a reload: the app is drawn anew with the entry's screens, "Login" kept
+ * as it is below them so that the start-up does not run again; the signed-in user stays in the area,
+ * and the new carrier's car form holds.
  */
 export function stateForAddress(
   path: string,
   record: { isCarrier: boolean } | undefined,
   atStart = false,
+  current?: NavigationState,
+): PartialState<NavigationState> | undefined {
+  if (!current || atStart) return opened(path, record, atStart);
+  if (record && carFormHolds(current)) {
+    // The same screens, as a new state: the entry is written over with the form's own address.
+    return { ...current, routes: [...current.routes] } as unknown as PartialState<NavigationState>;
+  }
+  // An entry that opens nothing shows "Login" signed out, and the home signed in.
+  const target = opened(path, record, false) ?? webStateFromPath(record ? (record.isCarrier ? '/carrier' : '/customer') : '/')!;
+  const login = current.routes[0];
+  if (login?.name !== 'Login') return target;
+  return {
+    ...target,
+    routes: target.routes.map((route) => (route.name === 'Login' ? { ...route, key: login.key } : route)),
+  } as PartialState<NavigationState>;
+}
+
+function opened(
+  path: string,
+  record: { isCarrier: boolean } | undefined,
+  atStart: boolean,
 ): PartialState<NavigationState> | undefined {
   const state = webStateFromPath(path);
   // Signed in, the sign-in screens behind the area (back after a reload) lead to its home instead.
@@ -216,7 +292,7 @@ export function stateForAddress(
   }
   if (!openableBy(state, record.isCarrier)) return undefined;
   if (atStart) openedAtStart = true;
-  return state;
+  return withAreaBelow(state, record.isCarrier);
 }
 
 /** Whether the start address already shows the area, once: the restored login then opens nothing more. */

@@ -1,4 +1,6 @@
-import { stateForAddress, takePendingAddress, webPathFromState, webStateFromPath } from '../webPaths';
+import type { NavigationState } from '@react-navigation/native';
+
+import { stateForAddress, takePendingAddress, takeWaitingPage, webPathFromState, webStateFromPath } from '../webPaths';
 
 /** The focused route at every level, with its parameters, from the outermost navigator in. */
 function focused(state: ReturnType<typeof webStateFromPath>) {
@@ -82,14 +84,29 @@ describe('the web path table', () => {
 describe('an address of the signed-in area', () => {
   afterEach(() => takePendingAddress(false));
 
-  it('opened without a login shows "Login" and waits for the sign-in of its role', () => {
+  it('opened without a login shows "Login"; after the sign-in of its role the home opens, then the screen above it', () => {
     expect(stateForAddress('/customer/loads/42', undefined)).toBeUndefined();
     expect(takePendingAddress(true)).toBeUndefined();
     stateForAddress('/customer/loads/42', undefined);
-    const action = takePendingAddress(false);
-    expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: 'MainCustomer', params: { state: webStateFromPath('/customer/loads/42')!.routes[1]!.state } } });
+    expect(takePendingAddress(false)).toEqual({ type: 'NAVIGATE', payload: { name: 'MainCustomer' } });
+    // Nothing while the area is on its way: its tabs are drawn later.
+    expect(takeWaitingPage(drawn({ name: 'MainCustomer' }))).toBeUndefined();
+    const home = drawn({ name: 'MainCustomer', state: { index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'Home' }] } }] } });
+    expect(takeWaitingPage(home)).toMatchObject({
+      type: 'NAVIGATE',
+      target: 'root-1',
+      payload: { name: 'MainCustomer', params: { screen: 'Home', params: { screen: 'Customer.Load.Show', initial: false, params: { load: { id: 42 } } } } },
+    });
     // Once only: a later sign-in starts at the home.
+    expect(takeWaitingPage(home)).toBeUndefined();
     expect(takePendingAddress(false)).toBeUndefined();
+  });
+
+  it('is dropped when the user is elsewhere before the home is drawn', () => {
+    stateForAddress('/notifications', undefined);
+    expect(takePendingAddress(true)).toEqual({ type: 'NAVIGATE', payload: { name: 'MainCarrier' } });
+    expect(takeWaitingPage(drawn({ name: 'CarRegister' }))).toBeUndefined();
+    expect(takeWaitingPage(drawn({ name: 'MainCarrier', state: { index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'Home' }] } }] } }))).toBeUndefined();
   });
 
   it("opens for its role's login and not for the other role", () => {
@@ -105,5 +122,69 @@ describe('the sign-in screens for a signed-in user', () => {
   it('open at the start (the restored login then opens the area), and lead to the home later', () => {
     expect(stateForAddress('/', { isCarrier: true }, true)?.routes.map((route) => route.name)).toEqual(['Login']);
     expect(stateForAddress('/sign-up', { isCarrier: true })?.routes.map((route) => route.name)).toEqual(['Login', 'MainCarrier']);
+  });
+});
+
+/** The screens drawn: "Login" below the top screen. */
+function drawn(top: { name: string; params?: object; state?: object }): NavigationState {
+  return {
+    key: 'root-1',
+    index: 1,
+    stale: false,
+    type: 'stack',
+    routeNames: ['Login', 'MainCustomer', 'MainCarrier', 'CarRegister', 'Notifications'],
+    routes: [{ key: 'Login-1', name: 'Login' }, { key: `${top.name}-1`, ...top }],
+  } as unknown as NavigationState;
+}
+
+const names = (state: ReturnType<typeof stateForAddress>) => state?.routes.map((route) => route.name);
+
+describe('back and forward to an entry the page holds no screens of (after a reload)', () => {
+  afterEach(() => takePendingAddress(false));
+
+  it('draw its screens above the same "Login", so that the start-up does not run again', () => {
+    const state = stateForAddress('/notifications', { isCarrier: false }, false, drawn({ name: 'MainCustomer' }));
+    expect(state?.routes[0]).toMatchObject({ name: 'Login', key: 'Login-1' });
+    // The area lies below a screen drawn over it, as back leads there.
+    expect(names(state)).toEqual(['Login', 'MainCustomer', 'Notifications']);
+  });
+
+  it.each([
+    ['the sign-in screens', '/'],
+    ['an entry that opens nothing', '/sign-up/details'],
+    ["the other role's screens", '/customer/loads/4'],
+  ])('keep a signed-in user in the area: %s lead to the home', (_what, path) => {
+    const state = stateForAddress(path, { isCarrier: true }, false, drawn({ name: 'MainCarrier' }));
+    expect(focused(state).map((route) => route.name)).toEqual(['MainCarrier', 'Home', 'Home']);
+    expect(state?.routes[0]).toMatchObject({ key: 'Login-1' });
+  });
+
+  it('show "Login" to a signed-out user, keeping the address for the sign-in', () => {
+    expect(stateForAddress('/carrier/balance', undefined, false, drawn({ name: 'ForgotPassword' }))?.routes).toEqual([{ name: 'Login', key: 'Login-1' }]);
+    expect(takePendingAddress(true)).toEqual({ type: 'NAVIGATE', payload: { name: 'MainCarrier' } });
+  });
+
+  it("hold on the new carrier's car form, which then takes back its own address", () => {
+    const current = drawn({ name: 'CarRegister' });
+    const state = stateForAddress('/carrier', { isCarrier: true }, false, current);
+    expect(state).not.toBe(current);
+    expect(state?.routes).toEqual(current.routes);
+    // Opened from the menu, the form is left like any screen.
+    expect(names(stateForAddress('/carrier', { isCarrier: true }, false, drawn({ name: 'CarRegister', params: { fromMenu: true } })))).toEqual([
+      'Login',
+      'MainCarrier',
+    ]);
+  });
+});
+
+describe('a screen drawn over the area, opened from its address', () => {
+  it.each([
+    ['/notifications', true, ['Login', 'MainCarrier', 'Notifications']],
+    ['/new-load', false, ['Login', 'MainCustomer', 'AddLoad']],
+    ['/car?from=menu', true, ['Login', 'MainCarrier', 'CarRegister']],
+    // The new carrier's form has nothing below it but "Login", which it refuses to go back to.
+    ['/car', true, ['Login', 'CarRegister']],
+  ])('%s has the area below it', (path, isCarrier, expected) => {
+    expect(names(stateForAddress(path, { isCarrier }, true))).toEqual(expected);
   });
 });
