@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD } from '../server/src/config';
 import { DEMO_CARRIER, DEMO_SHIPPER } from '../server/src/seed-data';
 import { buildServer } from '../server/src/app';
+import { LIST_VIEW_KEY, LIST_VIEW_NAMES } from './app/listViewNames';
 
 export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
@@ -43,11 +44,15 @@ async function loginOf(service: Service, user: { callingCode: string; phone: str
 const cards = '[data-testid^="load-card-"]';
 
 /** A page that starts signed in as the demo carrier (the stored login the app restores). */
-async function carrierPage(browser: Browser, url: string, login: { token: string; id: number }): Promise<Page> {
+async function carrierPage(browser: Browser, url: string, login: { token: string; id: number }, stored: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  await context.addInitScript((user) => {
-    window.localStorage.setItem('secure:user', JSON.stringify({ ...user, isCarrier: true }));
-  }, login);
+  await context.addInitScript(
+    ({ user, entries }) => {
+      window.localStorage.setItem('secure:user', JSON.stringify({ ...user, isCarrier: true }));
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    },
+    { user: login, entries: stored },
+  );
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   return page;
@@ -72,6 +77,27 @@ async function heapAndCards(page: Page) {
   return { heap: usedSize, drawn: await page.locator(cards).count() };
 }
 
+/** Cards drawn and JS heap after the first page, and after scrolling to the end of 50 pages of 20. */
+async function longScroll(page: Page) {
+  await firstCardDrawn(page);
+  await page.waitForTimeout(500);
+  const first = await heapAndCards(page);
+  const feed = page.getByTestId('carrier-feed');
+  // Scroll to the end until 50 pages of 20 have arrived (or the feed ends).
+  let asked = 1;
+  page.on('request', (req) => {
+    if (req.url().includes('/carrier/load?page=')) asked += 1;
+  });
+  const box = await feed.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 600 && asked < 50; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(800);
+  return { first, long: await heapAndCards(page), asked };
+}
+
 export async function feedFigures(browser: Browser, webDir: string, runs: number) {
   const service = await buildServer({ dbFile: ':memory:', webDir, logger: false, seedLoads: 1000, passwordHashing: { N: 2 ** 12 } });
   await service.listen({ port: 0, host: '127.0.0.1' });
@@ -88,26 +114,11 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
     console.log(`carrier feed's first page drawn (stored login, from navigation), median of ${runs}: ${median(firsts).toFixed(0)} ms`);
 
     const page = await carrierPage(browser, url, carrier);
-    await firstCardDrawn(page);
-    await page.waitForTimeout(500);
-    const first = await heapAndCards(page);
-    const feed = page.getByTestId('carrier-feed');
-    // Scroll to the end until 50 pages of 20 have arrived (or the feed ends).
-    let asked = 1;
-    page.on('request', (req) => {
-      if (req.url().includes('/carrier/load?page=')) asked += 1;
-    });
-    const box = await feed.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 600 && asked < 50; i++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(200);
-    }
-    await page.waitForTimeout(800);
-    const long = await heapAndCards(page);
+    const { first, long, asked } = await longScroll(page);
     console.log(
       `after the first page: ${first.drawn} cards drawn, JS heap ${mib(first.heap)}; after scrolling ${asked} pages (${asked * 20} loads): ${long.drawn} cards drawn, JS heap ${mib(long.heap)}`,
     );
+    const feed = page.getByTestId('carrier-feed');
 
     // A publish by another customer, while this home is open: the realtime event, the reload, the card.
     const shipper = await loginOf(service, DEMO_SHIPPER);
@@ -131,6 +142,31 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
     }
     console.log(`publish to the new card drawn in an open carrier home, median of ${times.length}: ${median(times)} ms`);
     await page.context().close();
+  } finally {
+    await service.close();
+  }
+}
+
+/**
+ * The carrier feed drawn by each list kind and tuning the bench's build holds (see bench/app), one after
+ * another against one service holding the same 1,000 loads.
+ */
+export async function listViewFigures(browser: Browser, benchDir: string) {
+  const service = await buildServer({ dbFile: ':memory:', webDir: benchDir, logger: false, seedLoads: 1000, passwordHashing: { N: 2 ** 12 } });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  try {
+    const carrier = await loginOf(service, DEMO_CARRIER);
+    console.log('the carrier feed by list view (cards drawn, JS heap; after the first page → after scrolling 1,000 loads):');
+    for (const name of LIST_VIEW_NAMES) {
+      const page = await carrierPage(browser, url, carrier, { [LIST_VIEW_KEY]: name });
+      const { first, long, asked } = await longScroll(page);
+      await page.context().close();
+      const ratio = (a: number, b: number) => (b / a).toFixed(2);
+      console.log(
+        `  ${name}: ${first.drawn} → ${long.drawn} cards (× ${ratio(first.drawn, long.drawn)}), ${mib(first.heap)} → ${mib(long.heap)} (× ${ratio(first.heap, long.heap)})${asked < 50 ? `, only ${asked} pages read` : ''}`,
+      );
+    }
   } finally {
     await service.close();
   }

@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { buildServer } from '../server/src/app';
-import { feedFigures, kib, webScripts } from './feed';
+import { feedFigures, kib, listViewFigures, webScripts } from './feed';
 import { lighthouseFigures } from './lighthouse';
 import { loginScripts } from './loginScripts';
 import { signInFigures } from './signIn';
@@ -18,8 +18,8 @@ import { signInFigures } from './signIn';
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-function sh(cmd: string, args: string[], cwd = ROOT) {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: '/api/v1' } });
+function sh(cmd: string, args: string[], cwd = ROOT, env: Record<string, string> = {}) {
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: '/api/v1', ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -75,6 +75,9 @@ async function main() {
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
+  // The app once more, its feeds drawn by each list view compared (metro.config.js).
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { PLINDOR_BENCH_LISTS: '1' });
+  sh('node', ['scripts/precompress.mjs', '.bench/lists']);
 
   const app = initialScripts(join(ROOT, 'dist'));
   const floor = initialScripts(join(ROOT, '.bench/floor'));
@@ -100,6 +103,7 @@ async function main() {
     console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
     await signInFigures(browser, appUrl, Math.min(RUNS, 7));
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
+    await listViewFigures(browser, join(ROOT, '.bench/lists'));
   } finally {
     await browser.close();
     floorServer.close();

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { FeedList } from '../components/FeedList';
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { WebRefresh } from '../components/WebRefresh';
@@ -21,12 +22,12 @@ export const Notifications = observer(function Notifications() {
   const loader = (query.isPending && query.isFetching) || refreshing;
   const list = query.data ?? [];
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<NotificationRecord>) => <NotificationItem notification={item} />, []);
+  const renderItem = useCallback(({ item }: { item: NotificationRecord }) => <NotificationItem notification={item} />, []);
 
   return (
     // No handle of its own: back goes back in the root stack.
     <ScreenFrame headerText={t('notifications.notificationTitle')} showBackButton hideNotificationIcon>
-      <FlatList
+      <FeedList
         testID="notifications-screen"
         data={loader ? [] : list}
         extraData={locale}
@@ -48,7 +49,8 @@ export const Notifications = observer(function Notifications() {
             </View>
           )
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         // A list of text only (when empty) must still be reachable by the keyboard to scroll on the web.
         focusable={Platform.OS === 'web'}
         accessibilityLabel={t('notifications.notificationTitle')}

@@ -193,7 +193,7 @@ describe('the carrier\'s balance', () => {
     await act(async () => open().navigate('Balance'));
     await settle();
     expect(screen.getByTestId('balance-amount')).toHaveTextContent('95$');
-    expect(screen.getByTestId('balance-screen').props.data).toHaveLength(1);
+    expect(screen.getAllByTestId('balance-item')).toHaveLength(1);
   });
 });
 

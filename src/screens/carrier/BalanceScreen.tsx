@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { FeedList } from '../../components/FeedList';
 import { colors } from '../../components/colors';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -16,7 +17,7 @@ import { useTranslation } from '../../core/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { BalanceItem } from './BalanceItem';
 
-const renderItem: ListRenderItem<TransactionRecord> = ({ item }) => <BalanceItem transaction={item} />;
+const renderItem = ({ item }: { item: TransactionRecord }) => <BalanceItem transaction={item} />;
 const keyOf = (_: TransactionRecord, index: number) => String(index);
 
 /** The carrier's balance and its operations: read when the tab opens, when it is shown or pressed again, and on a pull. */
@@ -50,7 +51,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
 
   return (
     <ScreenFrame headerText={t('balance.balance')}>
-      <FlatList
+      <FeedList
         testID="balance-screen"
         data={loader ? [] : transactions}
         extraData={locale}
@@ -63,7 +64,8 @@ export const BalanceScreen = observer(function BalanceScreen() {
           </>
         }
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </ScreenFrame>
   );

@@ -1,12 +1,13 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FeedCard } from '../../components/CarrierLoadItem';
 import { CitySelect } from '../../components/CitySelect';
 import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
+import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { PickerValue } from '../../components/SearchableSelect';
@@ -71,7 +72,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
     setFilter(next);
   };
 
-  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard record={item} t={t} />, [t]);
+  const renderCard = useCallback(({ item }: { item: LoadRecord }) => <FeedCard record={item} t={t} />, [t]);
 
   return (
     <ScreenFrame headerText={t('home.homePageTitle')}>
@@ -99,7 +100,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
             />
           </View>
         )}
-        <FlatList
+        <FeedList
           testID="carrier-feed"
           style={styles.list}
           data={feed.items}
@@ -114,11 +115,10 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
           ListFooterComponent={
             feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
           }
-          refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} />}
+          refreshing={feed.refreshing}
+          onRefresh={feed.refresh}
           {...feed.scrollProps}
           contentContainerStyle={styles.content}
-          initialNumToRender={8}
-          windowSize={7}
         />
       </View>
     </ScreenFrame>

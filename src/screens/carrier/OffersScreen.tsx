@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CarrierOfferItem } from '../../components/CarrierLoadItem';
 import { EmptyList } from '../../components/EmptyList';
+import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
@@ -13,7 +14,7 @@ import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import { useTranslation } from '../../core/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 
-const renderOffer: ListRenderItem<LoadView> = ({ item }) => <CarrierOfferItem load={item} />;
+const renderOffer = ({ item }: { item: LoadView }) => <CarrierOfferItem load={item} />;
 const keyOf = (item: LoadView) => String(item.id);
 
 /** The loads the carrier has offered for: read when the tab opens, when it is shown or pressed again, and on a pull. */
@@ -30,7 +31,7 @@ export function OffersScreen() {
 
   return (
     <ScreenFrame headerText={t('home.suggestions')}>
-      <FlatList
+      <FeedList
         testID="offers-list"
         data={views}
         renderItem={renderOffer}
@@ -38,7 +39,8 @@ export function OffersScreen() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={<WebRefresh refreshing={pull.refreshing} onRefresh={pull.refresh} />}
         ListEmptyComponent={loading ? <Loader enabled /> : list ? <EmptyList text={t('lists.empty')} /> : null}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />}
+        refreshing={pull.refreshing}
+        onRefresh={pull.refresh}
       />
     </ScreenFrame>
   );

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeedCard } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
+import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
@@ -41,7 +42,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   });
 
   const openLoads = () => navigationStore.navigation?.navigate('Loads');
-  const renderCard = useCallback(({ item }: ListRenderItemInfo<LoadRecord>) => <FeedCard record={item} userType="customer" t={t} />, [t]);
+  const renderCard = useCallback(({ item }: { item: LoadRecord }) => <FeedCard record={item} userType="customer" t={t} />, [t]);
 
   const user = userStore.globalData;
   const header = (
@@ -74,7 +75,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
 
   return (
     <ScreenFrame headerText={t('home.homePageTitle')}>
-      <FlatList
+      <FeedList
         testID="customer-feed"
         data={feed.items}
         extraData={locale}
@@ -83,11 +84,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         ListHeaderComponent={header}
         ListEmptyComponent={feed.loader || feed.isLoading ? null : <EmptyList text={t('lists.empty')} />}
         ListFooterComponent={feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
-        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={feed.refresh} />}
+        refreshing={feed.refreshing}
+        onRefresh={feed.refresh}
         {...feed.scrollProps}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
-        windowSize={7}
       />
     </ScreenFrame>
   );

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
+import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
@@ -18,7 +19,7 @@ import { LoadItem } from './LoadItem';
 
 export type LoadsScreenProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads'>;
 
-const renderLoad = ({ item }: ListRenderItemInfo<MyLoadView>) => <LoadItem load={item} />;
+const renderLoad = ({ item }: { item: MyLoadView }) => <LoadItem load={item} />;
 const keyOf = (load: MyLoadView) => String(load.id);
 
 /** The customer's own loads, ten a page; opened with `refresh` (after a publish or a delete) it reads page 1 again. */
@@ -41,7 +42,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
 
   return (
     <ScreenFrame headerText={t('loads.loadsTitle')}>
-      <FlatList
+      <FeedList
         testID="my-loads"
         data={list.loader ? [] : views}
         keyExtractor={keyOf}
@@ -64,7 +65,8 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
             />
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
         {...list.scrollProps}
         contentContainerStyle={styles.content}
       />
