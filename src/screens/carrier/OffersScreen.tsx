@@ -37,9 +37,10 @@ export function OffersScreen() {
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<WebRefresh refreshing={pull.refreshing} onRefresh={pull.refresh} />}
-        ListEmptyComponent={loading ? <Loader enabled /> : list ? <EmptyList text={t('lists.empty')} /> : null}
+        ListEmptyComponent={list ? <EmptyList text={t('lists.empty')} /> : null}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />}
       />
+      <Loader enabled={loading} overlay />
     </ScreenFrame>
   );
 }
