@@ -76,6 +76,13 @@ async function holdFirst(page: Page, match: (url: URL) => boolean) {
   };
 }
 
+/** `promise`, or a failure named `what` when it has not settled in the time a locator waits. */
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what)), 30_000)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 const api = (path: RegExp) => (url: URL) => url.pathname.startsWith('/api/v1/') && path.test(url.pathname.slice('/api/v1'.length));
 
 /** The loading view on show (the screens under the top one stay in the page), not the spinner under a list. */
@@ -95,6 +102,10 @@ interface ScreenStart {
    * and after. (The browser does not count a shift of what was pushed out of view, so this is checked apart.)
    */
   holds?: string;
+  /** `go` loads the page anew, whose record of shifts starts empty. */
+  reloads?: boolean;
+  /** The loading view is also kept as a screenshot and checked. */
+  checkLoading?: boolean;
   /** Drawn once the screen has what it reads. */
   ready: () => Promise<unknown>;
 }
@@ -110,13 +121,14 @@ async function measureStarts(page: Page, screens: ScreenStart[]) {
   const placed: Record<string, { loading: string[]; loaded: string[] }> = {};
   for (const screen of screens) {
     await screen.prepare?.();
-    const mark = await shiftCount(page);
+    const mark = screen.reloads ? 0 : await shiftCount(page);
     const hold = screen.answer ? await holdFirst(page, api(screen.answer)) : undefined;
     await screen.go();
     if (hold) {
-      await hold.requested;
+      await within(hold.requested, `${screen.name}: its first answer was never asked for`);
       await loadingView(page).first().waitFor();
       if (screen.holds) placed[screen.name] = { loading: await boxesOf(page, screen.holds), loaded: [] };
+      if (screen.checkLoading) await checkScreen(page, `layout-${screen.name}-loading`);
       await hold.release();
       await loadingView(page).first().waitFor({ state: 'detached' });
     }
@@ -164,7 +176,7 @@ function assertNoShift({ totals, moved, placed }: Awaited<ReturnType<typeof meas
   }
 }
 
-test("a carrier's screens start without moving: home, a load, offers, balance, notifications, account, routes, car", () =>
+test("a carrier's screens start without moving: home, a load, offers, balance, notifications, account, routes, car, home after a restart", () =>
   withApp(async (app) => {
     const { page } = app;
     await openRecording(app);
@@ -175,6 +187,7 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         go: () => pressLogin(page),
         answer: /^\/carrier\/load$/,
         holds: 'carrier-feed',
+        checkLoading: true,
         ready: () => firstCard(page, 'carrier-feed').waitFor(),
       },
       {
@@ -229,6 +242,20 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         // The car was read by the home screen's check: the form shows it at once.
         ready: () => visible(page, 'car-save').waitFor(),
       },
+      {
+        // The app loaded again on the home with the login stored: the home comes back with nothing read yet.
+        name: 'carrier-home-restored',
+        prepare: async () => {
+          await back(page);
+          await page.getByTestId('tab-Home').click();
+          await firstCard(page, 'carrier-feed').waitFor();
+        },
+        go: () => page.reload(),
+        reloads: true,
+        answer: /^\/carrier\/load$/,
+        holds: 'carrier-feed',
+        ready: () => firstCard(page, 'carrier-feed').waitFor(),
+      },
     ]);
     assertNoShift(result);
   }));
@@ -244,6 +271,7 @@ test("a customer's screens start without moving: home, a load, my loads, an own 
         go: () => pressLogin(page),
         answer: /^\/customer\/loads$/,
         holds: 'customer-greeting',
+        checkLoading: true,
         ready: () => firstCard(page, 'customer-feed').waitFor(),
       },
       {
