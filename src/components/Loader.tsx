@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   // Moved left over the content's side margin of 20.
   inFlow: { marginLeft: -20 },
-  // Drawn after the content it covers; the frame's content area clips it to its rounded corners.
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  // Drawn after the content it covers, and above the pickers that forms raise over their next fields (2);
+  // the frame's content area clips it to its rounded corners.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },
   bars: { flexDirection: 'row', alignItems: 'center' },
 });

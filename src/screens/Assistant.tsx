@@ -30,7 +30,6 @@ export function Assistant() {
   return (
     <ScreenFrame headerText={t('main.useRules')} showBackButton>
       <ScrollView contentContainerStyle={styles.content} testID="assistant-screen">
-        <Loader enabled={loader} />
         {VIDEOS.map((video, index) => {
           const last = index === VIDEOS.length - 1;
           return (
@@ -46,6 +45,8 @@ export function Assistant() {
           );
         })}
       </ScrollView>
+      {/* Over the players, which keep their places while they load. */}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 }

@@ -49,7 +49,7 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
     <ScreenFrame headerText={t('car.myCar')} showBackButton={fromMenu} hideNotificationIcon={!fromMenu}>
       <FormScroll testID="car-register" refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
         <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
-        <Loader enabled={loader} />
+        {/* Drawn anew after each read, as the body choice takes the stored value when it is first drawn. */}
         {loader ? null : (
           <>
             {fromCustomer ? (
@@ -95,6 +95,8 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
           </>
         )}
       </FormScroll>
+      {/* Over the form's place, so nothing below the refresh control moves when the form comes back. */}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });

@@ -45,17 +45,19 @@ export const LoadForm = observer(function LoadForm({ data, onSubmit, saveButtonT
   const isOtherType = chosenType?.type === 'other';
 
   return (
-    <FormScroll testID={testID}>
-      <Loader enabled={loader} />
-      <View style={loader ? shared.hidden : null} testID="load-form-fields">
-        {LOAD_FORM_ROWS.map((row) =>
-          row.kind === 'text' && row.otherTypeOnly && !isOtherType ? null : (
-            <Row key={'field' in row ? row.field : row.kind} row={row} form={form} />
-          ),
-        )}
-        <Button title={saveButtonTitle ?? t('main.add')} onPress={submit} testID="load-form-submit" />
-      </View>
-    </FormScroll>
+    <View style={own.fill}>
+      <FormScroll testID={testID}>
+        <View style={loader ? shared.hidden : null} testID="load-form-fields">
+          {LOAD_FORM_ROWS.map((row) =>
+            row.kind === 'text' && row.otherTypeOnly && !isOtherType ? null : (
+              <Row key={'field' in row ? row.field : row.kind} row={row} form={form} />
+            ),
+          )}
+          <Button title={saveButtonTitle ?? t('main.add')} onPress={submit} testID="load-form-submit" />
+        </View>
+      </FormScroll>
+      <Loader enabled={loader} overlay />
+    </View>
   );
 });
 
@@ -194,6 +196,7 @@ function DollarSign() {
 const DOLLAR_WIDTH = 44;
 
 const own = StyleSheet.create({
+  fill: { flex: 1 },
   withDollar: { paddingRight: DOLLAR_WIDTH + 10 },
   dollar: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonType } from '../components/Button';
 import { ConfirmDialog } from '../components/ConfirmDialog';
@@ -35,45 +35,48 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
   const view = useMemo(() => (page.load ? toLoadView(page.load, t) : undefined), [page.load, t]);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      testID="load-show"
-      // A page of text only: on the web the keyboard must still be able to reach it to scroll.
-      focusable={Platform.OS === 'web'}
-      accessibilityLabel={t('loads.loadInfo')}
-      refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
-    >
-      <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
-      {page.loader ? (
-        <Loader enabled />
-      ) : !view ? null : (
-        <>
-          <PersonBlock person={view.user} />
-          <LoadRows view={view} />
-          {userType === 'customer' ? null : !view.carrierStatus ? (
-            <Button title={t('newLoad.takeLoad')} onPress={page.askOffer} testID="take-load" />
-          ) : view.pickedStatus ? (
-            <Button
-              title={view.pickedStatus.description}
-              type={statusButtonType(view.pickedStatus)}
-              disabled
-              testID="offer-status"
-            />
-          ) : null}
-        </>
-      )}
-      <ConfirmDialog
-        visible={page.confirming}
-        title={t('loads.sendRequestForLoad')}
-        message={tw('loads.sendRequestForLoadText', { offerPrice: userStore.globalData.offerPrice ?? '' })}
-        onYes={page.confirmOffer}
-        onNo={page.cancelOffer}
-        testID="offer-dialog"
-      />
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="load-show"
+        // A page of text only: on the web the keyboard must still be able to reach it to scroll.
+        focusable={Platform.OS === 'web'}
+        accessibilityLabel={t('loads.loadInfo')}
+        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
+      >
+        <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
+        {!view ? null : (
+          <>
+            <PersonBlock person={view.user} />
+            <LoadRows view={view} />
+            {userType === 'customer' ? null : !view.carrierStatus ? (
+              <Button title={t('newLoad.takeLoad')} onPress={page.askOffer} testID="take-load" />
+            ) : view.pickedStatus ? (
+              <Button
+                title={view.pickedStatus.description}
+                type={statusButtonType(view.pickedStatus)}
+                disabled
+                testID="offer-status"
+              />
+            ) : null}
+          </>
+        )}
+        <ConfirmDialog
+          visible={page.confirming}
+          title={t('loads.sendRequestForLoad')}
+          message={tw('loads.sendRequestForLoadText', { offerPrice: userStore.globalData.offerPrice ?? '' })}
+          onYes={page.confirmOffer}
+          onNo={page.cancelOffer}
+          testID="offer-dialog"
+        />
+      </ScrollView>
+      {/* Over the page, which stays where it is drawn while the load is read, sent for or read again. */}
+      <Loader enabled={page.loader} overlay />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 110 },
 });

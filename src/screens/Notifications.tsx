@@ -33,12 +33,7 @@ export const Notifications = observer(function Notifications() {
         extraData={locale}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <>
-            <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
-            <Loader enabled={loader} />
-          </>
-        }
+        ListHeaderComponent={<WebRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
           loader ? null : (
             <View style={styles.empty} testID="notifications-empty">
@@ -56,6 +51,7 @@ export const Notifications = observer(function Notifications() {
         accessibilityLabel={t('notifications.notificationTitle')}
         contentContainerStyle={styles.content}
       />
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
@@ -48,9 +48,6 @@ export const Register = observer(function Register() {
 
   return (
     <ScreenFrame headerText={t('main.register')} showBackButton>
-      <View style={own.loader}>
-        <Loader enabled={loader} />
-      </View>
       {loader ? null : (
         <FormScroll contentContainerStyle={own.content} testID="register-screen">
           <CountryCode
@@ -66,8 +63,9 @@ export const Register = observer(function Register() {
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
         </FormScroll>
       )}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });
 
-const own = StyleSheet.create({ loader: { marginHorizontal: 20 }, content: { marginTop: 40 } });
+const own = StyleSheet.create({ content: { marginTop: 40 } });

@@ -80,7 +80,8 @@ describe('the balance screen', () => {
     );
     await openBalance();
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    expect(screen.queryByTestId('balance-box')).toBeNull();
+    // Drawn under the loading view already, so that nothing moves when the view goes.
+    expect(screen.getByTestId('balance-box')).toBeOnTheScreen();
 
     answer();
     await settle();

@@ -39,6 +39,15 @@ describe('the customer home', () => {
     expect(currentRoute()?.name).toBe('Loads');
   });
 
+  it.each([
+    { known: 'not read yet', counts: {}, names: ['Accepted loads', 'All loads'] },
+    { known: 'read as none', counts: { load_count: 0, pending_load_count: 0 }, names: ['0 Accepted loads', '0 All loads'] },
+  ])('shows a count card without a number while the profile is $known', async ({ counts, names }) => {
+    stores.userStore.setGlobalData(new UserProfile({ name: 'Ann', surname: 'Lee', ...counts }));
+    await open();
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it('opens the customer\'s copy of a load from a card', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('load-card-3'));

@@ -98,13 +98,8 @@ export const AccountInformation = observer(function AccountInformation({ navigat
     });
   });
 
-  if (saving.isPending) {
-    return (
-      <View style={styles.loader}>
-        <Loader enabled />
-      </View>
-    );
-  }
+  // Over the frame's content area, in place of the form.
+  if (saving.isPending) return <Loader enabled overlay />;
 
   return (
     <FormScroll testID="account-information">
@@ -173,7 +168,6 @@ function PhotoEntry({ title, onPress, danger, testID }: { title: string; onPress
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, marginHorizontal: 20 },
   photoBlock: { alignItems: 'center', marginTop: 20 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: '#F4F4F6' },
   noPhoto: { backgroundColor: '#C4C4C4', alignItems: 'center', justifyContent: 'center' },

@@ -36,9 +36,6 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
 
   return (
     <View style={styles.fill}>
-      <View style={styles.loader}>
-        <Loader enabled={changing.isPending} />
-      </View>
       <FormScroll testID="account-password">
         <TextField
           label={t('account.oldPassword')}
@@ -60,11 +57,12 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
         />
         <Button title={t('account.remember')} onPress={save} testID="account-password-save" />
       </FormScroll>
+      {/* Over the form, which keeps its place while the change is sent. */}
+      <Loader enabled={changing.isPending} overlay />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: { marginHorizontal: 20 },
 });

@@ -58,10 +58,6 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
 
   return (
     <ScreenFrame headerText={t('account.loadNotification')} showBackButton navigation={navigation}>
-      {/* The loading view moves itself left over a content margin that this spot does not have. */}
-      <View style={styles.loader}>
-        <Loader enabled={loader} />
-      </View>
       <ScrollView
         testID="load-notification-screen"
         contentContainerStyle={[shared.content, styles.content]}
@@ -87,6 +83,8 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
           <LoadNotificationItem key={route.id} loadNotification={route} />
         ))}
       </ScrollView>
+      {/* Over the form and the list, which keep their places while the routes are read. */}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });
@@ -94,5 +92,4 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
 const styles = StyleSheet.create({
   content: { paddingTop: 8, paddingBottom: 40 },
   origin: { zIndex: 2 },
-  loader: { marginLeft: 20 },
 });

@@ -60,13 +60,15 @@ export const BalanceScreen = observer(function BalanceScreen() {
         ListHeaderComponent={
           <>
             <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
-            {loader ? <Loader enabled /> : box}
+            {box}
           </>
         }
         contentContainerStyle={styles.content}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
+      {/* Over the balance box, which keeps its place while the operations are first read. */}
+      <Loader enabled={loader} overlay />
     </ScreenFrame>
   );
 });

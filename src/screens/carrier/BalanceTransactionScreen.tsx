@@ -98,7 +98,6 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
         </View>
       ) : (
         <FormScroll testID="balance-transaction-screen">
-          <Loader enabled={transaction.isPending || leaving} />
           <TextField
             label={t('balance.amount')}
             placeholder={t('balance.enterAmount')}
@@ -111,6 +110,8 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
           <Button title={t('balance.pay')} onPress={pay} testID="balance-pay" />
         </FormScroll>
       )}
+      {/* Over the form, which keeps its place while the payment page is asked for. */}
+      <Loader enabled={!paymentUrl && (transaction.isPending || leaving)} overlay />
     </ScreenFrame>
   );
 });

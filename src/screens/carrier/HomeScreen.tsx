@@ -78,28 +78,25 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
     <ScreenFrame headerText={t('home.homePageTitle')}>
       <View style={styles.body}>
         <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />
-        <Loader enabled={feed.loader} />
-        {feed.loader ? null : (
-          <View style={styles.filters}>
-            {/* The origin's open list is drawn above the destination picker. */}
-            <View style={styles.origin}>
-              <Text style={shared.labelText}>{t('newLoad.fromWhere')}</Text>
-              <CitySelect
-                value={filter.from}
-                onChangeItem={(value) => filterData({ ...filterRef.current, from: cityFilter(value) })}
-                accessibilityLabel={t('newLoad.fromWhere')}
-                testID="filter-from"
-              />
-            </View>
-            <Text style={shared.labelText}>{t('newLoad.toWhere')}</Text>
+        <View style={styles.filters}>
+          {/* The origin's open list is drawn above the destination picker. */}
+          <View style={styles.origin}>
+            <Text style={shared.labelText}>{t('newLoad.fromWhere')}</Text>
             <CitySelect
-              value={filter.to}
-              onChangeItem={(value) => filterData({ ...filterRef.current, to: cityFilter(value) })}
-              accessibilityLabel={t('newLoad.toWhere')}
-              testID="filter-to"
+              value={filter.from}
+              onChangeItem={(value) => filterData({ ...filterRef.current, from: cityFilter(value) })}
+              accessibilityLabel={t('newLoad.fromWhere')}
+              testID="filter-from"
             />
           </View>
-        )}
+          <Text style={shared.labelText}>{t('newLoad.toWhere')}</Text>
+          <CitySelect
+            value={filter.to}
+            onChangeItem={(value) => filterData({ ...filterRef.current, to: cityFilter(value) })}
+            accessibilityLabel={t('newLoad.toWhere')}
+            testID="filter-to"
+          />
+        </View>
         <FeedList
           testID="carrier-feed"
           style={styles.list}
@@ -112,14 +109,17 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
               <EmptyList text={t(filter.from !== '' || filter.to !== '' ? 'lists.noLoadsOnRoute' : 'lists.empty')} />
             )
           }
+          // Not under the loading view: it would be drawn at the top, then pushed below the first cards.
           ListFooterComponent={
-            feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
+            feed.isLoading && !feed.loader ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
           }
           refreshing={feed.refreshing}
           onRefresh={feed.refresh}
           {...feed.scrollProps}
           contentContainerStyle={styles.content}
         />
+        {/* Over the filters and the list, which keep their places while the first page is read. */}
+        <Loader enabled={feed.loader} overlay />
       </View>
     </ScreenFrame>
   );

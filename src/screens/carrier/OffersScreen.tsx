@@ -38,10 +38,11 @@ export function OffersScreen() {
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<WebRefresh refreshing={pull.refreshing} onRefresh={pull.refresh} />}
-        ListEmptyComponent={loading ? <Loader enabled /> : list ? <EmptyList text={t('lists.empty')} /> : null}
+        ListEmptyComponent={list ? <EmptyList text={t('lists.empty')} /> : null}
         refreshing={pull.refreshing}
         onRefresh={pull.refresh}
       />
+      <Loader enabled={loading} overlay />
     </ScreenFrame>
   );
 }

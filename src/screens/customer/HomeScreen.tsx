@@ -24,6 +24,7 @@ import { useTabReturn } from '../useTabReturn';
 export type CustomerHomeProps = StackScreenProps<CustomerHomeStackParamList, 'Home'>;
 
 const PENDING = '#F46C1F';
+const COUNT_SIZE = appService.px(12);
 const ALL = '#188A38';
 
 /** The customer's first screen: a greeting with the load counts, then the market feed. */
@@ -48,28 +49,25 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   const header = (
     <>
       <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />
-      <Loader enabled={feed.loader} />
-      {feed.loader ? null : (
-        <View testID="customer-greeting">
-          <View style={styles.greeting}>
-            {user.avatar ? (
-              <Image source={{ uri: user.avatar }} style={styles.avatar} testID="customer-avatar" />
-            ) : (
-              <View style={[styles.avatar, styles.noAvatar]}>
-                <Ionicons name="person" size={32} color="#fff" />
-              </View>
-            )}
-            <View style={styles.names}>
-              <Text style={styles.welcome}>{`${t('main.welcome')}!`}</Text>
-              <Text style={styles.name} numberOfLines={2}>{`${user.firstName} ${user.lastName}`}</Text>
+      <View testID="customer-greeting">
+        <View style={styles.greeting}>
+          {user.avatar ? (
+            <Image source={{ uri: user.avatar }} style={styles.avatar} testID="customer-avatar" />
+          ) : (
+            <View style={[styles.avatar, styles.noAvatar]}>
+              <Ionicons name="person" size={32} color="#fff" />
             </View>
-          </View>
-          <View style={styles.cards}>
-            <CountCard count={user.pendingLoadCount} color={PENDING} label={t('home.pendingLoadCount')} onPress={openLoads} testID="count-pending" />
-            <CountCard count={user.loadCount} color={ALL} label={t('home.loadCount')} onPress={openLoads} testID="count-all" />
+          )}
+          <View style={styles.names}>
+            <Text style={styles.welcome}>{`${t('main.welcome')}!`}</Text>
+            <Text style={styles.name} numberOfLines={2}>{`${user.firstName} ${user.lastName}`}</Text>
           </View>
         </View>
-      )}
+        <View style={styles.cards}>
+          <CountCard count={user.pendingLoadCount} color={PENDING} label={t('home.pendingLoadCount')} onPress={openLoads} testID="count-pending" />
+          <CountCard count={user.loadCount} color={ALL} label={t('home.loadCount')} onPress={openLoads} testID="count-all" />
+        </View>
+      </View>
     </>
   );
 
@@ -83,12 +81,15 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         renderItem={renderCard}
         ListHeaderComponent={header}
         ListEmptyComponent={feed.loader || feed.isLoading ? null : <EmptyList text={t('lists.empty')} />}
-        ListFooterComponent={feed.isLoading ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
+        // Not under the loading view: it would be drawn at the top, then pushed below the first cards.
+        ListFooterComponent={feed.isLoading && !feed.loader ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         {...feed.scrollProps}
         contentContainerStyle={styles.content}
       />
+      {/* Over the greeting and the feed, which keep their places while the first page is read. */}
+      <Loader enabled={feed.loader} overlay />
     </ScreenFrame>
   );
 });
@@ -108,7 +109,9 @@ function CountCard({
   onPress: () => void;
   testID: string;
 }) {
-  const shown = String(count ?? 0);
+  // Blank until the profile is read: a "0" that turns into the real count would be wrong for a moment,
+  // and its centred digits would move.
+  const shown = count === null ? '' : String(count);
   return (
     <Pressable
       style={styles.card}
@@ -142,7 +145,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#F4F4F6',
   },
-  count: { fontSize: appService.px(12), fontWeight: '700' },
+  // One line high even while blank, so the caption under it stays where it is when the count comes.
+  count: { fontSize: COUNT_SIZE, lineHeight: Math.round(COUNT_SIZE * 1.25), minHeight: Math.round(COUNT_SIZE * 1.25), fontWeight: '700' },
   cardLabel: { marginTop: 4, fontSize: 13, color: colors.black, textAlign: 'center' },
   more: { marginVertical: 16 },
 });

@@ -59,60 +59,62 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
   const view = useMemo(() => (page.load ? toMyLoadView(page.load, t) : undefined), [page.load, t]);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      testID="my-load"
-      refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
-    >
-      <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
-      {page.loader ? (
-        <Loader enabled />
-      ) : !view ? null : (
-        <>
-          <Owner />
-          <View style={styles.actions}>
-            {page.locked ? null : (
-              <IconButton icon="trash" color={colors.error} label={t('loads.delete')} onPress={page.askDelete} testID="load-delete" />
-            )}
-            <Pressable
-              style={[styles.iconButton, styles.reshare]}
-              onPress={() => page.openEdit('reshare')}
-              accessibilityRole="button"
-              accessibilityLabel={t('loads.share')}
-              testID="load-reshare"
-            >
-              <Ionicons name="share-social" size={20} color="#fff" />
-              <Text style={styles.reshareText}>{t('loads.share')}</Text>
-            </Pressable>
-            {page.locked ? null : (
-              <IconButton icon="pencil" color={colors.mainColor} label={t('loads.edit')} onPress={() => page.openEdit('edit')} testID="load-edit" />
-            )}
-            <IconButton icon="share-outline" color={colors.info} label={t('loadLink.share')} onPress={page.shareLink} testID="load-share-link" />
-          </View>
-          <LoadRows view={view} />
-          {page.offers.length === 0 ? <EmptyList text={t('lists.noOffers')} testID="offers-empty" /> : null}
-          {page.offers.map((offer) => (
-            <SuggestCard
-              key={offer.data.id}
-              data={offer.data}
-              contactOpen={offer.contactOpen}
-              disabled={page.answering}
-              onDecide={page.decide}
-              setCarrierModal={page.showCar}
-            />
-          ))}
-        </>
-      )}
-      <CarDialog car={page.car} onClose={page.closeCar} />
-      <ConfirmDialog
-        visible={page.confirmingDelete}
-        title={t('account.deleting')}
-        message={t('account.sureForDelete')}
-        onYes={page.confirmDelete}
-        onNo={page.cancelDelete}
-        testID="delete-dialog"
-      />
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="my-load"
+        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
+      >
+        <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
+        {!view ? null : (
+          <>
+            <Owner />
+            <View style={styles.actions}>
+              {page.locked ? null : (
+                <IconButton icon="trash" color={colors.error} label={t('loads.delete')} onPress={page.askDelete} testID="load-delete" />
+              )}
+              <Pressable
+                style={[styles.iconButton, styles.reshare]}
+                onPress={() => page.openEdit('reshare')}
+                accessibilityRole="button"
+                accessibilityLabel={t('loads.share')}
+                testID="load-reshare"
+              >
+                <Ionicons name="share-social" size={20} color="#fff" />
+                <Text style={styles.reshareText}>{t('loads.share')}</Text>
+              </Pressable>
+              {page.locked ? null : (
+                <IconButton icon="pencil" color={colors.mainColor} label={t('loads.edit')} onPress={() => page.openEdit('edit')} testID="load-edit" />
+              )}
+              <IconButton icon="share-outline" color={colors.info} label={t('loadLink.share')} onPress={page.shareLink} testID="load-share-link" />
+            </View>
+            <LoadRows view={view} />
+            {page.offers.length === 0 ? <EmptyList text={t('lists.noOffers')} testID="offers-empty" /> : null}
+            {page.offers.map((offer) => (
+              <SuggestCard
+                key={offer.data.id}
+                data={offer.data}
+                contactOpen={offer.contactOpen}
+                disabled={page.answering}
+                onDecide={page.decide}
+                setCarrierModal={page.showCar}
+              />
+            ))}
+          </>
+        )}
+        <CarDialog car={page.car} onClose={page.closeCar} />
+        <ConfirmDialog
+          visible={page.confirmingDelete}
+          title={t('account.deleting')}
+          message={t('account.sureForDelete')}
+          onYes={page.confirmDelete}
+          onNo={page.cancelDelete}
+          testID="delete-dialog"
+        />
+      </ScrollView>
+      {/* Over the page, which stays where it is drawn while the load is read, deleted or read again. */}
+      <Loader enabled={page.loader} overlay />
+    </View>
   );
 }
 
@@ -149,6 +151,7 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 110 },
   actions: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   iconButton: { height: 44, minWidth: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },

@@ -47,12 +47,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         data={list.loader ? [] : views}
         keyExtractor={keyOf}
         renderItem={renderLoad}
-        ListHeaderComponent={
-          <>
-            <WebRefresh refreshing={list.refreshing} onRefresh={list.refresh} />
-            <Loader enabled={list.loader} />
-          </>
-        }
+        ListHeaderComponent={<WebRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}
         ListEmptyComponent={list.loader || list.isLoading || list.failed ? null : <EmptyList text={t('lists.empty')} />}
         ListFooterComponent={
           list.isLoading && !list.loader ? (
@@ -70,6 +65,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         {...list.scrollProps}
         contentContainerStyle={styles.content}
       />
+      <Loader enabled={list.loader} overlay />
     </ScreenFrame>
   );
 }
