@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import Ionicons from '../components/Ionicons';
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { WebRefresh } from '../components/WebRefresh';
