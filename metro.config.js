@@ -8,4 +8,13 @@ const { manifestKey } = require('./app.settings');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+manifest-${manifestKey()}`;
 
+// The web's production build runs a module's code when it is first used rather than all of it at start-up:
+// the login page only runs what its first paint needs. Android and iOS keep their own settings.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
