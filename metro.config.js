@@ -17,4 +17,22 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// Two libraries read react-native as a whole, which keeps all of react-native-web in the web bundle when
+// the web export drops unused exports (scripts/ensure.mjs): the popup menu's published build (a UMD file
+// that calls require('react-native')) and one module of the stack navigator (a namespace import). On the
+// web they are read from the menu's own ES module source and from a stand-in with a named import.
+const path = require('path');
+const popupMenuSource = require.resolve('react-native-popup-menu/src/index.js');
+const stackInteractionManager = path.join(__dirname, 'scripts/web/stackInteractionManager.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === 'react-native-popup-menu') return { type: 'sourceFile', filePath: popupMenuSource };
+    if (moduleName === '../InteractionManager' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: stackInteractionManager };
+    }
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
