@@ -1,7 +1,7 @@
 import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -48,8 +48,7 @@ const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
 function useStoredLoginRead(): boolean {
   const [read, setRead] = useState(!web);
   useEffect(() => {
-    // The first screen is drawn as a transition, in slices that leave the page responsive meanwhile.
-    if (!read) void session.restore().finally(() => startTransition(() => setRead(true)));
+    if (!read) void session.restore().finally(() => setRead(true));
   }, [read]);
   return read;
 }
