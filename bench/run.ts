@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
 import { feedFigures, kib, listViewFigures, webScripts } from './feed';
 import { lighthouseFigures } from './lighthouse';
@@ -71,7 +72,8 @@ async function timeToDraw(browser: Browser, url: string, drawn: string): Promise
 
 
 async function main() {
-  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  // The app as `npm start` builds it; the floor page as a plain Expo export.
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);

@@ -62,7 +62,7 @@ test('"Login" starts without moving its form, and its logo is a picture, not a g
     }));
     assert.deepEqual({ ...logo, box: logo.box > 0 }, { text: '', paths: 1, fonts: [], box: true });
 
-    // The icon font the form does use lets text show while it loads.
-    const faces = await page.evaluate(() => [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.display]));
-    assert.deepEqual(faces, [['ionicons', 'swap']]);
+    // The form's few pictures are SVG too: the page declares no icon font, let alone waits for one.
+    const faces = await page.evaluate(() => [...document.fonts].map((face) => face.family));
+    assert.deepEqual(faces, []);
   }));

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { availableParallelism } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 
+import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
+
 export const root = resolve(import.meta.dirname, '..');
 
 export function run(command, args, options = {}) {
@@ -105,7 +107,7 @@ export const testWebDir = () => process.env.PLINDOR_WEB_DIR || '.e2e-web';
 /** A web build the local service serves: same-origin API, so any port works. */
 export function exportWeb(dir = webDir()) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1' },
+    env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1', ...WEB_BUILD_ENV },
   });
   // The compressed copies the service sends to browsers that take them.
   run('node', ['scripts/precompress.mjs', dir]);

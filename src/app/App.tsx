@@ -24,7 +24,6 @@ import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
 import { stateForAddress, takeWaitingPage, webPathConfig, webPathFromState } from '../core/webPaths';
 import { GestureRoot } from './GestureRoot';
-import { swapIconFont } from './iconFont';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './RootNavigator';
 
@@ -94,8 +93,6 @@ function AccountWatch() {
 export function App() {
   // Before the first render, as the handlers must exist when a push arrives.
   useState(setupNotifications);
-  // Before the first icon mounts, which declares the font.
-  useState(swapIconFont);
   useEffect(() => {
     void initializePush();
   }, []);

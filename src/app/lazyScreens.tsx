@@ -1,5 +1,5 @@
-// The screens behind the sign-in, loaded when first opened: on the web each import() becomes a chunk of
-// its own, so the login does not wait for twenty screens it does not show.
+// The screens behind the sign-in, loaded when first opened: on the web they come in one chunk of their own
+// (src/screens/deferred.ts), so the login does not wait for twenty screens it does not show.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,11 +40,11 @@ export function deferred<K extends keyof RootStackParamList>(
   return Object.assign(Deferred, { preload });
 }
 
-export const MainCustomer = deferred<'MainCustomer'>(() => import('../screens/customer').then((m) => m.MainCustomer));
-export const AddLoadScreen = deferred<'AddLoad'>(() => import('../screens/customer').then((m) => m.AddLoadScreen));
-export const MainCarrier = deferred<'MainCarrier'>(() => import('../screens/carrier').then((m) => m.MainCarrier));
-export const CarRegister = deferred<'CarRegister'>(() => import('../screens/CarRegister').then((m) => m.CarRegister));
-export const Notifications = deferred<'Notifications'>(() => import('../screens/Notifications').then((m) => m.Notifications));
+export const MainCustomer = deferred<'MainCustomer'>(() => import('../screens/deferred').then((m) => m.MainCustomer));
+export const AddLoadScreen = deferred<'AddLoad'>(() => import('../screens/deferred').then((m) => m.AddLoadScreen));
+export const MainCarrier = deferred<'MainCarrier'>(() => import('../screens/deferred').then((m) => m.MainCarrier));
+export const CarRegister = deferred<'CarRegister'>(() => import('../screens/deferred').then((m) => m.CarRegister));
+export const Notifications = deferred<'Notifications'>(() => import('../screens/deferred').then((m) => m.Notifications));
 
 registerRoleAreaPreload(MainCustomer.preload);
 registerRoleAreaPreload(MainCarrier.preload);

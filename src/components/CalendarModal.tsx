@@ -1,6 +1,5 @@
 // The calendar of the date fields. Only `DateField` imports it, through import(): on the web it is a chunk
 // of its own, fetched the first time a calendar opens, so no other screen pays for the calendar.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useTranslation } from '../core/useTranslation';
 import { Button } from './Button';
 import { colors } from './colors';
 import { MonthGrid } from './MonthGrid';
+import { SvgIcon } from './SvgIcon';
 import { TapOutside } from './ZoomModal';
 
 export interface CalendarModalProps {
@@ -95,7 +95,7 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
               accessibilityRole="button"
               accessibilityLabel={t('accessibility.previousMonth')}
             >
-              <Ionicons name="chevron-back" size={22} color={colors.mainColor} />
+              <SvgIcon name="chevron-back" size={22} color={colors.mainColor} />
             </Pressable>
             <Text style={styles.title} testID={`${testID}-month`} accessibilityRole="header">
               {monthTitle(shown, locale)}
@@ -107,7 +107,7 @@ export function CalendarModal({ value, earliest, onChoose, onCancel, testID = 'c
               accessibilityRole="button"
               accessibilityLabel={t('accessibility.nextMonth')}
             >
-              <Ionicons name="chevron-forward" size={22} color={colors.mainColor} />
+              <SvgIcon name="chevron-forward" size={22} color={colors.mainColor} />
             </Pressable>
           </View>
           <MonthGrid

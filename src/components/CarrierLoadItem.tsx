@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from './Ionicons';
 import type { TranslationKey } from '../core/catalogue';
 import { toLoadView, withUnit, type LoadView } from '../core/loadView';
 import type { LoadRecord } from '../core/records';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import Ionicons from './Ionicons';
 import { appService } from '../core';
 import { useTranslation } from '../core/useTranslation';
 import type { CalendarModalProps } from './CalendarModal';

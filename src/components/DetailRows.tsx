@@ -1,7 +1,7 @@
 // The pieces of a detail page: a row of caption and value, a load's fields, the person a page is about.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from './Ionicons';
 import type { TranslationKey } from '../core/catalogue';
 import { withUnit, type LoadView } from '../core/loadView';
 import type { UserProfile } from '../core/UserProfile';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../core/connectivity';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
+import { SvgIcon } from './SvgIcon';
 
 /** A line under the header while the device has no connection; nothing when it has one. */
 export function OfflineNotice() {
@@ -13,7 +13,7 @@ export function OfflineNotice() {
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="offline-notice">
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Ionicons name="cloud-offline-outline" size={16} color="#fff" />
+        <SvgIcon name="cloud-offline-outline" size={16} color="#fff" />
       </View>
       <Text style={styles.text}>{t('network.offline')}</Text>
     </View>

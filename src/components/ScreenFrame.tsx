@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -12,6 +11,7 @@ import { Badge } from './Badge';
 import { Flag } from './Flag';
 import { OfflineNotice } from './OfflineNotice';
 import { styles } from './styles';
+import { SvgIcon } from './SvgIcon';
 import { usePageTitle } from './usePageTitle';
 import { useTranslation } from '../core/useTranslation';
 
@@ -72,7 +72,7 @@ export const ScreenFrame = observer(function ScreenFrame({
         >
           {showBackButton ? (
             <View style={styles.backIconContainer} testID="header-back-icon">
-              <Ionicons name="chevron-back" style={styles.backIcon} />
+              <SvgIcon name="chevron-back" size={22} color="#fff" />
             </View>
           ) : null}
         </Pressable>
@@ -93,7 +93,7 @@ export const ScreenFrame = observer(function ScreenFrame({
               {...(hideNotificationIcon ? unreachable : null)}
               style={[styles.notification, hideNotificationIcon ? ownStyles.gone : null]}
             >
-              <Ionicons name="notifications-outline" size={26} color="#fff" />
+              <SvgIcon name="notifications-outline" size={26} color="#fff" />
               <Badge testID="header-badge" text={count} style={count > 0 ? null : ownStyles.transparent} />
             </Pressable>
           ) : (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -19,6 +18,7 @@ import {
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
 import { colors } from './colors';
+import { SvgIcon } from './SvgIcon';
 import { TapOutside } from './ZoomModal';
 import { useTranslation } from '../core/useTranslation';
 
@@ -178,7 +178,7 @@ function SearchableDropdownView<T extends DropdownItem>({
             {shownText}
           </Text>
         )}
-        <Ionicons name="chevron-down" size={16} color={colors.black} />
+        <SvgIcon name="chevron-down" size={16} color={colors.black} />
       </Pressable>
       <Modal
         visible={open}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import Ionicons from './Ionicons';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
 

@@ -28,7 +28,6 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backIcon: { color: '#fff', fontSize: 22 },
   headerText: { flex: 2, textAlign: 'center', color: '#fff', fontWeight: '600', fontSize: appService.px(9) },
   language: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   languageMenuOption: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },

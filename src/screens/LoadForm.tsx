@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import Ionicons from '../components/Ionicons';
 import { Button } from '../components/Button';
 import { CheckBox } from '../components/CheckBox';
 import { CitySelect } from '../components/CitySelect';

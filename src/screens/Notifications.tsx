@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FeedList } from '../components/FeedList';
+import Ionicons from '../components/Ionicons';
 import { Loader } from '../components/Loader';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { WebRefresh } from '../components/WebRefresh';

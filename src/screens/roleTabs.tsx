@@ -1,11 +1,11 @@
 // What both role areas' tab bars share: the look of a tab, its label and the stacks inside the tabs.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import Ionicons from '../components/Ionicons';
 import { colors } from '../components/colors';
 import { TextTicker } from '../components/TextTicker';
 import { appService } from '../core';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/Ionicons';
 import { imagePicker } from '../../adapters/imagePicker';
 import type { PermissionResult } from '../../adapters/types';
 import { Button } from '../../components/Button';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import Ionicons from '../../components/Ionicons';
 import { keyValueStorage } from '../../adapters/keyValueStorage';
 import { restart } from '../../adapters/restart';
 import { colors } from '../../components/colors';

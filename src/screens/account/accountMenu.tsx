@@ -1,9 +1,9 @@
 // What the two account screens share: the menu with its profile card and rows, signing out and the role change.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/Ionicons';
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';

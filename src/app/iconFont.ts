@@ -1,2 +1,0 @@
-/** Android and iOS ship the icon font inside the app: nothing to declare. */
-export function swapIconFont() {}

@@ -1,0 +1,20 @@
+import { ICONS, type IconDrawing, type SvgIconProps } from './svgIconPaths';
+
+export type { SvgIconName, SvgIconProps } from './svgIconPaths';
+
+/**
+ * The browser draws SVG itself: the icon is a plain `<svg>` element, which keeps the drawing library out
+ * of the page's first script. Decorative, as on Android and iOS.
+ */
+export function SvgIcon({ name, size, color, testID }: SvgIconProps) {
+  const { viewBox, d, stroke }: IconDrawing = ICONS[name];
+  return (
+    <svg width={size} height={size} viewBox={viewBox} data-testid={testID} aria-hidden="true" focusable="false">
+      {stroke ? (
+        <path d={d} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d={d} fill={color} />
+      )}
+    </svg>
+  );
+}
