@@ -78,7 +78,7 @@ async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
   // The app once more, its feeds drawn by each list view compared (metro.config.js).
-  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { PLINDOR_BENCH_LISTS: '1' });
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, PLINDOR_BENCH_LISTS: '1' });
   sh('node', ['scripts/precompress.mjs', '.bench/lists']);
 
   const app = initialScripts(join(ROOT, 'dist'));
