@@ -327,8 +327,8 @@ describe('the cards', () => {
     await renderArea('MainCarrier');
     await act(async () => open().navigate('Offers'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
-    await settle();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    // The answer is held back 30 ms: wait for it rather than for a number of turns, which a busy machine outruns.
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(within(screen.getByTestId('offers-list')).queryAllByText(/.+/).map((text) => text.props.children)).toEqual(['Nothing here yet']);
 
     serve('carrier/my/loads', { data: [load({ id: 8, price: '12.5', carrier_picked_status: 'Accepted' })] });
