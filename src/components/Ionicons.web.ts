@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FontDisplay, type FontSource } from 'expo-font';
+import { createElement, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
 /**
  * Gives the icon font `font-display: swap` without loading it any sooner: the icons hand this same record
@@ -12,4 +14,28 @@ const family = Ionicons.getFontFamily();
 const source = font[family];
 if (typeof source === 'number' || typeof source === 'string') font[family] = { uri: source, display: FontDisplay.SWAP };
 
-export default Ionicons;
+type IconProps = ComponentProps<typeof Ionicons>;
+
+/**
+ * Each glyph in a square of its size: until the font is there the set draws an empty text of another size,
+ * and the square keeps what is beside and below the icon from moving when the glyph comes.
+ */
+function BoxedIonicons({ size = 12, style, ...props }: IconProps) {
+  // Plain TypeScript, not TSX: a `.web.tsx` would lose to the phones' `Ionicons.ts` in the bundler's lookup.
+  return createElement(
+    View,
+    { style: { width: size, height: size, alignItems: 'center', justifyContent: 'center' } },
+    createElement(Ionicons, { ...props, size, style: [{ lineHeight: size }, style] }),
+  );
+}
+
+// The screens that draw icons are fetched while the login form is open: the font comes along with them,
+// so it is there when the first icon is drawn.
+Ionicons.loadFont().catch(() => undefined);
+
+export default Object.assign(BoxedIonicons, {
+  glyphMap: Ionicons.glyphMap,
+  font: Ionicons.font,
+  getFontFamily: Ionicons.getFontFamily,
+  getRawGlyphMap: Ionicons.getRawGlyphMap,
+});
