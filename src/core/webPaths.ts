@@ -12,15 +12,24 @@ import {
 } from '@react-navigation/native';
 
 import { readLoadId } from './loadId';
+import type { CarRegisterParams, LoadRef } from './routes';
 
 // The tabs' parameter types (a nested screen or the first screen's own) are beyond the config's typing.
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
-type Params = Record<string, unknown> | undefined;
 
-/** A route's parameters as a record to read field by field; navigation states carry them untyped. */
-const paramsOf = (route: { params?: object }): Params =>
-  typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : undefined;
+/**
+ * What this file reads of a drawn route's parameters, in the types the routes declare: a load page's load,
+ * the car form's origin, and a tab's nested screen. The ids are still checked, since states come back from
+ * the browser's history.
+ */
+type ScreenParams = Partial<{ load: LoadRef } & CarRegisterParams> & { screen?: unknown; params?: object };
+/** What a path gives a route: strings, read only through the id check and the known origins. */
+type AddressParams = { id?: unknown; from?: unknown };
+type Params = ScreenParams | undefined;
+
+const screenParams = (route: { params?: object }) => route.params as ScreenParams | undefined;
+const addressParams = (route: { params?: object }) => route.params as AddressParams | undefined;
 
 const accountScreens = {
   Account: '',
@@ -91,9 +100,9 @@ const ROLE_OF: Record<string, 'customer' | 'carrier'> = {
 };
 
 // What goes into the path instead of the route's parameters: a load's id and where the car form came from.
-function pathParams(name: string, params: Params): Params {
+function pathParams(name: string, params: Params): { id: number } | { from: string } | undefined {
   if (LOAD_PAGES.has(name)) {
-    const id = readLoadId((params?.load as { id?: unknown } | undefined)?.id);
+    const id = readLoadId(params?.load?.id);
     return id === undefined ? undefined : { id };
   }
   if (name === 'CarRegister') {
@@ -108,10 +117,10 @@ function forPath(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = paramsOf(route);
+      const params = screenParams(route);
       const nested =
         typeof params?.screen === 'string'
-          ? { screen: params.screen, params: forPath({ routes: [{ name: params.screen, params: params.params as object }] }).routes[0]?.params }
+          ? { screen: params.screen, params: forPath({ routes: [{ name: params.screen, params: params.params }] }).routes[0]?.params }
           : undefined;
       return {
         ...route,
@@ -135,7 +144,7 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
   for (const route of state.routes) {
     const entry = screens[route.name];
     if (entry === undefined || NOT_FROM_ADDRESS.has(route.name)) return undefined;
-    const params = paramsOf(route);
+    const params = addressParams(route);
     let own: Params;
     if (LOAD_PAGES.has(route.name)) {
       const id = readLoadId(params?.id);
@@ -234,7 +243,7 @@ const OVER_THE_AREA = new Set(['Notifications', 'AddLoad']);
 
 function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean): PartialState<NavigationState> {
   const top = state.routes.at(-1);
-  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && paramsOf(top)?.fromMenu));
+  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && screenParams(top)?.fromMenu));
   if (!over || state.routes.some((route) => route.name === areaOf(isCarrier))) return state;
   const home = webStateFromPath(isCarrier ? '/carrier' : '/customer')!.routes.at(-1)!;
   return { ...state, index: undefined, routes: [...state.routes.slice(0, -1), home, top] } as PartialState<NavigationState>;
@@ -243,7 +252,7 @@ function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean)
 /** The new carrier's car form holds (its guard refuses every way out but saving and "Login"). */
 function carFormHolds(state: NavigationState): boolean {
   const top = state.routes[state.index];
-  return top?.name === 'CarRegister' && !paramsOf(top)?.fromMenu;
+  return top?.name === 'CarRegister' && !screenParams(top)?.fromMenu;
 }
 
 /**
