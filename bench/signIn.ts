@@ -43,5 +43,7 @@ export async function signInFigures(browser: Browser, url: string, runs: number)
   }
   const card = median(total);
   const own = median(request);
-  console.log(`press "Login" to the first carrier card, median of ${runs}: ${card.toFixed(0)} ms (the sign-in request itself: ${own.toFixed(0)} ms; beyond it: ${(card - own).toFixed(0)} ms)`);
+  // Each run's own time beyond its request: the request's time varies more than what follows it.
+  const beyond = median(total.map((t, i) => t - request[i]));
+  console.log(`press "Login" to the first carrier card, median of ${runs}: ${card.toFixed(0)} ms (the sign-in request itself: ${own.toFixed(0)} ms; beyond it, each run's own: ${beyond.toFixed(0)} ms)`);
 }

@@ -24,6 +24,21 @@ test('the app starts on "Login" and loads its reference data with the client hea
     await checkScreen(app.page, 'start-login');
   }));
 
+test('requests go out at once, without waiting on the browser\'s cookie store', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    // A cookie store that never answers: a request that looked for a cookie in it would never be sent.
+    await page.addInitScript(() => {
+      const store = (window as unknown as { cookieStore?: { get: unknown } }).cookieStore;
+      if (store) store.get = () => new Promise(() => undefined);
+    });
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/location/countries'), { timeout: 10_000 });
+    await page.goto(app.url);
+    assert.equal(await page.evaluate(() => 'cookieStore' in window), true, 'the browser has the asynchronous cookie store');
+    assert.equal((await answered).status(), 200);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  }));
+
 test('"Login" starts without moving its form, and its logo is a picture, not a glyph of a font', () =>
   withApp(async (app) => {
     const { page } = app;

@@ -115,6 +115,9 @@ export class AppService {
       headers,
       // Paths are built from record ids; never let one turn into a request to another host.
       allowAbsoluteUrls: false,
+      // The service reads its token header, never an XSRF cookie. Looking for one goes through the browser's
+      // asynchronous cookie store, which holds every request back until the page's current work is done.
+      withXSRFToken: false,
     });
   }
 
