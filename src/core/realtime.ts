@@ -2,6 +2,7 @@
 // no socket (which also keeps it eligible for the browser's back/forward cache), and on the web the
 // client's code is a chunk of its own, fetched at sign-in rather than with the login.
 import type PusherClient from 'pusher-js';
+import { Platform } from 'react-native';
 
 import type { Settings } from './config';
 
@@ -27,6 +28,15 @@ export function clientOptions(settings: RealtimeSettings) {
   };
 }
 
+/**
+ * On the web the client's code is read and run once the page is idle: right after a sign-in the browser
+ * is drawing the role's area, and a connection made a moment later misses nothing that screen shows.
+ */
+function whenIdle(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
+
 export class Realtime {
   private client: PusherClient | undefined;
   /** Goes up at every open and close, so a client whose code arrives after a close is never made. */
@@ -41,7 +51,7 @@ export class Realtime {
 
   constructor(
     private readonly settings: RealtimeSettings,
-    private readonly load: () => Promise<typeof PusherClient> = () => import('pusher-js').then((m) => m.default),
+    private readonly load: () => Promise<typeof PusherClient> = () => whenIdle().then(() => import('pusher-js')).then((m) => m.default),
   ) {}
 
   /** Makes and connects the client; does nothing while one is open. Resolves once it exists (or was closed meanwhile). */
