@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { appService, session } from '../index';
 import { isCloseToBottom, joinPages, mergeById, pageAfter } from '../paging';
 import { createQueryClient } from '../queries/client';
-import { useInfiniteList } from '../queries/useInfiniteList';
+import { startOpeningRead, useInfiniteList } from '../queries/useInfiniteList';
 import { REFRESH_DELAY } from '../queries/usePullRefresh';
 
 type Row = { id: number; v?: string };
@@ -149,5 +149,92 @@ describe('a paged list on the cache', () => {
     expect(result.current.items).toHaveLength(40);
     await act(async () => result.current.loadMore());
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 3]);
+  });
+});
+
+describe('a first page read ahead of its screen', () => {
+  afterEach(() => act(() => session.clear()));
+
+  function setUp() {
+    session.setToken('t');
+    const client = createQueryClient();
+    const calls: { answer: (rows: Row[]) => void; refuse: (error: unknown) => void }[] = [];
+    const list = {
+      queryKey: ['ahead'],
+      fetchPage: () => new Promise<Row[]>((answer, refuse) => calls.push({ answer, refuse })),
+      pagelimit: LIMIT,
+    };
+    const errors = jest.spyOn(appService, 'errorHandler').mockImplementation(() => undefined);
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const open = () => renderHook(() => useInfiniteList(list), { wrapper });
+    const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    return { client, list, calls, errors, open, settled };
+  }
+
+  it('answered before the screen opens: the screen shows it and asks for nothing more; a later opening reads afresh', async () => {
+    const { client, list, calls, errors, open, settled } = setUp();
+    startOpeningRead(client, list);
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].answer(rows(1, 3)));
+    await settled();
+
+    const first = await open();
+    await settled();
+    expect(first.result.current).toMatchObject({ loader: false, items: rows(1, 3) });
+    expect(calls).toHaveLength(1);
+    await first.unmount();
+
+    await open();
+    expect(calls).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('still on its way when the screen opens: one request, its answer shown', async () => {
+    const { client, list, calls, open, settled } = setUp();
+    startOpeningRead(client, list);
+    const { result } = await open();
+    expect(result.current.loader).toBe(true);
+    await act(async () => calls[0].answer(rows(1, 2)));
+    await settled();
+    expect(result.current.items).toEqual(rows(1, 2));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('failed before the screen opens: not told, and the screen sends its own read, whose failure is told once', async () => {
+    const { client, list, calls, errors, open, settled } = setUp();
+    startOpeningRead(client, list);
+    await act(async () => calls[0].refuse(new Error('down')));
+    await settled();
+    expect(errors).not.toHaveBeenCalled();
+
+    const { result } = await open();
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].refuse(new Error('still down')));
+    await settled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(result.current.failed).toBe(true);
+  });
+
+  it('failed while the screen follows it: told once, not sent again', async () => {
+    const { client, list, calls, errors, open, settled } = setUp();
+    startOpeningRead(client, list);
+    const { result } = await open();
+    await act(async () => calls[0].refuse(new Error('down')));
+    await settled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
+    expect(result.current.failed).toBe(true);
+  });
+
+  it('sends nothing without a login, nor for a list the cache holds', async () => {
+    const { client, list, calls } = setUp();
+    await act(() => session.clear());
+    startOpeningRead(client, list);
+    expect(calls).toHaveLength(0);
+
+    session.setToken('t');
+    client.setQueryData(list.queryKey, { pages: [rows(1, 1)], pageParams: [1] });
+    startOpeningRead(client, list);
+    expect(calls).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import '../connectivity';
 import { appService, session, stores } from '../index';
 import { SessionEnded } from '../session';
+import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
 
 /** How long an answer counts as fresh: a tab shown again within this reads nothing. */
@@ -54,6 +55,7 @@ followStores(queryClient);
 // A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it.
 session.onClear(() => {
   queryClient.clear();
+  forgetOpeningReads();
   stores.userStore.forgetProfile();
   stores.notificationStore.setNotifications(undefined);
   stores.transactionStore.setTransactions([]);

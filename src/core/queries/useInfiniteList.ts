@@ -3,7 +3,9 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient, 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { session } from '../index';
 import { FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
+import { markOpeningRead, takeOpeningRead } from './openingReads';
 import { useOpening, useScreenFocus, useSignedIn } from './useLiveQuery';
 import { usePullRefresh } from './usePullRefresh';
 
@@ -61,17 +63,50 @@ export interface InfiniteListOptions<T> {
   pagelimit: number;
 }
 
-export function useInfiniteList<T extends { id?: unknown }>({ queryKey, fetchPage, pagelimit }: InfiniteListOptions<T>): PagedList<T> {
+/** The cached read of a paged list: page 1 first, each next page while the last one was full. */
+export const pagedRead = <T,>({ queryKey, fetchPage, pagelimit }: InfiniteListOptions<T>) => ({
+  queryKey,
+  queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(pageParam),
+  initialPageParam: FIRST_PAGE,
+  getNextPageParam: (last: T[], _all: T[][], page: number) => pageAfter(last, page, pagelimit),
+});
+
+/**
+ * Sends the list's first page now, for a screen about to open: it takes the read as its own. Nothing is
+ * sent without a login, nor for a list the cache holds already (the screen's own rules apply to it).
+ */
+export function startOpeningRead<T>(client: QueryClient, list: InfiniteListOptions<T>) {
+  const { queryKey } = list;
+  if (!session.signedIn || client.getQueryState(queryKey)) return;
+  markOpeningRead(queryKey);
+  const followed = () => (client.getQueryCache().find({ queryKey, exact: true })?.getObserversCount() ?? 0) > 0;
+  // A failure is told once: by this read when the screen follows it already; otherwise the read is
+  // forgotten and the screen, when it opens, sends its own and tells that one's failure.
+  client.fetchInfiniteQuery({ ...pagedRead(list), meta: { report: followed } }).catch(() => {
+    if (followed()) return;
+    takeOpeningRead(queryKey);
+    client.removeQueries({ queryKey, exact: true });
+  });
+}
+
+/**
+ * Starts a screen's first page while the area around it is still being drawn (see startOpeningRead):
+ * the call belongs in a component drawn before the screen, once, at its first render.
+ */
+export function useReadAhead<T>(list: InfiniteListOptions<T>) {
+  const client = useQueryClient();
+  useState(() => startOpeningRead(client, list));
+}
+
+export function useInfiniteList<T extends { id?: unknown }>(list: InfiniteListOptions<T>): PagedList<T> {
+  const { queryKey } = list;
   const client = useQueryClient();
   const focused = useScreenFocus();
   const signedIn = useSignedIn();
-  const refetchOnMount = useOpening();
+  const refetchOnMount = useOpening(queryKey);
   const query = useInfiniteQuery({
+    ...pagedRead(list),
     refetchOnMount,
-    queryKey,
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last: T[], _all: T[][], page: number) => pageAfter(last, page, pagelimit),
     enabled: signedIn,
     subscribed: focused,
   });

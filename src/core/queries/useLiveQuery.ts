@@ -4,9 +4,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useQuery, type Query, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
 import { reaction } from 'mobx';
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { session } from '../index';
+import { openingReadAt, takeOpeningRead } from './openingReads';
 
 const subscribeSession = (onChange: () => void) => reaction(() => session.signedIn, onChange);
 const signedIn = () => session.signedIn;
@@ -37,10 +38,15 @@ export function useScreenFocus(): boolean {
 
 /**
  * When a screen starts following a read: a screen that opens reads afresh whatever the cache holds
- * (as every screen did on entry); one shown again reads only what is stale, or what failed.
+ * (as every screen did on entry); one shown again reads only what is stale, or what failed. A read of
+ * `queryKey` started ahead for this opening (./openingReads) counts as the screen's own.
  */
-export function useOpening() {
-  const [openedAt] = useState(Date.now);
+export function useOpening(queryKey?: QueryKey) {
+  const [openedAt] = useState(() => (queryKey && openingReadAt(queryKey)) || Date.now());
+  const [firstKey] = useState(queryKey);
+  useEffect(() => {
+    if (firstKey) takeOpeningRead(firstKey);
+  }, [firstKey]);
   return useCallback(
     <Q extends Pick<Query, 'state'>>(query: Q) => (query.state.dataUpdatedAt < openedAt ? ('always' as const) : true),
     [openedAt],
@@ -56,6 +62,6 @@ export type LiveQueryOptions<T, K extends QueryKey> = Omit<UseQueryOptions<T, Er
 export function useLiveQuery<T, K extends QueryKey>({ enabled = true, open = false, ...options }: LiveQueryOptions<T, K>): UseQueryResult<T> {
   const focused = useScreenFocus();
   const loggedIn = useSignedIn();
-  const refetchOnMount = useOpening();
+  const refetchOnMount = useOpening(options.queryKey);
   return useQuery({ refetchOnMount, ...options, enabled: enabled && (open || loggedIn), subscribed: focused });
 }

@@ -2,6 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 
 import { appService } from '../../core';
+import { carrierFeedList } from '../../core/queries/feeds/useCarrierFeed';
+import { useReadAhead } from '../../core/queries/useInfiniteList';
+import { feeds } from '../../core/requests';
 import type {
   CarrierAccountStackParamList,
   CarrierBalanceStackParamList,
@@ -48,6 +51,8 @@ type CarrierProps = RootScreenProps<'MainCarrier'>;
 
 /** The home stack's first screen gets the root handle of "MainCarrier" and the role-change flag. */
 function HomeTab({ area }: { area: CarrierProps }) {
+  // The feed's first page leaves as the tab starts to draw, not once the whole area has been built.
+  useReadAhead(carrierFeedList(feeds.noRouteFilter));
   // Read once: a later route by name replaces the area's parameters.
   const [fromCustomer] = useState(() => area.route.params?.fromCustomer);
   return <HomeStack render={{ Home: () => <HomeScreen fromCustomer={fromCustomer} navigation={area.navigation} /> }} />;

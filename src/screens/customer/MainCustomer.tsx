@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { customerFeedList } from '../../core/queries/feeds/useCustomerFeed';
+import { useReadAhead } from '../../core/queries/useInfiniteList';
 import type {
   CustomerAccountStackParamList,
   CustomerAddLoadStackParamList,
@@ -34,7 +36,13 @@ export const customerTabTables = {
   } satisfies StackTable<CustomerAccountStackParamList>,
 } satisfies Record<keyof CustomerTabParamList, object>;
 
-const HomeTab = tabStack<CustomerHomeStackParamList>(customerTabTables.Home);
+const HomeStack = tabStack<CustomerHomeStackParamList>(customerTabTables.Home);
+
+/** The home's first page leaves as the tab starts to draw, not once the whole area has been built. */
+function HomeTab() {
+  useReadAhead(customerFeedList);
+  return <HomeStack />;
+}
 const AddLoadTab = tabStack<CustomerAddLoadStackParamList>(customerTabTables.AddLoad);
 const LoadsTab = tabStack<CustomerLoadsStackParamList>(customerTabTables.Loads);
 const AccountTab = tabStack<CustomerAccountStackParamList>(customerTabTables.Account);

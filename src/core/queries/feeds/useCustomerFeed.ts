@@ -1,7 +1,13 @@
+import type { LoadRecord } from '../../records';
 import { feeds } from '../../requests';
 import { keys } from '../keys';
-import { useInfiniteList } from '../useInfiniteList';
+import { useInfiniteList, type InfiniteListOptions } from '../useInfiniteList';
 
 /** The customer's view of the market, page by page. */
-export const useCustomerFeed = () =>
-  useInfiniteList({ queryKey: keys.customerFeed, fetchPage: feeds.customerFeed, pagelimit: feeds.FEED_PAGE_SIZE });
+export const customerFeedList: InfiniteListOptions<LoadRecord> = {
+  queryKey: keys.customerFeed,
+  fetchPage: feeds.customerFeed,
+  pagelimit: feeds.FEED_PAGE_SIZE,
+};
+
+export const useCustomerFeed = () => useInfiniteList(customerFeedList);
