@@ -39,6 +39,29 @@ test('requests go out at once, without waiting on the browser\'s cookie store', 
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
   }));
 
+test('an untouched login page fetches only its own script; the first key pressed fetches the other screens', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00Z') });
+    await page.goto(app.url);
+    await page.getByTestId('login-submit').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    // Long past any idle timer: nothing more comes while nobody uses the page.
+    await page.clock.runFor(30_000);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(scripts.map((path) => path.replace(/^.*\/|-[0-9a-f]+\.js$/g, '')), ['index']);
+
+    const more = page.waitForRequest((request) => request.url().endsWith('.js'));
+    await page.keyboard.press('Tab');
+    await more;
+    await page.getByRole('link', { name: /Регистрация/ }).click();
+    await page.getByTestId('register-screen').waitFor();
+  }));
+
 test('"Login" starts without moving its form, and its logo is a picture, not a glyph of a font', () =>
   withApp(async (app) => {
     const { page } = app;
