@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { discPng } from '../server/src/png';
 import { ru } from '../src/core/catalogue/ru';
 import { tr } from '../src/core/catalogue/tr';
 import { checkScreen, closeBrowser, withApp } from './harness';
@@ -43,6 +44,33 @@ test('a customer changes name and surname and sees them on the account screen', 
     await checkScreen(page, 'accounts-3-profile-saved');
     const profile = await (await apiAs(app, DEMO_CUSTOMER))('GET', '/my/profile/get');
     assert.deepEqual([profile.name, profile.surname, profile.phone], ['Leyla', 'Huseynova', DEMO_CUSTOMER.phone]);
+  }));
+
+test('a customer picks a photo from the device and the service keeps that picture', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    await openAccount(page);
+    await shown(page, 'menu-personal-settings').click();
+    await shown(page, 'account-information').waitFor();
+    await shown(page, 'account-photo').click();
+    await shown(page, 'photo-gallery').waitFor();
+    await checkScreen(page, 'accounts-photo-1-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'photo-gallery').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: discPng('#1f7a4d', 96) });
+    await shown(page, 'account-photo-image').waitFor();
+    await checkScreen(page, 'accounts-photo-2-picked');
+    await shown(page, 'account-information-save').click();
+
+    // A multipart body the service could read: a type without its boundary would have been refused.
+    await page.getByText(ru.account.updatingAccountSuccedly).first().waitFor();
+    const profile = await (await apiAs(app, DEMO_CUSTOMER))('GET', '/my/profile/get');
+    const stored = new URL(String(profile.avatar)).pathname;
+    assert.match(stored, /^\/uploads\/[^/]+\.png$/);
+    const photo = await app.service.inject({ method: 'GET', url: stored });
+    assert.equal(photo.statusCode, 200);
+    assert.equal(photo.headers['content-type'], 'image/png');
   }));
 
 test('a customer changes the password, stays signed in after a reload, and signs in with the new one after logging out', () =>

@@ -37,8 +37,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, { publicOrig
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...own],
         fontSrc: ["'self'", 'data:'],
-        // 'self' takes in the page's own realtime socket as well.
-        connectSrc: ["'self'", ...own, ...own.map(realtimeOrigin)],
+        // 'self' takes in the page's own realtime socket as well. blob: is where the browser's picker puts a
+        // chosen photo, which the app reads before uploading it.
+        connectSrc: ["'self'", 'blob:', ...own, ...own.map(realtimeOrigin)],
         frameSrc: [VIDEO_ORIGIN],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],

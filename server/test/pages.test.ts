@@ -206,6 +206,8 @@ describe('security headers', () => {
       assert.deepEqual(policy['script-src'], ["'self'"], path);
       assert.deepEqual(policy['object-src'], ["'none'"], path);
       assert.ok(policy['connect-src']?.includes("'self'"), path);
+      // A photo picked in the browser is read from its blob: address before the upload.
+      assert.ok(policy['connect-src']?.includes('blob:'), path);
       // Only the instruction videos may be framed.
       assert.deepEqual(policy['frame-src'], ['https://www.youtube-nocookie.com'], path);
     }

@@ -1,12 +1,12 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
-import { type AxiosInstance, create as createClient, isAxiosError } from 'axios';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { reaction } from 'mobx';
 
 import type { TranslationKey } from './catalogue';
 import type { Settings } from './config';
 import { convertDate as convert, currentDate as today } from './dates';
+import { createClient, failedStatus, type HttpClient, isHttpError, NetworkError } from './http';
 import { Realtime } from './realtime';
 import { SessionEnded, type Session, type SessionRecord } from './session';
 import type { Stores } from './stores';
@@ -22,8 +22,7 @@ export const WEB_COLUMN_WIDTH = 480;
 
 /** Pulls the message a failed request should show out of whatever body came back. */
 export function errorMessage(error: unknown, translate: (key: string) => string): string {
-  const response = isAxiosError(error) ? error.response : undefined;
-  const data: unknown = response?.data;
+  const data: unknown = isHttpError(error) ? error.response.data : undefined;
   // An HTML error page, an empty body or a bare value carries nothing we can read.
   const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
 
@@ -37,10 +36,7 @@ export function errorMessage(error: unknown, translate: (key: string) => string)
   if (/\s/.test(message)) return message;
   if (message) return translate(`errors.${message}`);
   // No answer at all: the transport's own description is English whatever the language, so say it ourselves.
-  if (isAxiosError(error) && !response) {
-    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-    return translate(timedOut ? 'network.timeout' : 'network.noConnection');
-  }
+  if (error instanceof NetworkError) return translate(error.timedOut ? 'network.timeout' : 'network.noConnection');
   const description = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return description || translate('errors.generalError');
 }
@@ -94,7 +90,7 @@ export class AppService {
     else this.ownLocale = locale;
   }
 
-  api(extraHeaders: Record<string, string> = {}): AxiosInstance {
+  api(extraHeaders: Record<string, string> = {}): HttpClient {
     const authorization = this.session.token;
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -108,17 +104,7 @@ export class AppService {
       if (same) delete headers[same];
       headers[name] = value;
     }
-    // axios joins the base URL and a path with exactly one "/", with or without a leading one.
-    return createClient({
-      baseURL: this.settings.apiBaseUrl,
-      timeout: REQUEST_TIMEOUT,
-      headers,
-      // Paths are built from record ids; never let one turn into a request to another host.
-      allowAbsoluteUrls: false,
-      // The service reads its token header, never an XSRF cookie. Looking for one goes through the browser's
-      // asynchronous cookie store, which holds every request back until the page's current work is done.
-      withXSRFToken: false,
-    });
+    return createClient({ baseURL: this.settings.apiBaseUrl, timeout: REQUEST_TIMEOUT, headers });
   }
 
   /** A new token for the login held, kept in storage too. */
@@ -142,7 +128,7 @@ export class AppService {
   errorHandler = (error: unknown) => {
     // An answer for a login that has ended: whatever it says is no longer this user's business.
     if (error instanceof SessionEnded) return;
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = failedStatus(error);
     if (status === 500) longToast(this.translate('errors.500'));
     longToast(errorMessage(error, (key) => this.translateKey(key)));
     if (status === 401) {

@@ -1,10 +1,10 @@
 // The state and steps of the car form: loading the car and the brands, saving, the guard that holds a
 // carrier without a car on the form.
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useValidation, type FieldChecks } from '../components/validation';
 import { appService } from '../core';
+import { failedStatus } from '../core/http';
 import { useCar } from '../core/queries/car/useCar';
 import { useCarBrands } from '../core/queries/car/useCarBrands';
 import { useSaveCar } from '../core/queries/car/useSaveCar';
@@ -89,7 +89,7 @@ function carChecks(form: CarForm): FieldChecks {
 
 // Refused values, and the end of the session, are told; any other failure leaves the form as it is.
 const reportedCarFailure = (error: unknown) => {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = failedStatus(error);
   return status === 422 || status === 401;
 };
 

@@ -8,7 +8,7 @@ const reply = (status: number, body: unknown) => nock(API).get('/api/v1/probe').
 
 async function fail(service: ReturnType<typeof makeService>['service']) {
   try {
-    await service.api().get('/probe');
+    await service.api().request({ method: 'get', path: '/probe' });
   } catch (error) {
     service.errorHandler(error);
   }
@@ -26,7 +26,7 @@ describe('requests', () => {
         seen = this.req.headers;
         return [200, { data: [] }];
       });
-    await service.api().get('/location/cities');
+    await service.api().request({ method: 'get', path: '/location/cities' });
     expect(seen).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', token: 'client-token', location: 'ru' });
     expect(seen.authorization).toBeUndefined();
   });
@@ -36,7 +36,7 @@ describe('requests', () => {
     stores.userStore.setUserData({ userId: 4, token: 'own', isCarrier: false });
     expect([service.token, stores.userStore.token, stores.userStore.userId]).toEqual(['own', 'own', 4]);
     const scope = nock(API).matchHeader('authorization', 'own').post('/api/v1/my/x').reply(200, {});
-    await service.api().post('/my/x', {});
+    await service.api().request({ method: 'post', path: '/my/x', body: {} });
     expect(scope.isDone()).toBe(true);
   });
 
@@ -62,7 +62,7 @@ describe('requests', () => {
         seen = this.req.headers;
         return [200, {}];
       });
-    await service.api({ 'content-type': 'text/plain', pagelimit: '20' }).post('/my/profile', 'x');
+    await service.api({ 'content-type': 'text/plain', pagelimit: '20' }).request({ method: 'post', path: '/my/profile', body: 'x' });
     expect(seen['content-type']).toBe('text/plain');
     expect(seen.pagelimit).toBe('20');
     expect(seen.location).toBe('en');
@@ -72,7 +72,7 @@ describe('requests', () => {
     for (const base of [`${API}/api/v1`, `${API}/api/v1/`]) {
       const { service } = makeService({ apiBaseUrl: base });
       const scope = nock(API).post('/api/v1/auth/login').reply(200, {});
-      await service.api().post(path, {});
+      await service.api().request({ method: 'post', path, body: {} });
       expect(scope.isDone()).toBe(true);
     }
   });
@@ -81,7 +81,7 @@ describe('requests', () => {
     const { service } = makeService();
     const scope = nock(API).get(/.*/).reply(200, {});
     const elsewhere = nock('http://evil.test').get(/.*/).reply(200, {});
-    await service.api().get('http://evil.test/steal').catch(() => undefined);
+    await service.api().request({ method: 'get', path: 'http://evil.test/steal' }).catch(() => undefined);
     expect(elsewhere.isDone()).toBe(false);
     nock.cleanAll();
     void scope;
@@ -154,7 +154,7 @@ describe('errorHandler', () => {
         auth = this.req.headers.authorization;
         return [200, {}];
       });
-    await service.api().get('/location/cities');
+    await service.api().request({ method: 'get', path: '/location/cities' });
     expect(auth).toBeUndefined();
   });
 });

@@ -26,7 +26,8 @@ export async function saveProfile(change: ProfileChange): Promise<UserProfile> {
     method: 'post',
     path: '/my/profile',
     body: form,
-    // Replaces the client's JSON type; the boundary is added where the body is written.
+    // Replaces the client's JSON type; for a form the client then leaves the type to the platform, which
+    // writes it with the boundary.
     headers: { 'Content-Type': 'multipart/form-data' },
     read: (body) => new UserProfile(readObject(readObject(body).user)),
   });

@@ -1,6 +1,5 @@
 // The signed-in carrier's car.
-import { isAxiosError } from 'axios';
-
+import { failedStatus } from '../http';
 import { readCar, readCarBrand, readData, readList, readNumber, readObject, readText, type CarRecord } from '../records';
 import { ignore, send } from './request';
 
@@ -32,7 +31,7 @@ export async function myCar(): Promise<StoredCar | null> {
   try {
     return await send({ method: 'get', path: '/my/car', read: (body) => readData(body, readStoredCar) });
   } catch (error) {
-    if (isAxiosError(error) && error.response?.status === 404) return null;
+    if (failedStatus(error) === 404) return null;
     throw error;
   }
 }

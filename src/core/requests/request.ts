@@ -1,8 +1,7 @@
 import { isOnline } from '../connectivity';
+import type { Method, Query } from '../http';
 import { appService, session } from '../index';
 import { SessionEnded } from '../session';
-
-export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** One call of the service: what is sent, and how its answer body becomes a typed record. */
 export interface Request<T> {
@@ -10,7 +9,7 @@ export interface Request<T> {
   /** Relative to the service's base address, as the service names it. */
   path: string;
   body?: unknown;
-  query?: Record<string, string | number>;
+  query?: Query;
   headers?: Record<string, string>;
   read: (body: unknown) => T;
 }
@@ -34,7 +33,7 @@ export async function send<T>({ method, path, body, query, headers, read }: Requ
   const forLogin = session.signedIn;
   const ended = () => forLogin && session.epoch !== epoch;
   try {
-    const res = await appService.api(headers).request({ method, url: path, data: body, params: query });
+    const res = await appService.api(headers).request({ method, path, body, query });
     if (ended()) throw new SessionEnded();
     return read(res.data);
   } catch (error) {

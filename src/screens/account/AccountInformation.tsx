@@ -174,5 +174,6 @@ const styles = StyleSheet.create({
   changePhoto: { marginTop: 8, color: colors.mainColor, fontSize: 15, fontWeight: '500' },
   entry: { paddingVertical: 14 },
   entryText: { fontSize: 16, color: colors.black, textAlign: 'center' },
-  danger: { color: '#FF0000' },
+  // The app's error red: pure red on the white panel is too faint for its text size.
+  danger: { color: colors.error },
 });
