@@ -1,4 +1,6 @@
 // The start-up work of the login screen and the steps that every way of signing in shares.
+import { Platform } from 'react-native';
+
 import { push } from '../adapters/push';
 import { splashScreen } from '../adapters/splashScreen';
 import { appService, stores } from '../core';
@@ -19,13 +21,25 @@ import { takeOpenedAtStart, takePendingAddress } from '../core/webPaths';
  */
 export function loadReferenceData(setLoader: (on: boolean) => void, onCountries: (countries: Country[]) => void) {
   setLoader(true);
-  readReferenceData(queryClient, appService.locale || 'ru').then(
-    (all) => {
-      onCountries(all.filter((c) => c.sms_phone === 1));
-      setLoader(false);
-    },
-    () => setLoader(false),
+  afterPaint(() =>
+    readReferenceData(queryClient, appService.locale || 'ru').then(
+      (all) => {
+        onCountries(all.filter((c) => c.sms_phone === 1));
+        setLoader(false);
+      },
+      () => setLoader(false),
+    ),
   );
+}
+
+/**
+ * On the web, once the browser has drawn the frame being prepared: the login form reaches the screen
+ * first and the lists' three requests follow a frame later, rather than the page's first paint waiting
+ * behind their start. Elsewhere at once.
+ */
+function afterPaint(run: () => void) {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') run();
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Sends the device's push token to the backend, silently. Platforms without one (the web) send nothing. */
