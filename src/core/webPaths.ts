@@ -18,18 +18,21 @@ import type { CarRegisterParams, LoadRef } from './routes';
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/**
- * What this file reads of a drawn route's parameters, in the types the routes declare: a load page's load,
- * the car form's origin, and a tab's nested screen. The ids are still checked, since states come back from
- * the browser's history.
- */
-type ScreenParams = Partial<{ load: LoadRef } & CarRegisterParams> & { screen?: unknown; params?: object };
-/** What a path gives a route: strings, read only through the id check and the known origins. */
-type AddressParams = { id?: unknown; from?: unknown };
-type Params = ScreenParams | undefined;
+type Route = { name: string; params?: object };
 
-const screenParams = (route: { params?: object }) => route.params as ScreenParams | undefined;
-const addressParams = (route: { params?: object }) => route.params as AddressParams | undefined;
+/**
+ * One field of a route's parameters, as it came: states come back from the browser's history, so every
+ * value is checked where it is used rather than taken for the type its route declares.
+ */
+const param = (route: Route, name: string): unknown => (route.params ? Reflect.get(route.params, name) : undefined);
+
+/** The id of the load a load page's parameters name, when it is a plain record id. */
+const loadIdOf = (route: Route): number | undefined => {
+  const load = param(route, 'load');
+  return typeof load === 'object' && load !== null ? readLoadId(Reflect.get(load, 'id')) : undefined;
+};
+
+const opensFromMenu = (route: Route) => param(route, 'fromMenu') === true;
 
 const accountScreens = {
   Account: '',
@@ -100,14 +103,14 @@ const ROLE_OF: Record<string, 'customer' | 'carrier'> = {
 };
 
 // What goes into the path instead of the route's parameters: a load's id and where the car form came from.
-function pathParams(name: string, params: Params): { id: number } | { from: string } | undefined {
-  if (LOAD_PAGES.has(name)) {
-    const id = readLoadId(params?.load?.id);
+function pathParams(route: Route): { id: number } | { from: string } | undefined {
+  if (LOAD_PAGES.has(route.name)) {
+    const id = loadIdOf(route);
     return id === undefined ? undefined : { id };
   }
-  if (name === 'CarRegister') {
-    if (params?.fromCustomer) return { from: 'customer' };
-    if (params?.fromMenu) return { from: 'menu' };
+  if (route.name === 'CarRegister') {
+    if (param(route, 'fromCustomer') === true) return { from: 'customer' };
+    if (opensFromMenu(route)) return { from: 'menu' };
   }
   return undefined;
 }
@@ -117,14 +120,16 @@ function forPath(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = screenParams(route);
+      const screen = param(route, 'screen');
+      const inner = param(route, 'params');
       const nested =
-        typeof params?.screen === 'string'
-          ? { screen: params.screen, params: forPath({ routes: [{ name: params.screen, params: params.params }] }).routes[0]?.params }
+        typeof screen === 'string'
+          ? { screen, params: forPath({ routes: [{ name: screen, params: typeof inner === 'object' && inner !== null ? inner : undefined }] }).routes[0]?.params }
           : undefined;
+      const own = pathParams(route);
       return {
         ...route,
-        params: nested || pathParams(route.name, params) ? { ...pathParams(route.name, params), ...nested } : undefined,
+        params: nested || own ? { ...own, ...nested } : undefined,
         state: route.state ? forPath(route.state) : undefined,
       };
     }),
@@ -144,14 +149,15 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
   for (const route of state.routes) {
     const entry = screens[route.name];
     if (entry === undefined || NOT_FROM_ADDRESS.has(route.name)) return undefined;
-    const params = addressParams(route);
-    let own: Params;
+    // A path gives its route strings, read only through the id check and the known origins.
+    let own: { load: LoadRef } | CarRegisterParams | undefined;
     if (LOAD_PAGES.has(route.name)) {
-      const id = readLoadId(params?.id);
+      const id = readLoadId(param(route, 'id'));
       if (id === undefined) return undefined;
       own = { load: { id } };
     } else if (route.name === 'CarRegister') {
-      own = params?.from === 'customer' ? { fromCustomer: true } : params?.from === 'menu' ? { fromMenu: true } : undefined;
+      const from = param(route, 'from');
+      own = from === 'customer' ? { fromCustomer: true } : from === 'menu' ? { fromMenu: true } : undefined;
     }
     let nested: AnyState | undefined;
     if (route.state) {
@@ -243,7 +249,7 @@ const OVER_THE_AREA = new Set(['Notifications', 'AddLoad']);
 
 function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean): PartialState<NavigationState> {
   const top = state.routes.at(-1);
-  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && screenParams(top)?.fromMenu));
+  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && opensFromMenu(top)));
   if (!over || state.routes.some((route) => route.name === areaOf(isCarrier))) return state;
   const home = webStateFromPath(isCarrier ? '/carrier' : '/customer')!.routes.at(-1)!;
   return { ...state, index: undefined, routes: [...state.routes.slice(0, -1), home, top] } as PartialState<NavigationState>;
@@ -252,7 +258,7 @@ function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean)
 /** The new carrier's car form holds (its guard refuses every way out but saving and "Login"). */
 function carFormHolds(state: NavigationState): boolean {
   const top = state.routes[state.index];
-  return top?.name === 'CarRegister' && !screenParams(top)?.fromMenu;
+  return top?.name === 'CarRegister' && !opensFromMenu(top);
 }
 
 /**
