@@ -1,7 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { Locale } from '../core/catalogue';
+import { flagA11y, flagStyles } from './flagFrame';
 import { flagSvgs } from './flagSvgs';
 
 export interface FlagProps {
@@ -12,25 +13,11 @@ export interface FlagProps {
   testID?: string;
 }
 
-const unlabelled = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
 /** The flag of a language's country (the United Kingdom for English), drawn from SVG on every platform. */
 export function Flag({ locale, style, accessibilityLabel, testID }: FlagProps) {
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : unlabelled;
   return (
-    <View style={[styles.box, style]} testID={testID} {...a11y}>
+    <View style={[flagStyles.box, style]} testID={testID} {...flagA11y(accessibilityLabel)}>
       <SvgXml xml={flagSvgs[locale]} width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // 3 : 2, the drawings' own proportions; a caller's other size crops the drawing rather than stretching it.
-  box: { width: 30, height: 20, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d0d0d0' },
-});
