@@ -42,11 +42,13 @@ export function useScreenFocus(): boolean {
  * `queryKey` started ahead for this opening (./openingReads) counts as the screen's own.
  */
 export function useOpening(queryKey?: QueryKey) {
-  const [openedAt] = useState(() => (queryKey && openingReadAt(queryKey)) || Date.now());
-  const [firstKey] = useState(queryKey);
+  const [{ openedAt, ahead }] = useState(() => {
+    const started = queryKey && openingReadAt(queryKey);
+    return started ? { openedAt: started, ahead: queryKey } : { openedAt: Date.now(), ahead: undefined };
+  });
   useEffect(() => {
-    if (firstKey) takeOpeningRead(firstKey);
-  }, [firstKey]);
+    if (ahead) takeOpeningRead(ahead);
+  }, [ahead]);
   return useCallback(
     <Q extends Pick<Query, 'state'>>(query: Q) => (query.state.dataUpdatedAt < openedAt ? ('always' as const) : true),
     [openedAt],
