@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { az } from '../src/core/catalogue/az';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { chooseCountry, DEMO_CARRIER, DEMO_PASSWORD, open, screenOf, signInAs, waitForMainScreen } from './journeys';
+import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -102,6 +102,27 @@ const drawnWhole = (page: Page, selector: string) =>
     const element = document.querySelector<HTMLElement>(sel);
     return element ? { whole: element.scrollWidth <= element.clientWidth, text: element.textContent } : { whole: false, text: null };
   }, selector);
+
+test('a tap on the bell while the sign-in\'s toast lies over it opens the notifications', () =>
+  onTouchScreen({ width: 390, height: 844 }, async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    const toast = page.getByRole('alert').filter({ hasText: ru.login.succedlyLogin });
+    await toast.waitFor();
+    const bell = page.locator('[data-testid="header-bell"]:visible').first();
+    const { x, y, width, height } = (await bell.boundingBox())!;
+    const [cx, cy] = [x + width / 2, y + height / 2];
+    // The toast slides in from above until it lies over the bell's middle.
+    for (let tries = 0; ; tries++) {
+      const card = (await toast.boundingBox())!;
+      if (card.x <= cx && cx <= card.x + card.width && card.y <= cy && cy <= card.y + card.height) break;
+      assert.ok(tries < 40, 'the toast never lay over the bell');
+      await page.waitForTimeout(50);
+    }
+    await page.touchscreen.tap(cx, cy);
+    await page.getByTestId('notifications-screen').waitFor({ timeout: 2000 });
+    assert.ok(await toast.isVisible(), 'the toast had gone before the tap');
+  }));
 
 test('at 360 points wide the login shows the phone placeholder and the chosen calling code whole, in Russian and Azerbaijani', () =>
   onTouchScreen({ width: 360, height: 740 }, async (app) => {

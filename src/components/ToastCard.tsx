@@ -35,6 +35,9 @@ export function ToastCard({ text, type, visible, testID = 'toast' }: ToastCardPr
     <View style={styles.outer} pointerEvents="box-none">
       <View
         testID={testID}
+        // As the platforms' own toasts, it takes no touch: a tap on the header beneath (the bell, "Back")
+        // while it is up still reaches the header.
+        pointerEvents="none"
         style={[styles.card, { borderLeftColor: accents[type] ?? accents.info }]}
         accessible={visible}
         role="alert"
