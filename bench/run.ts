@@ -74,11 +74,13 @@ async function timeToDraw(browser: Browser, url: string, drawn: string): Promise
 async function main() {
   // The app as `npm start` builds it; the floor page as a plain Expo export.
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
+  sh('node', ['scripts/compileHints.mjs', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
   // The app once more, its feeds drawn by each list view compared (metro.config.js).
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, PLINDOR_BENCH_LISTS: '1' });
+  sh('node', ['scripts/compileHints.mjs', '.bench/lists']);
   sh('node', ['scripts/precompress.mjs', '.bench/lists']);
 
   const app = initialScripts(join(ROOT, 'dist'));
