@@ -49,16 +49,20 @@ function serveStatic(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-async function timeToDraw(browser: Browser, url: string, drawn: string): Promise<number> {
+/** A phone's window, as Lighthouse's mobile run has it: the login page is drawn ahead at this width. */
+const PHONE = { width: 412, height: 823 };
+
+/** Median time from the navigation until any element matching `drawn` is laid out on the screen. */
+async function timeToDraw(browser: Browser, url: string, drawn: string, viewport?: { width: number; height: number }): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
+    const context = await browser.newContext(viewport ? { viewport } : {});
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (selector) => {
-        const el = document.querySelector(selector);
-        return el && (el as HTMLElement).offsetParent !== null ? performance.now() : false;
+        const shown = Array.from(document.querySelectorAll(selector)).some((el) => (el as HTMLElement).offsetParent !== null);
+        return shown ? performance.now() : false;
       },
       drawn,
       { polling: 'raf', timeout: 30000 },
@@ -74,6 +78,7 @@ async function timeToDraw(browser: Browser, url: string, drawn: string): Promise
 async function main() {
   // The app as `npm start` builds it; the floor page as a plain Expo export.
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
+  sh('node', ['--import', 'tsx', 'scripts/prerender.ts', 'dist']);
   sh('node', ['scripts/compileHints.mjs', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
@@ -105,6 +110,15 @@ async function main() {
     console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
     console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
     console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
+    // In a phone's window the page itself holds "Login" (scripts/prerender.ts); the app's own screen,
+    // which takes input, follows once the script has run.
+    const phoneDrawn = await timeToDraw(browser, appUrl, '[data-prerender], [data-testid="login-screen"]', PHONE);
+    const phoneReady = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]', PHONE);
+    const phoneFloor = await timeToDraw(browser, floorUrl, '[data-testid="floor"]', PHONE);
+    console.log(
+      `412-wide phone window, median of ${RUNS}: "Login" drawn ${phoneDrawn.toFixed(0)} ms, ready for input ${phoneReady.toFixed(0)} ms; ` +
+        `floor page drawn ${phoneFloor.toFixed(0)} ms; ratio drawn / floor ${(phoneDrawn / phoneFloor).toFixed(2)}, ready / floor ${(phoneReady / phoneFloor).toFixed(2)}`,
+    );
     await signInFigures(browser, appUrl, Math.min(RUNS, 7));
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
     await listViewFigures(browser, join(ROOT, '.bench/lists'));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { checkScreen, closeBrowser, withApp } from './harness';
+import { DEMO_CUSTOMER, DEMO_PASSWORD, signIn, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -103,4 +104,88 @@ test('"Login" starts without moving its form, and its logo is a picture, not a g
     // The form's few pictures are SVG too: the page declares no icon font, let alone waits for one.
     const faces = await page.evaluate(() => [...document.fonts].map((face) => face.family));
     assert.deepEqual(faces, []);
+  }));
+
+test('at a phone width the page itself shows "Login" before its script, which then takes over in place; not with a stored language or login', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 823 });
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The app's script is held back until the test lets it go, as on a slow network.
+    let release = () => {};
+    const holdScript = async () => {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.unroute('**/_expo/static/js/web/index-*.js');
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+    };
+    const drawing = page.locator('[data-prerender]:visible');
+
+    await holdScript();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await drawing.getByText('Забыли пароль?').waitFor();
+    assert.equal(await drawing.count(), 1);
+    assert.equal(await drawing.getAttribute('data-prerender'), '412');
+    // Nothing in it takes input or is read out: the app's own screen does, once it is there.
+    assert.equal(await drawing.evaluate((element) => (element as HTMLElement).inert), true);
+    assert.equal(await page.getByRole('heading').count(), 0);
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    const boxOf = (text: string) => page.locator('[data-prerender]:visible, [data-testid="login-screen"]').getByText(text, { exact: true }).boundingBox();
+    const before = await Promise.all(['Забыли пароль?', 'Инструкции по приложению'].map(boxOf));
+
+    release();
+    await page.getByTestId('login-screen').getByText('Забыли пароль?').waitFor();
+    assert.equal(await page.locator('[data-prerender]').count(), 0);
+    assert.deepEqual(await Promise.all(['Забыли пароль?', 'Инструкции по приложению'].map(boxOf)), before);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+    await checkScreen(page, 'start-login-drawn-ahead');
+
+    // Another width than the drawings were made at: the page starts blank, as without them.
+    await page.setViewportSize({ width: 400, height: 823 });
+    await holdScript();
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('[data-prerender]').first().waitFor({ state: 'attached' });
+    assert.equal(await drawing.count(), 0);
+    release();
+    await page.getByTestId('login-screen').waitFor();
+
+    // A language chosen in the app: its page no longer starts in Russian.
+    await page.setViewportSize({ width: 412, height: 823 });
+    await page.getByTestId('language-menu').click();
+    await page.getByTestId('language-en').click();
+    await page.getByRole('heading').getByText('Login').waitFor();
+    await holdScript();
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('[data-prerender]').first().waitFor({ state: 'attached' });
+    assert.equal(await drawing.count(), 0);
+    release();
+    await page.getByRole('heading').getByText('Login').waitFor();
+
+    // A stored login: the app opens the user's area, so its start address shows no "Login" either.
+    await page.evaluate(() => localStorage.clear());
+    await holdScript();
+    await page.reload({ waitUntil: 'commit' });
+    await drawing.waitFor();
+    release();
+    await signIn(page, DEMO_CUSTOMER.callingCode, DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+    await waitForMainScreen(page);
+    await holdScript();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.locator('[data-prerender]').first().waitFor({ state: 'attached' });
+    assert.equal(await drawing.count(), 0);
+    release();
+    await waitForMainScreen(page);
+    assert.deepEqual(violations, []);
   }));

@@ -5,6 +5,8 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+import { PRERENDER_GUARD_SOURCE } from './prerender';
+
 /** The instruction videos are the one thing the web app shows in a frame. */
 export const VIDEO_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -32,7 +34,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, { publicOrig
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // Our own files, and the one script in the page's head that picks the login page's drawing.
+        scriptSrc: ["'self'", PRERENDER_GUARD_SOURCE],
         // react-native-web writes its styles into style elements and attributes.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...own],

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEV_CLIENT_TOKEN } from '../src/config';
+import { PRERENDER_GUARD_SOURCE } from '../src/prerender';
 import { api, type Harness, start } from './helpers';
 
 // long enough to be worth compressing, as the exported page is
@@ -203,7 +204,7 @@ describe('security headers', () => {
       assert.match(res.headers.get('permissions-policy') ?? '', /camera=\(\).*geolocation=\(\).*microphone=\(\)/, path);
       const policy = policyOf(res);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"], path);
-      assert.deepEqual(policy['script-src'], ["'self'"], path);
+      assert.deepEqual(policy['script-src'], ["'self'", PRERENDER_GUARD_SOURCE], path);
       assert.deepEqual(policy['object-src'], ["'none'"], path);
       assert.ok(policy['connect-src']?.includes("'self'"), path);
       // A photo picked in the browser is read from its blob: address before the upload.

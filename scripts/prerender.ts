@@ -1,0 +1,138 @@
+// Writes the login page's first frame into a web export's index.html, so the form is painted from the
+// page itself while the script is still on its way. The app is run in Chromium at each of a few phone
+// widths with every request beyond its own files left unanswered (the frame it draws before any answer),
+// and each drawing is kept as it was first committed. The page's head gets a small script that shows the
+// drawing made for the window's width, if any, and only when the app would start on that same frame
+// (server/src/prerender.ts). The drawings are inert and hidden from screen readers: the app's own first
+// render replaces them.
+//   node --import tsx scripts/prerender.ts [dir]        (dir: PLINDOR_WEB_DIR, else dist)
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser, type Route } from 'playwright-core';
+
+import { PRERENDER_GUARD, PRERENDER_LOCALE } from '../server/src/prerender';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+
+/** Common phone widths (CSS pixels): small Android, iPhone SE and mini, iPhone, Pixel and the large ones. */
+export const PRERENDER_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+
+// An address of no real host: every request is answered, or not, by the route below.
+const ORIGIN = 'http://prerender.invalid';
+const MARK = /<!-- prerender -->[\s\S]*?<!-- \/prerender -->/g;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+interface Drawing {
+  html: string;
+  rules: string[];
+}
+
+/**
+ * Takes the first committed frame of "Login", before the loading view its requests would bring. Sent as
+ * source text: the script runner's transform would add helpers the page does not have.
+ */
+const CAPTURE = `new Promise((resolve) => {
+  const scoped = (rule) => {
+    if (!(rule instanceof CSSStyleRule)) return rule.cssText;
+    const selectors = rule.selectorText.split(',').map((s) => '[data-prerender] ' + s.trim());
+    return selectors.join(',') + '{' + rule.style.cssText + '}';
+  };
+  const tick = () => {
+    const screen = document.querySelector('[data-testid="login-screen"]');
+    const loader = document.querySelector('[data-testid="loader"]');
+    if (!screen || (loader && loader.checkVisibility())) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    const root = document.getElementById('root').cloneNode(true);
+    // The drawings sit side by side, and only the app's own elements answer to tests and labels.
+    for (const element of root.querySelectorAll('[data-testid], [id]')) {
+      element.removeAttribute('data-testid');
+      element.removeAttribute('id');
+    }
+    const rules = [];
+    for (const sheet of document.styleSheets) {
+      if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
+      for (const rule of sheet.cssRules) rules.push(scoped(rule));
+    }
+    resolve({ html: root.innerHTML, rules });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function draw(browser: Browser, dir: string, index: string, width: number): Promise<Drawing> {
+  const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'en-US', timezoneId: 'UTC' });
+  try {
+    await context.route('**/*', async (route: Route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== ORIGIN || route.request().method() !== 'GET') return; // left unanswered
+      if (url.pathname === '/') return route.fulfill({ body: index, contentType: 'text/html' });
+      const file = normalize(join(dir, decodeURIComponent(url.pathname)));
+      if (!file.startsWith(normalize(dir)) || !existsSync(file) || !statSync(file).isFile()) return;
+      return route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+    });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    const drawing = (await page.evaluate(CAPTURE)) as Drawing;
+    // Addresses of the page's own files, as the drawing's host would give them.
+    return { html: drawing.html.split(ORIGIN).join(''), rules: drawing.rules.map((r) => r.split(ORIGIN).join('')) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The export's index.html with the drawings in it, in place of any from an earlier run. */
+export function withDrawings(index: string, drawings: Map<number, Drawing>): string {
+  const plain = index.replace(MARK, '');
+  const rules = new Set<string>();
+  for (const drawing of drawings.values()) for (const rule of drawing.rules) rules.add(rule);
+  const shown = [...drawings.keys()].map((w) => `html[data-prerender-width="${w}"] [data-prerender="${w}"]{display:flex}`);
+  const head =
+    `<!-- prerender --><script>${PRERENDER_GUARD}</script>` +
+    `<style id="prerender-style">[data-prerender]{display:none;flex:1;height:100%}${shown.join('')}${[...rules].join('')}</style><!-- /prerender -->`;
+  const body = [...drawings]
+    .map(([w, drawing]) => `<div data-prerender="${w}" inert aria-hidden="true">${drawing.html}</div>`)
+    .join('');
+  return plain
+    .replace('</head>', `${head}</head>`)
+    .replace(/<html lang="[^"]*"/, `<html lang="${PRERENDER_LOCALE}"`)
+    .replace('<div id="root"></div>', `<div id="root"><!-- prerender -->${body}<!-- /prerender --></div>`);
+}
+
+export async function prerender(dir: string): Promise<number> {
+  const file = join(dir, 'index.html');
+  const index = readFileSync(file, 'utf8').replace(MARK, '');
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    console.log('prerender: no Chromium here, so the login page is drawn by its script alone');
+    return 0;
+  }
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const drawings = new Map<number, Drawing>();
+    for (const width of PRERENDER_WIDTHS) drawings.set(width, await draw(browser, dir, index, width));
+    writeFileSync(file, withDrawings(index, drawings));
+    return drawings.size;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const dir = process.argv[2] ?? process.env.PLINDOR_WEB_DIR ?? 'dist';
+  const started = Date.now();
+  const count = await prerender(dir);
+  if (count) console.log(`prerender: "Login" drawn into ${dir}/index.html at ${count} widths (${Date.now() - started} ms)`);
+}
+
+if (require.main === module) void main();
