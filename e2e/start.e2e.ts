@@ -106,10 +106,9 @@ test('"Login" starts without moving its form, and its logo is a picture, not a g
     assert.deepEqual(faces, []);
   }));
 
-test('at a phone width the page itself shows "Login" before its script, which then takes over in place; not with a stored language or login', () =>
+test('at a phone\'s width or a desktop\'s the page itself shows "Login" before its script, which then takes over in place; not with a stored language or login', () =>
   withApp(async (app) => {
     const { page } = app;
-    await page.setViewportSize({ width: 412, height: 823 });
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
@@ -133,24 +132,30 @@ test('at a phone width the page itself shows "Login" before its script, which th
     };
     const drawing = page.locator('[data-prerender]:visible');
 
-    await holdScript();
-    await page.goto(app.url, { waitUntil: 'commit' });
-    await drawing.getByText('Забыли пароль?').waitFor();
-    assert.equal(await drawing.count(), 1);
-    assert.equal(await drawing.getAttribute('data-prerender'), '412');
-    // Nothing in it takes input or is read out: the app's own screen does, once it is there.
-    assert.equal(await drawing.evaluate((element) => (element as HTMLElement).inert), true);
-    assert.equal(await page.getByRole('heading').count(), 0);
-    assert.equal(await page.getByTestId('login-screen').count(), 0);
     const boxOf = (text: string) => page.locator('[data-prerender]:visible, [data-testid="login-screen"]').getByText(text, { exact: true }).boundingBox();
-    const before = await Promise.all(['Забыли пароль?', 'Инструкции по приложению'].map(boxOf));
+    const boxes = () => Promise.all(['Забыли пароль?', 'Инструкции по приложению'].map(boxOf));
 
-    release();
-    await page.getByTestId('login-screen').getByText('Забыли пароль?').waitFor();
-    assert.equal(await page.locator('[data-prerender]').count(), 0);
-    assert.deepEqual(await Promise.all(['Забыли пароль?', 'Инструкции по приложению'].map(boxOf)), before);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
-    await checkScreen(page, 'start-login-drawn-ahead');
+    // A phone's window, then a desktop's, where the app draws its phone-wide column in the middle.
+    for (const [viewport, made] of [[{ width: 412, height: 823 }, '412'], [{ width: 1280, height: 800 }, 'wide']] as const) {
+      await page.setViewportSize(viewport);
+      await holdScript();
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await drawing.getByText('Забыли пароль?').waitFor();
+      assert.equal(await drawing.count(), 1);
+      assert.equal(await drawing.getAttribute('data-prerender'), made);
+      // Nothing in it takes input or is read out: the app's own screen does, once it is there.
+      assert.equal(await drawing.evaluate((element) => (element as HTMLElement).inert), true);
+      assert.equal(await page.getByRole('heading').count(), 0);
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
+      const before = await boxes();
+
+      release();
+      await page.getByTestId('login-screen').getByText('Забыли пароль?').waitFor();
+      assert.equal(await page.locator('[data-prerender]').count(), 0);
+      assert.deepEqual(await boxes(), before, `at ${made}`);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+      await checkScreen(page, `start-login-drawn-ahead-${made}`);
+    }
 
     // Another width than the drawings were made at: the page starts blank, as without them.
     await page.setViewportSize({ width: 400, height: 823 });

@@ -11,11 +11,13 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser, type Route } from 'playwright-core';
 
-import { PRERENDER_GUARD, PRERENDER_LOCALE } from '../server/src/prerender';
+import { PRERENDER_GUARD, PRERENDER_LOCALE, PRERENDER_WIDE_FROM } from '../server/src/prerender';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 
 /** Common phone widths (CSS pixels): small Android, iPhone SE and mini, iPhone, Pixel and the large ones. */
 export const PRERENDER_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+/** A desktop window, to check that the wide drawing is the same as at its least width. */
+const DESKTOP_WIDTH = 1280;
 
 // An address of no real host: every request is answered, or not, by the route below.
 const ORIGIN = 'http://prerender.invalid';
@@ -90,7 +92,7 @@ async function draw(browser: Browser, dir: string, index: string, width: number)
 }
 
 /** The export's index.html with the drawings in it, in place of any from an earlier run. */
-export function withDrawings(index: string, drawings: Map<number, Drawing>): string {
+export function withDrawings(index: string, drawings: Map<string, Drawing>): string {
   const plain = index.replace(MARK, '');
   const rules = new Set<string>();
   for (const drawing of drawings.values()) for (const rule of drawing.rules) rules.add(rule);
@@ -119,8 +121,12 @@ export async function prerender(dir: string): Promise<number> {
   }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const drawings = new Map<number, Drawing>();
-    for (const width of PRERENDER_WIDTHS) drawings.set(width, await draw(browser, dir, index, width));
+    const drawings = new Map<string, Drawing>();
+    for (const width of PRERENDER_WIDTHS) drawings.set(String(width), await draw(browser, dir, index, width));
+    const wide = await draw(browser, dir, index, PRERENDER_WIDE_FROM);
+    // Should the app's screen come to depend on the window beyond its column, no drawing fits them all.
+    if (wide.html === (await draw(browser, dir, index, DESKTOP_WIDTH)).html) drawings.set('wide', wide);
+    else console.log(`prerender: "Login" differs between ${PRERENDER_WIDE_FROM} and ${DESKTOP_WIDTH} wide, so wide windows get no drawing`);
     writeFileSync(file, withDrawings(index, drawings));
     return drawings.size;
   } finally {

@@ -12,6 +12,12 @@ const LOCALE_STORAGE_KEY = 'locale';
 export const PRERENDER_LOCALE = 'ru';
 
 /**
+ * From this window width on the app draws the same screen, a column of this width in the middle (the
+ * web column of the app's own layout): one drawing, "wide", serves them all.
+ */
+export const PRERENDER_WIDE_FROM = 480;
+
+/**
  * Shows the drawing made for the window's width, only at the start address, with no stored login (the
  * app then opens the user's area) and no other stored language. Otherwise the page starts blank, as
  * without a drawing.
@@ -19,11 +25,13 @@ export const PRERENDER_LOCALE = 'ru';
 export const PRERENDER_GUARD =
   '(function(){try{var s=window.localStorage,l=s.getItem(' +
   JSON.stringify(LOCALE_STORAGE_KEY) +
-  ');if(location.pathname!=="/"||s.getItem(' +
+  '),w=window.innerWidth;if(location.pathname!=="/"||s.getItem(' +
   JSON.stringify(SESSION_STORAGE_KEY) +
   ')||(l&&l!==' +
   JSON.stringify(PRERENDER_LOCALE) +
-  '))return;document.documentElement.setAttribute("data-prerender-width",String(window.innerWidth))}catch(e){}})();';
+  '))return;document.documentElement.setAttribute("data-prerender-width",w>=' +
+  PRERENDER_WIDE_FROM +
+  '?"wide":String(w))}catch(e){}})();';
 
 /** The guard's entry in script-src. */
 export const PRERENDER_GUARD_SOURCE = `'sha256-${createHash('sha256').update(PRERENDER_GUARD).digest('base64')}'`;
