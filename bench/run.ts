@@ -105,15 +105,18 @@ async function main() {
   });
   try {
     await loginScripts(browser, appUrl, join(ROOT, 'dist'));
-    const login = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]');
+    // The page itself holds "Login" (scripts/prerender.ts): drawn from the first paint. The app's own
+    // screen, which takes input, follows once the script has run. A desktop window, then a phone's.
+    const DRAWN = '[data-prerender], [data-testid="login-screen"]';
+    const READY = '[data-testid="login-screen"]';
+    const login = await timeToDraw(browser, appUrl, DRAWN);
+    const ready = await timeToDraw(browser, appUrl, READY);
     const floorTime = await timeToDraw(browser, floorUrl, '[data-testid="floor"]');
-    console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms`);
+    console.log(`navigation to "Login" drawn, median of ${RUNS}: ${login.toFixed(0)} ms (ready for input: ${ready.toFixed(0)} ms)`);
     console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
-    console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)}`);
-    // In a phone's window the page itself holds "Login" (scripts/prerender.ts); the app's own screen,
-    // which takes input, follows once the script has run.
-    const phoneDrawn = await timeToDraw(browser, appUrl, '[data-prerender], [data-testid="login-screen"]', PHONE);
-    const phoneReady = await timeToDraw(browser, appUrl, '[data-testid="login-screen"]', PHONE);
+    console.log(`ratio Login / floor: ${(login / floorTime).toFixed(2)} (ready for input: ${(ready / floorTime).toFixed(2)})`);
+    const phoneDrawn = await timeToDraw(browser, appUrl, DRAWN, PHONE);
+    const phoneReady = await timeToDraw(browser, appUrl, READY, PHONE);
     const phoneFloor = await timeToDraw(browser, floorUrl, '[data-testid="floor"]', PHONE);
     console.log(
       `412-wide phone window, median of ${RUNS}: "Login" drawn ${phoneDrawn.toFixed(0)} ms, ready for input ${phoneReady.toFixed(0)} ms; ` +
