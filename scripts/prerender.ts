@@ -19,6 +19,9 @@ export const PRERENDER_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
 /** A desktop window, to check that the wide drawing is the same as at its least width. */
 const DESKTOP_WIDTH = 1280;
 
+/** A start that draws nothing in this time will not: the export is left without drawings. */
+const DRAW_LIMIT_MS = 30_000;
+
 // An address of no real host: every request is answered, or not, by the route below.
 const ORIGIN = 'http://prerender.invalid';
 const MARK = /<!-- prerender -->[\s\S]*?<!-- \/prerender -->/g;
@@ -83,7 +86,10 @@ async function draw(browser: Browser, dir: string, index: string, width: number)
     });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
-    const drawing = (await page.evaluate(CAPTURE)) as Drawing;
+    const drawing = await Promise.race([
+      page.evaluate(CAPTURE) as Promise<Drawing>,
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"Login" was not drawn ${width} wide within ${DRAW_LIMIT_MS / 1000} s`)), DRAW_LIMIT_MS)),
+    ]);
     // Addresses of the page's own files, as the drawing's host would give them.
     return { html: drawing.html.split(ORIGIN).join(''), rules: drawing.rules.map((r) => r.split(ORIGIN).join('')) };
   } finally {
@@ -129,6 +135,11 @@ export async function prerender(dir: string): Promise<number> {
     else console.log(`prerender: "Login" differs between ${PRERENDER_WIDE_FROM} and ${DESKTOP_WIDTH} wide, so wide windows get no drawing`);
     writeFileSync(file, withDrawings(index, drawings));
     return drawings.size;
+  } catch (error) {
+    // The page still works without drawings, as it did before them; the browser tests notice their absence.
+    console.log(`prerender: no drawings (${error instanceof Error ? error.message : String(error)})`);
+    writeFileSync(file, index);
+    return 0;
   } finally {
     await browser.close();
   }
