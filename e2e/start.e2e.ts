@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { DEMO_CUSTOMER, DEMO_PASSWORD, signIn, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
+
+type Shift = { value: number; hadRecentInput: boolean };
+
+/** Keeps every layout shift of the page from its first paint on, the browser's own buffered record included. */
+const recordShifts = (page: Page) =>
+  page.addInitScript(() => {
+    const shifts: Shift[] = [];
+    (window as unknown as { layoutShifts: Shift[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push(entry as unknown as Shift);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+
+const shiftsOf = (page: Page) => page.evaluate(() => (window as unknown as { layoutShifts: Shift[] }).layoutShifts);
 
 test('the app starts on "Login" and loads its reference data with the client headers', () =>
   withApp(async (app) => {
@@ -66,14 +82,7 @@ test('an untouched login page fetches only its own script; the first key pressed
 test('"Login" starts without moving its form, and its logo is a picture, not a glyph of a font', () =>
   withApp(async (app) => {
     const { page } = app;
-    // Every layout shift from the first paint on, the browser's own buffered record included.
-    await page.addInitScript(() => {
-      const shifts: { value: number; hadRecentInput: boolean }[] = [];
-      (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push(entry as unknown as (typeof shifts)[number]);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await recordShifts(page);
     // The countries are held back until the form is on show, so their loading indicator comes and goes over a
     // drawn form, as on a slow network.
     let release!: () => void;
@@ -89,7 +98,7 @@ test('"Login" starts without moving its form, and its logo is a picture, not a g
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await checkScreen(page, 'start-login-loaded');
 
-    const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: { value: number; hadRecentInput: boolean }[] }).layoutShifts);
+    const shifts = await shiftsOf(page);
     const total = shifts.filter((s) => !s.hadRecentInput).reduce((sum, s) => sum + s.value, 0);
     assert.equal(total, 0, `layout shifts: ${JSON.stringify(shifts)}`);
 
@@ -113,13 +122,7 @@ test('at a phone\'s width or a desktop\'s the page itself shows "Login" before i
     page.on('console', (message) => {
       if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
     });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { shifts: number[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await recordShifts(page);
     // The app's script is held back until the test lets it go, as on a slow network.
     let release = () => {};
     const holdScript = async () => {
@@ -153,7 +156,7 @@ test('at a phone\'s width or a desktop\'s the page itself shows "Login" before i
       await page.getByTestId('login-screen').getByText('Забыли пароль?').waitFor();
       assert.equal(await page.locator('[data-prerender]').count(), 0);
       assert.deepEqual(await boxes(), before, `at ${made}`);
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+      assert.deepEqual(await shiftsOf(page), []);
       await checkScreen(page, `start-login-drawn-ahead-${made}`);
     }
 

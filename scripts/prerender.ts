@@ -11,11 +11,11 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser, type Route } from 'playwright-core';
 
-import { PRERENDER_GUARD, PRERENDER_LOCALE, PRERENDER_WIDE_FROM } from '../server/src/prerender';
+import { PRERENDER_GUARD, PRERENDER_WIDE_FROM } from '../server/src/prerender';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 
 /** Common phone widths (CSS pixels): small Android, iPhone SE and mini, iPhone, Pixel and the large ones. */
-export const PRERENDER_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
+const PRERENDER_WIDTHS = [360, 375, 390, 393, 412, 414, 430];
 /** A desktop window, to check that the wide drawing is the same as at its least width. */
 const DESKTOP_WIDTH = 1280;
 
@@ -38,6 +38,8 @@ const TYPES: Record<string, string> = {
 interface Drawing {
   html: string;
   rules: string[];
+  /** The language the app drew in, which it gives the page. */
+  lang: string;
 }
 
 /**
@@ -87,19 +89,20 @@ async function draw(browser: Browser, dir: string, index: string, width: number)
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const drawing = await Promise.race([
-      page.evaluate(CAPTURE) as Promise<Drawing>,
+      page.evaluate(CAPTURE) as Promise<Omit<Drawing, 'lang'>>,
       new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"Login" was not drawn ${width} wide within ${DRAW_LIMIT_MS / 1000} s`)), DRAW_LIMIT_MS)),
     ]);
+    // Read once the frame is in: the app sets it as that frame is committed.
+    const lang = (await page.evaluate('document.documentElement.lang')) as string;
     // Addresses of the page's own files, as the drawing's host would give them.
-    return { html: drawing.html.split(ORIGIN).join(''), rules: drawing.rules.map((r) => r.split(ORIGIN).join('')) };
+    return { html: drawing.html.split(ORIGIN).join(''), rules: drawing.rules.map((r) => r.split(ORIGIN).join('')), lang };
   } finally {
     await context.close();
   }
 }
 
-/** The export's index.html with the drawings in it, in place of any from an earlier run. */
-export function withDrawings(index: string, drawings: Map<string, Drawing>): string {
-  const plain = index.replace(MARK, '');
+/** The export's plain index.html with the drawings in it, in the language they were drawn in. */
+function withDrawings(plain: string, drawings: Map<string, Drawing>): string {
   const rules = new Set<string>();
   for (const drawing of drawings.values()) for (const rule of drawing.rules) rules.add(rule);
   const shown = [...drawings.keys()].map((w) => `html[data-prerender-width="${w}"] [data-prerender="${w}"]{display:flex}`);
@@ -109,9 +112,10 @@ export function withDrawings(index: string, drawings: Map<string, Drawing>): str
   const body = [...drawings]
     .map(([w, drawing]) => `<div data-prerender="${w}" inert aria-hidden="true">${drawing.html}</div>`)
     .join('');
+  const [{ lang }] = drawings.values();
   return plain
     .replace('</head>', `${head}</head>`)
-    .replace(/<html lang="[^"]*"/, `<html lang="${PRERENDER_LOCALE}"`)
+    .replace(/<html lang="[^"]*"/, `<html lang="${lang}"`)
     .replace('<div id="root"></div>', `<div id="root"><!-- prerender -->${body}<!-- /prerender --></div>`);
 }
 

@@ -8,8 +8,6 @@ import { createHash } from 'node:crypto';
 /** Stored by the app (its login and language, see the session and locale code): keep in step. */
 const SESSION_STORAGE_KEY = 'secure:user';
 const LOCALE_STORAGE_KEY = 'locale';
-/** The language the drawing is in: the app's own when none is stored. */
-export const PRERENDER_LOCALE = 'ru';
 
 /**
  * From this window width on the app draws the same screen, a column of this width in the middle (the
@@ -19,17 +17,15 @@ export const PRERENDER_WIDE_FROM = 480;
 
 /**
  * Shows the drawing made for the window's width, only at the start address, with no stored login (the
- * app then opens the user's area) and no other stored language. Otherwise the page starts blank, as
- * without a drawing.
+ * app then opens the user's area) and no stored language other than the drawing's, which the page
+ * declares as its own. Otherwise the page starts blank, as without a drawing.
  */
 export const PRERENDER_GUARD =
   '(function(){try{var s=window.localStorage,l=s.getItem(' +
   JSON.stringify(LOCALE_STORAGE_KEY) +
   '),w=window.innerWidth;if(location.pathname!=="/"||s.getItem(' +
   JSON.stringify(SESSION_STORAGE_KEY) +
-  ')||(l&&l!==' +
-  JSON.stringify(PRERENDER_LOCALE) +
-  '))return;document.documentElement.setAttribute("data-prerender-width",w>=' +
+  ')||(l&&l!==document.documentElement.lang))return;document.documentElement.setAttribute("data-prerender-width",w>=' +
   PRERENDER_WIDE_FROM +
   '?"wide":String(w))}catch(e){}})();';
 

@@ -49,10 +49,13 @@ const AccountTab = tabStack<CarrierAccountStackParamList>(carrierTabTables.Accou
 
 type CarrierProps = RootScreenProps<'MainCarrier'>;
 
+// The feed the home opens on, with no route chosen yet.
+const homeFeed = carrierFeedList(feeds.noRouteFilter);
+
 /** The home stack's first screen gets the root handle of "MainCarrier" and the role-change flag. */
 function HomeTab({ area }: { area: CarrierProps }) {
   // The feed's first page leaves as the tab starts to draw, not once the whole area has been built.
-  useReadAhead(carrierFeedList(feeds.noRouteFilter));
+  useReadAhead(homeFeed);
   // Read once: a later route by name replaces the area's parameters.
   const [fromCustomer] = useState(() => area.route.params?.fromCustomer);
   return <HomeStack render={{ Home: () => <HomeScreen fromCustomer={fromCustomer} navigation={area.navigation} /> }} />;
