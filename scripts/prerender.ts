@@ -88,10 +88,14 @@ async function draw(browser: Browser, dir: string, index: string, width: number)
     });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    // The limit's timer is cleared with the drawing: left running, it would hold the process for its 30 s.
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const drawing = await Promise.race([
       page.evaluate(CAPTURE) as Promise<Omit<Drawing, 'lang'>>,
-      new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`"Login" was not drawn ${width} wide within ${DRAW_LIMIT_MS / 1000} s`)), DRAW_LIMIT_MS)),
-    ]);
+      new Promise<never>((_, fail) => {
+        limit = setTimeout(() => fail(new Error(`"Login" was not drawn ${width} wide within ${DRAW_LIMIT_MS / 1000} s`)), DRAW_LIMIT_MS);
+      }),
+    ]).finally(() => clearTimeout(limit));
     // Read once the frame is in: the app sets it as that frame is committed.
     const lang = (await page.evaluate('document.documentElement.lang')) as string;
     // Addresses of the page's own files, as the drawing's host would give them.

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -11,6 +11,16 @@ import { REFRESH_DELAY } from '../queries/usePullRefresh';
 type Row = { id: number; v?: string };
 
 const LIMIT = 20;
+
+// Each test's own cache is emptied after it: a query left in one keeps its five-minute collection timer,
+// which holds the worker up after the last test.
+const clients: QueryClient[] = [];
+const newClient = () => {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+};
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
 describe('page rules', () => {
@@ -59,7 +69,7 @@ describe('a paged list on the cache', () => {
 
   async function renderList() {
     session.setToken('t');
-    const client = createQueryClient();
+    const client = newClient();
     const { calls, fetchPage } = controlledPages();
     const errors = jest.spyOn(appService, 'errorHandler').mockImplementation(() => undefined);
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -157,7 +167,7 @@ describe('a first page read ahead of its screen', () => {
 
   function setUp() {
     session.setToken('t');
-    const client = createQueryClient();
+    const client = newClient();
     const calls: { answer: (rows: Row[]) => void; refuse: (error: unknown) => void }[] = [];
     const list = {
       queryKey: ['ahead'],
