@@ -36,6 +36,10 @@ export const fakePusher = {
   changeState(previous: string, current: string) {
     connection.emit('state_change', { previous, current });
   },
+  /** The service takes the channel's subscription, as after the first connection and after each drop. */
+  subscribed(channel: string) {
+    fakePusher.channels.get(channel)?.emit('pusher:subscription_succeeded', {});
+  },
 };
 
 export default class Pusher {

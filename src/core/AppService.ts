@@ -188,8 +188,8 @@ export class AppService {
     return this.realtime.listen(channel, event, handler);
   }
 
-  /** Runs `listener` each time the realtime connection comes back after a drop. */
-  onRealtimeReconnect(listener: () => void): () => void {
-    return this.realtime.onReconnect(listener);
+  /** Runs `listener` each time `channel`'s announcements start to arrive: after its first subscription and after each drop. */
+  onRealtimeCatchUp(channel: string, listener: () => void): () => void {
+    return this.realtime.onCatchUp(channel, listener);
   }
 }

@@ -7,7 +7,9 @@ import { Platform } from 'react-native';
 import type { Settings } from './config';
 
 type Handler = (data: unknown) => void;
-type StateChange = { previous: string; current: string };
+
+/** What a channel says once the service has taken its subscription: from then on its announcements arrive. */
+export const SUBSCRIBED = 'pusher:subscription_succeeded';
 
 export type RealtimeSettings = Pick<Settings, 'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'pusherTLS'>;
 
@@ -43,11 +45,9 @@ export class Realtime {
   private generation = 0;
   /** The open under way or done; none while closed. */
   private opening: Promise<void> | undefined;
-  /** Whether this client has connected once: every later connection follows a drop. */
-  private connectedOnce = false;
   /** What the screens listen to, kept across a close so that a listener still mounted hears the next client. */
   private readonly wanted = new Map<string, Map<string, Set<Handler>>>();
-  private readonly reconnectListeners = new Set<() => void>();
+  private readonly catchUpListeners = new Map<string, Set<() => void>>();
 
   constructor(
     private readonly settings: RealtimeSettings,
@@ -62,12 +62,11 @@ export class Realtime {
       (Pusher) => {
         if (generation !== this.generation) return;
         const client = new Pusher(this.settings.pusherKey, clientOptions(this.settings));
-        client.connection.bind('state_change', this.onStateChange);
-        for (const [channel, events] of this.wanted) {
-          const subscribed = client.subscribe(channel);
-          for (const [event, handlers] of events) handlers.forEach((handler) => subscribed.bind(event, handler));
-        }
         this.client = client;
+        for (const [channel, events] of this.wanted) {
+          const subscribed = this.subscribe(channel);
+          for (const [event, handlers] of events) handlers.forEach((handler) => subscribed?.bind(event, handler));
+        }
       },
       () => {
         // The code did not arrive (offline on the web): the next sign-in tries again.
@@ -80,12 +79,9 @@ export class Realtime {
   close() {
     this.generation += 1;
     this.opening = undefined;
-    this.connectedOnce = false;
     const client = this.client;
     this.client = undefined;
-    if (!client) return;
-    client.connection.unbind('state_change', this.onStateChange);
-    client.disconnect();
+    client?.disconnect();
   }
 
   /** Runs `handler` for each `event` on `channel`, with this client and every later one, until the returned call. */
@@ -95,22 +91,33 @@ export class Realtime {
     let handlers = events.get(event);
     if (!handlers) events.set(event, (handlers = new Set()));
     handlers.add(handler);
-    this.client?.subscribe(channel).bind(event, handler);
+    this.subscribe(channel)?.bind(event, handler);
     return () => {
       handlers.delete(handler);
       this.client?.channel(channel)?.unbind(event, handler);
     };
   }
 
-  /** Runs `listener` each time the connection comes back after a drop. */
-  onReconnect(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => this.reconnectListeners.delete(listener);
+  /**
+   * Runs `listener` each time the service takes the channel's subscription after the call: the first time
+   * (a screen drawn before the client connected has read before announcements could reach it) and again
+   * after every drop. Whatever was announced while not subscribed is lost, so each counts as an announcement.
+   */
+  onCatchUp(channel: string, listener: () => void): () => void {
+    let listeners = this.catchUpListeners.get(channel);
+    if (!listeners) this.catchUpListeners.set(channel, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
-  private onStateChange = ({ current }: StateChange) => {
-    if (current !== 'connected') return;
-    if (this.connectedOnce) this.reconnectListeners.forEach((listener) => listener());
-    this.connectedOnce = true;
-  };
+  /** The client's channel, subscribed once, with the catch-up step bound to its subscriptions. */
+  private subscribe(channel: string) {
+    const client = this.client;
+    if (!client) return undefined;
+    const existing = client.channel(channel);
+    if (existing) return existing;
+    const subscribed = client.subscribe(channel);
+    subscribed.bind(SUBSCRIBED, () => this.catchUpListeners.get(channel)?.forEach((listener) => listener()));
+    return subscribed;
+  }
 }

@@ -80,16 +80,17 @@ export function onNewLoad(stores: Pick<Stores, 'userStore'>, role: HomeRole, rel
 }
 
 /**
- * The realtime announcements. Those sent while the connection was down are lost, so its return counts
- * as one announcement. (The return to the foreground reads the open screen again by itself.)
+ * The realtime announcements. Those sent before the subscription took effect (the client connects once
+ * the page is idle, after the home's first read) or while the connection was down are lost, so each
+ * subscription counts as one announcement. (The return to the foreground reads the open screen again by itself.)
  */
 export function listenForNewLoads(handler: () => void): Unsubscribe {
   const onEvent = () => handler();
   const stopListening = appService.listen(NEW_LOAD, NEW_LOAD, onEvent);
-  const stopReconnect = appService.onRealtimeReconnect(onEvent);
+  const stopCatchUp = appService.onRealtimeCatchUp(NEW_LOAD, onEvent);
   return () => {
     stopListening();
-    stopReconnect();
+    stopCatchUp();
   };
 }
 

@@ -89,21 +89,20 @@ describe('realtime client', () => {
     expect(fakePusher.live).toBe(0);
   });
 
-  it('counts a return of the connection after a drop as a reconnection, the first connection of each client not', async () => {
+  it("counts every subscription of a channel as a catch-up, the first included, for listeners there before it", async () => {
     const { service, session } = makeService();
-    const reconnects: number[] = [];
-    service.onRealtimeReconnect(() => reconnects.push(1));
+    const early: number[] = [];
+    service.listen('news', 'item', () => undefined);
+    service.onRealtimeCatchUp('news', () => early.push(1));
     session.save(login);
     await service.realtime.open();
-    fakePusher.changeState('connecting', 'connected');
-    fakePusher.changeState('connected', 'unavailable');
-    fakePusher.changeState('unavailable', 'connected');
-    expect(reconnects).toHaveLength(1);
-
-    session.clear();
-    session.save(login);
-    await service.realtime.open();
-    fakePusher.changeState('connecting', 'connected');
-    expect(reconnects).toHaveLength(1);
+    fakePusher.subscribed('news');
+    const late: number[] = [];
+    service.onRealtimeCatchUp('news', () => late.push(1));
+    // A drop and the return: the client subscribes again.
+    fakePusher.subscribed('news');
+    expect([early.length, late.length]).toEqual([2, 1]);
+    fakePusher.subscribed('elsewhere');
+    expect([early.length, late.length]).toEqual([2, 1]);
   });
 });

@@ -58,17 +58,18 @@ describe('a carrier\'s home', () => {
     expect(toasts).toEqual(['No internet connection']);
   });
 
-  it('reads the feed, the profile and the notifications again when the realtime connection comes back', async () => {
+  it('reads the feed, the profile and the notifications again once announcements reach it: first subscribed, then back after a drop', async () => {
     const { asked, account } = await open();
-    await act(async () => fakePusher.changeState('connecting', 'connected'));
-    await settle();
     const before = { feed: pageOnes(asked), profile: account.filter((a) => a === 'profile').length };
-
-    await act(async () => fakePusher.changeState('connected', 'unavailable'));
-    await act(async () => fakePusher.changeState('unavailable', 'connected'));
+    // A load published after the home's first read and before the subscription took effect is not lost.
+    await act(async () => fakePusher.subscribed('new-load'));
     await settle();
     expect(pageOnes(asked)).toBe(before.feed + 1);
-    expect(account.filter((a) => a === 'profile')).toHaveLength(before.profile + 1);
+
+    await act(async () => fakePusher.subscribed('new-load'));
+    await settle();
+    expect(pageOnes(asked)).toBe(before.feed + 2);
+    expect(account.filter((a) => a === 'profile')).toHaveLength(before.profile + 2);
     expect(account.filter((a) => a === 'notifications').length).toBeGreaterThan(0);
   });
 
