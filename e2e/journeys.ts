@@ -82,3 +82,35 @@ export async function apiAs(app: RunningApp, user: { callingCode: string; phone:
     return res.json() as { data?: unknown; [key: string]: unknown };
   };
 }
+
+/**
+ * Resolves once the page's realtime client has the "new-load" channel's subscription taken by the service:
+ * from then on announcements reach it. Set it up before the page connects.
+ */
+export function realtimeSubscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('pusher_internal:subscription_succeeded')) resolve();
+      });
+    });
+  });
+}
+
+/**
+ * The test id of the card drawn highest in the list `testId`'s view. A recycling list reuses its cards'
+ * elements, so the first card in the page is not always the first on screen.
+ */
+export async function topCard(page: Page, testId: string): Promise<string> {
+  const id = await page.evaluate((list) => {
+    const view = document.querySelector(`[data-testid="${list}"]`)?.getBoundingClientRect();
+    if (!view) return null;
+    const cards = [...document.querySelectorAll(`[data-testid="${list}"] [data-testid^="load-card-"]`)]
+      .map((card) => ({ id: card.getAttribute('data-testid'), box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.box.top - b.box.top);
+    return cards[0]?.id ?? null;
+  }, testId);
+  if (!id) throw new Error(`no card in view in ${testId}`);
+  return id;
+}

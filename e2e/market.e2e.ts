@@ -5,8 +5,8 @@ import { after, test } from 'node:test';
 
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
-import { checkScreen, closeBrowser, withApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, signInAs } from './journeys';
+import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs } from './journeys';
 
 after(closeBrowser);
 
@@ -75,17 +75,11 @@ test('a carrier filters the loads by origin, offers for one at the price shown a
     await checkScreen(page, 'market-4b-lower-balance');
   }));
 
-test('a load published while a carrier\'s home is open appears in it without a reload', () =>
-  withApp(async (app) => {
-    const { page } = app;
-    await page.clock.install({ time: NOW });
-    await signInAs(app, DEMO_CARRIER);
-    await page.getByTestId('carrier-feed').waitFor();
-    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
-
-    const shipper = await apiAs(app, DEMO_SHIPPER);
-    const [loadType] = (await shipper('GET', '/common/load-types')).data as { id: number }[];
-    const published = (await shipper('POST', '/my/load', {
+/** Publishes a load as the second customer, from Baku to Ganja, due tomorrow. */
+async function publishLoad(app: RunningApp) {
+  const shipper = await apiAs(app, DEMO_SHIPPER);
+  const [loadType] = (await shipper('GET', '/common/load-types')).data as { id: number }[];
+  return (await shipper('POST', '/my/load', {
       from_id: 1,
       to_id: 2,
       load_type_id: loadType.id,
@@ -98,12 +92,43 @@ test('a load published while a carrier\'s home is open appears in it without a r
       price: 4321,
       weight: 1500,
       payment_type: 'cash',
-    })).data as { id: number };
+  })).data as { id: number };
+}
 
+test('a load published while a carrier\'s home is open appears in it without a reload', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.clock.install({ time: NOW });
+    const subscribed = realtimeSubscribed(page);
+    await signInAs(app, DEMO_CARRIER);
+    await page.getByTestId('carrier-feed').waitFor();
+    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
+    // Announced once the socket listens: it reaches the open home by itself.
+    await subscribed;
+
+    const published = await publishLoad(app);
     const card = page.getByTestId(`load-card-${published.id}`);
-    await card.waitFor({ timeout: 10_000 });
+    await card.waitFor();
     assert.match(await card.innerText(), /\$4321/);
     await checkScreen(page, 'market-5-new-load');
+  }));
+
+test('a load published after the home\'s first read but before its socket listens still appears', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.clock.install({ time: NOW });
+    // The socket reaches the service only once the load is published: its announcement finds no one.
+    let release = () => {};
+    const published = new Promise<void>((resolve) => (release = resolve));
+    await page.routeWebSocket(/\/app\//, async (socket) => {
+      await published;
+      socket.connectToServer();
+    });
+    await signInAs(app, DEMO_CARRIER);
+    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
+    const load = await publishLoad(app);
+    release();
+    await page.getByTestId(`load-card-${load.id}`).waitFor();
   }));
 
 test('a customer sees the market on the home screen and opens a load, with no offer button', () =>

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { az } from '../src/core/catalogue/az';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, waitForMainScreen } from './journeys';
+import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, topCard, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -46,13 +46,31 @@ async function swipeUp(page: Page, x: number, y: number, distance: number) {
 const scrollTopOf = (page: Page, testId: string) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? -1, testId);
 
+/**
+ * Runs `move` and waits until the list `testId` has come to rest after it: the browser's "scrollend",
+ * which follows the fling's momentum too. A move that scrolls nothing sends none, so the wait has a bound.
+ */
+async function afterScroll(page: Page, testId: string, move: () => Promise<unknown>) {
+  const ended = page.evaluate(
+    (id) =>
+      new Promise<boolean>((resolve) => {
+        document.querySelector(`[data-testid="${id}"]`)?.addEventListener('scrollend', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), 5000);
+      }),
+    testId,
+  );
+  await move();
+  return ended;
+}
+
 test('on a touch screen a swipe that starts on a card\'s caption or value scrolls the list, and a tap still opens the load', () =>
   onTouchScreen({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await signInAs(app, DEMO_CARRIER);
     const feed = page.getByTestId('carrier-feed');
-    const card = feed.locator('[data-testid^="load-card-"]').first();
-    await card.waitFor();
+    await feed.locator('[data-testid^="load-card-"]').first().waitFor();
+    // The list reuses its cards' elements, so the card is found by its load: the one at the top.
+    const card = feed.getByTestId(await topCard(page, 'carrier-feed'));
     await checkScreen(page, 'phone-1-carrier-home-touch');
 
     // Two places on the card's text: a caption and a value; each swipe must move the list.
@@ -67,14 +85,17 @@ test('on a touch screen a swipe that starts on a card\'s caption or value scroll
       const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent ?? '', [x, y]);
       assert.equal(under, await text.textContent(), `the touch at the ${what} lands on it`);
       const before = await scrollTopOf(page, 'carrier-feed');
-      await swipeUp(page, x, y, 300);
-      await page.waitForTimeout(300);
+      await afterScroll(page, 'carrier-feed', () => swipeUp(page, x, y, 300));
       const moved = (await scrollTopOf(page, 'carrier-feed')) - before;
       assert.ok(moved >= 200, `a 300 px swipe from the card's ${what} moved the list ${moved} px`);
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="carrier-feed"]');
-        if (list) list.scrollTop = 0;
-      });
+      await afterScroll(page, 'carrier-feed', () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="carrier-feed"]');
+          if (list) list.scrollTop = 0;
+        }),
+      );
+      assert.equal(await scrollTopOf(page, 'carrier-feed'), 0);
+      await card.waitFor();
     }
     await checkScreen(page, 'phone-2-after-swipes');
 
