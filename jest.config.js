@@ -20,6 +20,12 @@ const shared = {
 };
 
 module.exports = {
+  // Chosen, not left to Jest's defaults (a worker per core but one, and 5 s a test), so that the run holds on
+  // a busy machine and beside a second run: half the cores, a worker started afresh once it has grown past
+  // 1 GB (about 500 MB each is what a worker needs), and room for a test whose machine is loaded many times over.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
+  testTimeout: 30_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
