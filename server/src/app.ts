@@ -18,7 +18,7 @@ import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits } from './limits';
 import { paymentProvider, type ProviderOptions } from './paymentProvider';
-import { encodeStoredPhotos } from './photos';
+import { type DecodingOptions, decodingGate, encodeStoredPhotos } from './photos';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -30,7 +30,8 @@ import { paymentApiRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { queryErrors } from './schemas';
-import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
+import { Busy } from './gate';
+import { type HashingOptions, PasswordHasher, sameSecret, sha256 } from './security';
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
 import { prepareStatements } from './store';
@@ -70,6 +71,8 @@ export interface ServerOptions {
   codeTries?: number;
   /** scrypt cost of new password hashes and how many run at once; tests lower the cost. */
   passwordHashing?: HashingOptions;
+  /** Photos decoded at once and how many may wait (1 and 20 by default). */
+  photoDecoding?: DecodingOptions;
   /** HTTP time-outs and connection caps. */
   connections?: Partial<ConnectionOptions>;
   /** Realtime activity timeout (seconds), pong wait and socket caps. */
@@ -181,7 +184,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? mkdtempSync(join(tmpdir(), 'plindor-uploads-'))
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
-  await encodeStoredPhotos(db, uploadDir);
+  const photoGate = decodingGate(opts.photoDecoding);
+  await encodeStoredPhotos(db, uploadDir, photoGate);
 
   // payment page addresses are one-time secrets: they stay out of the request log
   const logger = opts.logger
@@ -237,6 +241,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY, opts.realtime),
     sms,
     uploadDir,
+    photoGate,
     publicOrigin: opts.publicOrigin,
     offerPriceCents: Math.round((opts.offerPrice ?? 5) * 100),
     hasher,
@@ -329,7 +334,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const e = invalid(lang, fields);
       return reply.code(e.status).send(e.body);
     }
-    if (err instanceof HashingBusy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
+    if (err instanceof Busy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = invalid(lang, { avatar: [ruleText(lang, 'file_size', 'avatar', { max: PHOTO_MAX_MB })] });
       return reply.code(e.status).send(e.body);

@@ -36,6 +36,8 @@ export interface RateLimits {
   wrongCodesPerAddress: Window;
   /** Loads one customer publishes (new and published again). */
   publishPerCustomer: Window;
+  /** Photos one user uploads, whether they decode or not: each decode is costly. */
+  uploadsPerUser: Window;
 }
 
 const MINUTE = 60_000;
@@ -52,6 +54,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   wrongCodesPerAccount: { max: 10, windowMs: HOUR },
   wrongCodesPerAddress: { max: 20, windowMs: HOUR },
   publishPerCustomer: { max: 60, windowMs: HOUR },
+  uploadsPerUser: { max: 10, windowMs: HOUR },
 };
 
 export function rateLimits(overrides: Partial<RateLimits> = {}): RateLimits {

@@ -31,6 +31,7 @@ export const ROOMY_LIMITS: Partial<RateLimits> = {
   codesPerAddress: ROOMY,
   wrongCodesPerAddress: ROOMY,
   publishPerCustomer: ROOMY,
+  uploadsPerUser: ROOMY,
 };
 
 /** A real server on a loopback port with an in-memory database. */

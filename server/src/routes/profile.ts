@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, guard, me, profileOf, viewOf } from '../context';
-import { bodyOf, httpError, refuse } from '../http';
+import { bodyOf, httpError, overLimit, refuse } from '../http';
 import { t } from '../i18n';
 import { encodePhoto, type Photo, PHOTO_NAME, storePhoto } from '../photos';
 import { carRecord } from '../records';
@@ -56,7 +56,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     // only what decodes as a picture is kept, and only as encoded here
     let photo: Photo | undefined;
     if (form.photo) {
-      photo = await encodePhoto(form.photo);
+      // every photo sent is counted, decodable or not: the decode is what costs
+      db.transaction(() => {
+        ctx.attempts.take(req, `upload:${self.id}`, ctx.limits.uploadsPerUser, (ms) => overLimit(req.lang, 'upload_limit', ms));
+      }).immediate();
+      photo = await encodePhoto(form.photo, ctx.photoGate);
       if (!photo) f.fail('avatar', 'image');
     }
     f.check();
