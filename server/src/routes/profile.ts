@@ -9,7 +9,7 @@ import { t } from '../i18n';
 import { encodePhoto, type Photo, PHOTO_NAME, storePhoto } from '../photos';
 import { carRecord } from '../records';
 import { Fields, need } from '../validate';
-import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone } from './auth';
+import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone, userByNumber } from './auth';
 
 export const PHOTO_MAX_MB = 5;
 interface ProfileForm {
@@ -65,10 +65,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     f.check();
     const cc = need(callingCode);
-    const number = need(phone);
+    // a number stored before trunk zeros were dropped stays as it is while its owner keeps it
+    const number = cc === self.calling_code && need(phone).typed === self.phone ? self.phone : need(phone).national;
     // another account's number is refused; an abandoned sign-up of it is dropped
     const claimPhone = (take: boolean) => {
-      const holder = s.userByPhone.get(cc, number);
+      const holder = number === self.phone ? s.userByPhone.get(cc, number) : userByNumber(ctx, cc, need(phone));
       if (!holder || holder.id === self.id) return;
       const stale = holder.status === 'pending' && (holder.registration_expires_at ?? 0) < Date.now();
       if (!stale) throw refuse(req.lang, 'phone', 'phone_taken');
