@@ -452,10 +452,16 @@ function nationalNumbers(db: DB): void {
   }
 }
 
+/** Sign-ins still being checked hold their places without counting as failures. */
+function pendingAttempts(db: DB): void {
+  db.exec('ALTER TABLE attempts ADD COLUMN pending INTEGER NOT NULL DEFAULT 0');
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'first schema', up: firstSchema },
   { name: 'ids never reused', up: countedIds },
   { name: 'token idle expiry', up: tokenUse },
   { name: 'feed version', up: feedVersion },
   { name: 'national numbers without trunk zeros', up: nationalNumbers },
+  { name: 'attempts in progress', up: pendingAttempts },
 ];

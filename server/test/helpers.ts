@@ -25,6 +25,7 @@ const ROOMY = { max: 1_000_000, windowMs: 60_000 };
  */
 export const ROOMY_LIMITS: Partial<RateLimits> = {
   signInPerPhone: ROOMY,
+  signInPerPhoneAndAddress: ROOMY,
   signInFailuresPerAddress: ROOMY,
   phoneCheckPerPhone: ROOMY,
   phoneCheckFailuresPerAddress: ROOMY,

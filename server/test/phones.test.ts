@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { MIGRATIONS } from '../src/migrations';
 import { PasswordHasher } from '../src/security';
 import { api, DEMO, freshPhone, type Harness, login, publish, signUp, start, TEST_HASHING } from './helpers';
 
@@ -83,19 +84,19 @@ describe('numbers stored with a trunk zero before', () => {
     const dir = mkdtempSync(join(tmpdir(), 'plindor-phones-'));
     const dbFile = join(dir, 'plindor.db');
     try {
-      await (await start({ dbFile, seedLoads: 0 })).close();
       const hash = await new PasswordHasher(TEST_HASHING).hash('legacy-pass');
-      const [lone, pendingFirst, abandoned] = [freshPhone(), freshPhone(), freshPhone()];
-      // as the service stored them when a leading zero made a number of its own
+      const [lone, held, pendingFirst, abandoned] = [freshPhone(), freshPhone(), freshPhone(), freshPhone()];
+      // a file of the schema before numbers were read without their zeros, rows as the service stored them then
       const side = new Database(dbFile);
+      for (const step of MIGRATIONS.slice(0, 4)) step.up(side, { now: Date.now(), fresh: true });
       side.pragma('user_version = 4');
-      side.exec('DROP TABLE IF EXISTS phone_duplicates');
       const insert = side.prepare(
         "INSERT INTO users (calling_code, phone, name, surname, password_hash, status, created_at) VALUES ('994', ?, 'Old', 'Account', ?, ?, 0)",
       );
       const ids = {
+        holder: Number(insert.run(held, hash, 'active').lastInsertRowid),
         lone: Number(insert.run(`0${lone}`, hash, 'active').lastInsertRowid),
-        twin: Number(insert.run(`0${DEMO.customer.phone}`, hash, 'active').lastInsertRowid),
+        twin: Number(insert.run(`0${held}`, hash, 'active').lastInsertRowid),
         pendingFirst: Number(insert.run(pendingFirst, null, 'pending').lastInsertRowid),
         afterPending: Number(insert.run(`00${pendingFirst}`, hash, 'active').lastInsertRowid),
         abandoned: Number(insert.run(`0${abandoned}`, null, 'pending').lastInsertRowid),
@@ -109,20 +110,19 @@ describe('numbers stored with a trunk zero before', () => {
           const res = await api(upgraded, '/auth/login', { body: { calling_code: '994', phone, password } });
           return res.status === 200 ? res.body.data.id : res.status;
         };
-        const cases: [string, string, number | string][] = [
+        const cases: [string, string, number][] = [
           ['the lone account, by its number', lone, ids.lone],
           ['the lone account, by its old digits', `0${lone}`, ids.lone],
           ['an account before an abandoned sign-up of its number', pendingFirst, ids.afterPending],
+          ['the first account of a phone', held, ids.holder],
+          ['the second account of that phone, by its own digits', `0${held}`, ids.twin],
         ];
         for (const [name, phone, id] of cases) assert.equal(await signIn(phone), id, name);
-        assert.equal(await signIn(`0${DEMO.customer.phone}`), ids.twin, 'the second account of a phone, by its own digits');
-        const demo = await api(upgraded, '/auth/login', { body: DEMO.customer });
-        assert.notEqual(demo.body.data.id, ids.twin, 'the first account keeps its number');
 
         const file = new Database(dbFile, { readonly: true });
         try {
           assert.deepEqual(file.prepare('SELECT user_id, holder_id FROM phone_duplicates').all(), [
-            { user_id: ids.twin, holder_id: demo.body.data.id },
+            { user_id: ids.twin, holder_id: ids.holder },
           ]);
           const phones = file.prepare<[number, number], { phone: string }>('SELECT phone FROM users WHERE id IN (?, ?) ORDER BY id');
           assert.deepEqual(phones.all(ids.pendingFirst, ids.abandoned), [], 'abandoned sign-ups in the way are dropped');
@@ -130,12 +130,12 @@ describe('numbers stored with a trunk zero before', () => {
           file.close();
         }
         // the second account may save its profile with the digits it has
-        const twin = await login(upgraded, { calling_code: '994', phone: `0${DEMO.customer.phone}`, password: 'legacy-pass' });
+        const twin = await login(upgraded, { calling_code: '994', phone: `0${held}`, password: 'legacy-pass' });
         const saved = await api(upgraded, '/my/profile', {
           auth: twin,
-          body: { name: 'Old', surname: 'Account', calling_code: '994', phone: `0${DEMO.customer.phone}` },
+          body: { name: 'Old', surname: 'Account', calling_code: '994', phone: `0${held}` },
         });
-        assert.deepEqual([saved.status, saved.body.user?.phone], [200, `0${DEMO.customer.phone}`]);
+        assert.deepEqual([saved.status, saved.body.user?.phone], [200, `0${held}`]);
       } finally {
         await upgraded.close();
       }

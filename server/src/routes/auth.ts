@@ -120,30 +120,34 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = f.phone('phone', { required: true });
     const password = f.secret('password', { required: true, max: PASSWORD_MAX });
     f.check();
-    // counted before the check, for the number and the address, so a burst of guesses in
-    // parallel cannot all slip through; unknown numbers are counted alike, and a right
-    // password gives both places back
-    const attempt = db
-      .transaction(() => [
-        attempts.take(req, `sign-in:${need(callingCode)}:${need(phone).national}`, limits.signInPerPhone),
-        attempts.take(req, `sign-in-address:${clientAddress(req)}`, limits.signInFailuresPerAddress),
-      ])
-      .immediate();
-    const user = userByNumber(ctx, need(callingCode), need(phone));
-    const stored = user?.status === 'active' ? user.password_hash : null;
-    // no account, or none to sign in to, still costs a full check: the answer time tells nothing
-    let ok: boolean;
+    const cc = need(callingCode);
+    const number = need(phone);
+    // Counted before the check, so a burst of guesses in parallel cannot all slip through;
+    // unknown numbers are counted alike, and a right password gives every place back. One
+    // address is held to a number's stricter window of its own, so that filling the
+    // number's window (which bounds guessing from everywhere) takes several addresses.
+    const attempt = await attempts.begin(req, [
+      [`sign-in:${cc}:${number.national}`, limits.signInPerPhone],
+      [`sign-in:${cc}:${number.national}:from:${clientAddress(req)}`, limits.signInPerPhoneAndAddress],
+      [`sign-in-address:${clientAddress(req)}`, limits.signInFailuresPerAddress],
+    ]);
+    let current: UserRow | undefined;
+    let stored: string | null = null;
     try {
-      ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+      const user = userByNumber(ctx, cc, number);
+      stored = user?.status === 'active' ? user.password_hash : null;
+      // no account, or none to sign in to, still costs a full check: the answer time tells nothing
+      const ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+      if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
+      // a reset or password change during the check ended every login; this one may not outlive it
+      current = s.userById.get(user.id);
+      if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
     } catch (err) {
       // refused as busy before any check was made: that is no guess, so it costs the number nothing
       if (err instanceof HashingBusy) attempts.giveBack(...attempt);
+      else attempts.settle(...attempt);
       throw err;
     }
-    if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
-    // a reset or password change during the check ended every login; this one may not outlive it
-    const current = s.userById.get(user.id);
-    if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
     attempts.giveBack(...attempt);
     if (hasher.outdated(stored)) {
       // a hash of an older cost is replaced while the password is at hand; when hashing is
@@ -303,6 +307,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       s.setPassword.run(hash, row.user_id);
       s.deleteReset.run(row.user_id);
       s.revokeTokens.run(row.user_id);
+      // guesses at the old password tell nothing of this one: the owner may sign in at once
+      const owner = s.userById.get(row.user_id);
+      if (owner) attempts.clear(`sign-in:${owner.calling_code}:${owner.phone}`);
       return { id: row.user_id, token: issueToken(ctx, row.user_id) };
     }).immediate();
     const user = need(s.userById.get(id));
