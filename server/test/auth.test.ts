@@ -433,6 +433,40 @@ describe('password change and role change', () => {
     await login(h, { calling_code: '994', phone: user.phone, password: 'new-pass1' });
   });
 
+  it('lets only one of two changes at once take effect; the other is refused as a wrong current password', async (t) => {
+    const user = await signUp(h);
+    const held: (() => void)[] = [];
+    const real = crypto.scrypt;
+    t.mock.method(crypto, 'scrypt', (...args: unknown[]) => {
+      held.push(() => (real as (...a: unknown[]) => void)(...args));
+    });
+    const change = (password: string) =>
+      api(h, '/my/profile/password', {
+        auth: user.token,
+        body: { current_password: user.password, password, password_confirmation: password },
+        lang: 'en',
+      });
+    let changes: ReturnType<typeof change>[] = [];
+    try {
+      changes = [change('first-new-1'), change('second-new-2')];
+      // both have read the current password's hash and are checking it
+      while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    } finally {
+      t.mock.restoreAll();
+      for (const run of held.splice(0)) run();
+    }
+    const answers = await Promise.all(changes);
+    const won = answers.findIndex((res) => res.status === 200);
+    assert.deepEqual(answers.map((res) => res.status).sort(), [200, 422]);
+    assert.deepEqual(answers[1 - won].body.errors, { current_password: ['The current password is incorrect.'] });
+    assert.equal((await api(h, '/my/profile/get', { auth: answers[won].body.data.access_token })).status, 200, 'its token works');
+    const signIns = [];
+    for (const password of ['first-new-1', 'second-new-2']) {
+      signIns.push((await api(h, '/auth/login', { body: { calling_code: '994', phone: user.phone, password } })).status);
+    }
+    assert.deepEqual(signIns, won === 0 ? [200, 422] : [422, 200]);
+  });
+
   it('switches the role both ways and the areas follow', async () => {
     const user = await signUp(h);
     assert.equal((await api(h, '/carrier/balance', { auth: user.token })).status, 403);

@@ -121,13 +121,17 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.secret('password_confirmation', { required: true, max: PASSWORD_MAX });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    if (!(await ctx.hasher.verify(current ?? '', self.password_hash))) {
+    // the hash checked is the one the change replaces: a change that ran meanwhile makes it stale
+    const checked = s.userById.get(self.id)?.password_hash ?? null;
+    if (!(await ctx.hasher.verify(current ?? '', checked))) {
       throw refuse(req.lang, 'current_password', 'current_password_wrong');
     }
     const hash = await ctx.hasher.hash(password ?? '');
     // every earlier login of this user ends here, the one making the change included
     const token = db.transaction(() => {
-      s.setPassword.run(hash, self.id);
+      if (s.replacePassword.run(hash, self.id, checked ?? '').changes !== 1) {
+        throw refuse(req.lang, 'current_password', 'current_password_wrong');
+      }
       s.revokeTokens.run(self.id);
       return issueToken(ctx, self.id);
     }).immediate();
