@@ -18,7 +18,7 @@ import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits } from './limits';
 import { paymentProvider, type ProviderOptions } from './paymentProvider';
-import { type DecodingOptions, decodingGate, encodeStoredPhotos } from './photos';
+import { clearLeftovers, type DecodingOptions, decodingGate, encodeStoredPhotos } from './photos';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -185,6 +185,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
   const photoGate = decodingGate(opts.photoDecoding);
+  await clearLeftovers(db, uploadDir);
   await encodeStoredPhotos(db, uploadDir, photoGate);
 
   // payment page addresses are one-time secrets: they stay out of the request log

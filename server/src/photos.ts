@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, unlink, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
@@ -97,11 +97,39 @@ export function photoType(name: string): string {
   return TYPES[name.endsWith('.png') ? 'png' : 'jpg'];
 }
 
-/** Writes an encoded photo under a new random name and answers that name. */
+/** Where a photo is written before it is whole; never a name that is served. */
+const TEMPORARY = /^\.[a-f0-9]{40}\.(jpg|png)\.part$/;
+
+/**
+ * Writes an encoded photo under a new random name and answers that name. It is written
+ * beside it first and renamed when whole, so a full disk leaves no empty or cut photo
+ * under a served name; what it did write is removed.
+ */
 export async function storePhoto(dir: string, photo: Photo): Promise<string> {
   const name = `${randomBytes(20).toString('hex')}.${photo.ext}`;
-  await writeFile(join(dir, name), photo.data, { flag: 'wx' });
+  const part = join(dir, `.${name}.part`);
+  try {
+    await writeFile(part, photo.data, { flag: 'wx' });
+    await rename(part, join(dir, name));
+  } catch (err) {
+    await unlink(part).catch(() => undefined);
+    throw err;
+  }
   return name;
+}
+
+/**
+ * Clears what failed writes left in the upload folder: partial files, and empty photos
+ * no user shows (an earlier version wrote them in place when the disk was full).
+ */
+export async function clearLeftovers(db: DB, dir: string): Promise<void> {
+  const shown = db.prepare<[string], number>('SELECT 1 FROM users WHERE avatar = ?').pluck();
+  for (const name of await readdir(dir)) {
+    const file = join(dir, name);
+    const leftover =
+      TEMPORARY.test(name) || (PHOTO_NAME.test(name) && (await stat(file).then((st) => st.size === 0, () => false)) && !shown.get(name));
+    if (leftover) await unlink(file).catch(() => undefined);
+  }
 }
 
 /**

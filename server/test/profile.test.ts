@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -9,6 +10,9 @@ import sharp from 'sharp';
 
 import { avatarPng } from '../src/png';
 import { type Answer, api, DEMO, type Harness, signUp, start, type User } from './helpers';
+
+// the module object itself, whose functions the service calls through; an import binding would be a copy
+const fsPromises = createRequire(__filename)('node:fs/promises') as typeof import('node:fs/promises');
 
 let h: Harness;
 let user: User;
@@ -297,6 +301,48 @@ describe('uploads under pressure', () => {
       const res = await api(h, '/my/profile', { auth: user.token, form: formFor(user, photo, type), lang: 'en' });
       assert.equal(res.status, status, name);
       if (status === 422) assert.deepEqual(Object.keys(res.body.errors), ['avatar'], name);
+    }
+  });
+});
+
+describe('a full disk', () => {
+  it('leaves no file behind when a photo cannot be written, and clears what failed writes left at the next start', async (test) => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-full-'));
+    const uploads = join(dir, 'uploads');
+    const first = await start({ dbFile: join(dir, 'plindor.db'), uploadDir: uploads, seedLoads: 0 });
+    let open = true;
+    try {
+      const who = await signUp(first);
+      const send = () => {
+        const form = new FormData();
+        form.append('avatar', new Blob([avatarPng(12)], { type: 'image/png' }), 'me.png');
+        for (const [key, value] of Object.entries({ name: 'Aysel', surname: 'Rzayeva', calling_code: '994', phone: who.phone })) form.append(key, value);
+        return api(first, '/my/profile', { auth: who.token, form });
+      };
+      const kept = String((await send()).body.user.avatar).split('/').pop();
+      // as a full disk does it: the file is made, nothing goes into it
+      test.mock.method(fsPromises, 'writeFile', async (path: string) => {
+        writeFileSync(path, '');
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      });
+      const failed = await send();
+      test.mock.restoreAll();
+      assert.ok(failed.status >= 500, String(failed.status));
+      assert.doesNotMatch(JSON.stringify(failed.body), /ENOSPC|space/);
+      assert.deepEqual(readdirSync(uploads), [kept]);
+      await first.close();
+      open = false;
+
+      // what an earlier version left: an empty photo no one shows, and a write cut short
+      writeFileSync(join(uploads, `${'e'.repeat(40)}.jpg`), '');
+      writeFileSync(join(uploads, `.${'f'.repeat(40)}.png.part`), 'half');
+      const second = await start({ dbFile: join(dir, 'plindor.db'), uploadDir: uploads, seedLoads: 0 });
+      await second.close();
+      assert.deepEqual(readdirSync(uploads), [kept]);
+    } finally {
+      test.mock.restoreAll();
+      if (open) await first.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
