@@ -289,7 +289,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
-  await registerSecurityHeaders(app, { publicOrigin: opts.publicOrigin, production: opts.production });
+  registerSecurityHeaders(app, { publicOrigin: opts.publicOrigin, production: opts.production });
   await app.register(websocket, {
     options: { maxPayload: 64 * 1024 },
     // a client's faulty frame (one over 64 KiB, say) ends its socket: the client's doing, told in one line
