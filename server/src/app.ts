@@ -36,6 +36,7 @@ import { seed } from './seed';
 import { SmsOutbox } from './sms';
 import { prepareStatements } from './store';
 import { registerSecurityHeaders } from './securityHeaders';
+import { TokenMemory } from './tokens';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
@@ -303,6 +304,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
+  const tokens = new TokenMemory(db);
   app.addHook('onRequest', async (req, reply) => {
     req.lang = pickLang(req.headers.location);
     if (!isApiRequest(req)) return;
@@ -314,8 +316,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // the bare token, no scheme word; an unknown one reads as nobody and guarded routes answer 401
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.trim() !== '' && auth.length <= 512) {
-      const found = ctx.s.userByToken.get(sha256(auth.trim()));
+      const token = auth.trim();
       const now = Date.now();
+      const found = tokens.user(token, () => ctx.s.userByToken.get(sha256(token)));
       if (found && now - found.token_used_at >= tokenIdleMs) {
         ctx.s.deleteToken.run(found.token_id);
       } else if (found) {
