@@ -18,7 +18,7 @@ import { ApiError, httpError, invalid } from './http';
 import { pickLang, ruleText, t } from './i18n';
 import { Attempts, rateLimits, type RateLimits } from './limits';
 import { paymentProvider, type ProviderOptions } from './paymentProvider';
-import { encodeStoredPhotos } from './photos';
+import { clearLeftovers, type DecodingOptions, decodingGate, encodeStoredPhotos } from './photos';
 import { Realtime, type RealtimeOptions } from './realtime';
 import { Reference } from './reference';
 import { authRoutes } from './routes/auth';
@@ -30,11 +30,13 @@ import { paymentApiRoutes } from './routes/payment';
 import { PHOTO_MAX_MB, profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { queryErrors } from './schemas';
-import { type HashingOptions, HashingBusy, PasswordHasher, sameSecret, sha256 } from './security';
+import { Busy } from './gate';
+import { type HashingOptions, PasswordHasher, sameSecret, sha256 } from './security';
 import { seed } from './seed';
 import { SmsOutbox } from './sms';
 import { prepareStatements } from './store';
 import { registerSecurityHeaders } from './securityHeaders';
+import { TokenMemory } from './tokens';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
@@ -70,6 +72,8 @@ export interface ServerOptions {
   codeTries?: number;
   /** scrypt cost of new password hashes and how many run at once; tests lower the cost. */
   passwordHashing?: HashingOptions;
+  /** Photos decoded at once and how many may wait (1 and 20 by default). */
+  photoDecoding?: DecodingOptions;
   /** HTTP time-outs and connection caps. */
   connections?: Partial<ConnectionOptions>;
   /** Realtime activity timeout (seconds), pong wait and socket caps. */
@@ -181,7 +185,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? mkdtempSync(join(tmpdir(), 'plindor-uploads-'))
       : join(dirname(resolve(dbFile)), 'uploads');
   mkdirSync(uploadDir, { recursive: true });
-  await encodeStoredPhotos(db, uploadDir);
+  const photoGate = decodingGate(opts.photoDecoding);
+  await clearLeftovers(db, uploadDir);
+  await encodeStoredPhotos(db, uploadDir, photoGate);
 
   // payment page addresses are one-time secrets: they stay out of the request log
   const logger = opts.logger
@@ -237,6 +243,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     hub: new Realtime(opts.pusherKey ?? DEV_PUSHER_KEY, opts.realtime),
     sms,
     uploadDir,
+    photoGate,
     publicOrigin: opts.publicOrigin,
     offerPriceCents: Math.round((opts.offerPrice ?? 5) * 100),
     hasher,
@@ -283,7 +290,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
 
-  await registerSecurityHeaders(app, { publicOrigin: opts.publicOrigin, production: opts.production });
+  registerSecurityHeaders(app, { publicOrigin: opts.publicOrigin, production: opts.production });
   await app.register(websocket, {
     options: { maxPayload: 64 * 1024 },
     // a client's faulty frame (one over 64 KiB, say) ends its socket: the client's doing, told in one line
@@ -297,6 +304,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     limits: { fileSize: PHOTO_MAX_MB * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
+  const tokens = new TokenMemory(db);
   app.addHook('onRequest', async (req, reply) => {
     req.lang = pickLang(req.headers.location);
     if (!isApiRequest(req)) return;
@@ -308,8 +316,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // the bare token, no scheme word; an unknown one reads as nobody and guarded routes answer 401
     const auth = req.headers.authorization;
     if (typeof auth === 'string' && auth.trim() !== '' && auth.length <= 512) {
-      const found = ctx.s.userByToken.get(sha256(auth.trim()));
+      const token = auth.trim();
       const now = Date.now();
+      const found = tokens.user(token, () => ctx.s.userByToken.get(sha256(token)));
       if (found && now - found.token_used_at >= tokenIdleMs) {
         ctx.s.deleteToken.run(found.token_id);
       } else if (found) {
@@ -329,7 +338,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const e = invalid(lang, fields);
       return reply.code(e.status).send(e.body);
     }
-    if (err instanceof HashingBusy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
+    if (err instanceof Busy) return reply.code(503).header('retry-after', '5').send({ message: t(lang, 'busy') });
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       const e = invalid(lang, { avatar: [ruleText(lang, 'file_size', 'avatar', { max: PHOTO_MAX_MB })] });
       return reply.code(e.status).send(e.body);

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import type { FeedPages } from './feeds';
+import type { Gate } from './gate';
 import { httpError, originOf } from './http';
 import type { Lang, MessageKey } from './i18n';
 import type { Attempts, RateLimits } from './limits';
@@ -36,6 +37,8 @@ export interface Ctx {
   hub: Realtime;
   sms: SmsOutbox;
   uploadDir: string;
+  /** Bounds the photos decoded at once. */
+  photoGate: Gate;
   publicOrigin: string | undefined;
   offerPriceCents: number;
   hasher: PasswordHasher;

@@ -57,9 +57,10 @@ export function openDatabase(file: string): DB {
   try {
     // before anything writes to it
     if (versionOf(db) > SCHEMA_VERSION) throw new DatabaseTooNew(file, versionOf(db));
+    // first: switching to WAL takes a lock, which another process starting on the file may hold
+    db.pragma('busy_timeout = 5000');
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
     migrate(db, file);
     db.pragma('foreign_keys = ON');
   } catch (err) {

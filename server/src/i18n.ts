@@ -246,6 +246,12 @@ const messages = {
     az: 'Son vaxtlar çox sayda yük dərc etmisiniz, {minutes} dəqiqədən sonra yenidən cəhd edin.',
     tr: 'Son zamanlarda çok fazla yük yayınladınız, lütfen {minutes} dakika sonra tekrar deneyin.',
   },
+  upload_limit: {
+    en: 'You have uploaded too many photos lately, please try again in {minutes} min.',
+    ru: 'Вы загрузили слишком много фотографий за последнее время, попробуйте снова через {minutes} мин.',
+    az: 'Son vaxtlar çox sayda şəkil yükləmisiniz, {minutes} dəqiqədən sonra yenidən cəhd edin.',
+    tr: 'Son zamanlarda çok fazla fotoğraf yüklediniz, lütfen {minutes} dakika sonra tekrar deneyin.',
+  },
   load_locked: {
     en: 'A load with an accepted offer cannot be changed or deleted.',
     ru: 'Груз с принятым предложением нельзя изменить или удалить.',

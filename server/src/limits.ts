@@ -16,8 +16,10 @@ export interface Window {
  * share one address behind a mobile network, and an office's dispatchers share one.
  */
 export interface RateLimits {
-  /** Failed sign-ins of one phone number, known or not; a right password is not counted. */
+  /** Failed sign-ins of one phone number from all addresses together, known or not; a right password is not counted. */
   signInPerPhone: Window;
+  /** Failed sign-ins of one phone number from one client address: stricter, so that one address cannot fill the number's own. */
+  signInPerPhoneAndAddress: Window;
   /** Failed sign-ins from one client address, whatever the numbers; a right password is not counted. */
   signInFailuresPerAddress: Window;
   /** Checks of one number, each of the two phone checks counted apart. */
@@ -36,13 +38,17 @@ export interface RateLimits {
   wrongCodesPerAddress: Window;
   /** Loads one customer publishes (new and published again). */
   publishPerCustomer: Window;
+  /** Photos one user uploads, whether they decode or not: each decode is costly. */
+  uploadsPerUser: Window;
 }
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
-  signInPerPhone: { max: 10, windowMs: 15 * MINUTE },
+  // one address gets 10 guesses a day at a number (below), all addresses together 50:
+  // locking an owner out takes five addresses, and a number is guessed at most 50 times a day
+  signInPerPhone: { max: 50, windowMs: 24 * HOUR },
   signInFailuresPerAddress: { max: 300, windowMs: 15 * MINUTE },
   phoneCheckPerPhone: { max: 10, windowMs: 15 * MINUTE },
   phoneCheckFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
@@ -52,6 +58,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   wrongCodesPerAccount: { max: 10, windowMs: HOUR },
   wrongCodesPerAddress: { max: 20, windowMs: HOUR },
   publishPerCustomer: { max: 60, windowMs: HOUR },
+  uploadsPerUser: { max: 10, windowMs: HOUR },
+  signInPerPhoneAndAddress: { max: 10, windowMs: 24 * HOUR },
 };
 
 export function rateLimits(overrides: Partial<RateLimits> = {}): RateLimits {
@@ -90,27 +98,45 @@ export function clientAddress(req: FastifyRequest): string {
   return addressKey(req.socket.remoteAddress);
 }
 
+/** A pending attempt older than this is taken as failed: the process checking it has gone. */
+const PENDING_MS = 60_000;
+/** How often a wait for pending attempts looks again, for those of other processes on the file. */
+const RECHECK_MS = 100;
+
 /**
  * Sliding windows of attempts per subject (a number, an address, a customer), kept in
  * the database: they hold across restarts and for every process that shares the file.
  */
 export class Attempts {
   private readonly insert;
+  private readonly insertPending;
   private readonly remove;
+  private readonly settleOne;
   private readonly prune;
   private readonly blocking;
+  private readonly blockingSettled;
+  private readonly clearSubjects;
+  /** Waits for attempts in progress to end, woken when one of this process ends. */
+  private readonly waiters = new Set<() => void>();
 
   constructor(
-    db: DB,
+    private readonly db: DB,
     private readonly keepMs: number,
   ) {
     this.insert = db.prepare<[string, number]>('INSERT INTO attempts (subject, at) VALUES (?, ?)');
+    this.insertPending = db.prepare<[string, number]>('INSERT INTO attempts (subject, at, pending) VALUES (?, ?, 1)');
     this.remove = db.prepare<[number]>('DELETE FROM attempts WHERE id = ?');
+    this.settleOne = db.prepare<[number]>('UPDATE attempts SET pending = 0 WHERE id = ?');
     this.prune = db.prepare<[number]>('DELETE FROM attempts WHERE at <= ?');
     // the attempt whose leaving the window frees a place: the `max`th newest, when there are that many
     this.blocking = db.prepare<[string, number, number], { at: number }>(
       'SELECT at FROM attempts WHERE subject = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
     );
+    // the same among attempts known to have failed (or whose check was lost with its process)
+    this.blockingSettled = db.prepare<[string, number, number, number], { at: number }>(
+      'SELECT at FROM attempts WHERE subject = ? AND at > ? AND (pending = 0 OR at <= ?) ORDER BY at DESC LIMIT 1 OFFSET ?',
+    );
+    this.clearSubjects = db.prepare<[string, string]>('DELETE FROM attempts WHERE subject = ? OR subject LIKE ?');
   }
 
   /**
@@ -125,8 +151,62 @@ export class Attempts {
     return Number(this.insert.run(subject, now).lastInsertRowid);
   }
 
+  /**
+   * Takes a place in each window for an attempt whose outcome comes later (a password
+   * being checked), before the work, so a burst in parallel cannot slip through. A window
+   * full of failures refuses it (429, saying when the oldest of them leaves); one full only
+   * because attempts are still in progress makes it wait for them: they are no failures
+   * yet, and most give their places back. End each attempt with `settle` or `giveBack`.
+   */
+  async begin(req: FastifyRequest, windows: [string, Window][]): Promise<number[]> {
+    for (;;) {
+      const taken = this.db
+        .transaction(() => {
+          const now = Date.now();
+          let busy = false;
+          for (const [subject, w] of windows) {
+            if (!this.blocking.get(subject, now - w.windowMs, w.max - 1)) continue;
+            const failed = this.blockingSettled.get(subject, now - w.windowMs, now - PENDING_MS, w.max - 1);
+            if (failed) throw tooMany(req.lang, failed.at + w.windowMs - now);
+            busy = true;
+          }
+          if (busy) return undefined;
+          this.prune.run(now - this.keepMs);
+          return windows.map(([subject]) => Number(this.insertPending.run(subject, now).lastInsertRowid));
+        })
+        .immediate();
+      if (taken) return taken;
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          this.waiters.delete(wake);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(wake, RECHECK_MS);
+        this.waiters.add(wake);
+      });
+    }
+  }
+
+  /** Ends attempts begun with `begin` as failures: they stay counted. */
+  settle(...ids: number[]): void {
+    this.db.transaction(() => ids.forEach((id) => this.settleOne.run(id)))();
+    this.wake();
+  }
+
   /** Gives counted attempts back (a sign-in whose password was right, a phone check that sent its code). */
   giveBack(...ids: number[]): void {
-    for (const id of ids) this.remove.run(id);
+    this.db.transaction(() => ids.forEach((id) => this.remove.run(id)))();
+    this.wake();
+  }
+
+  /** Forgets every attempt of the subject and of the subjects under it (`subject:…`). */
+  clear(subject: string): void {
+    this.clearSubjects.run(subject, `${subject}:%`);
+    this.wake();
+  }
+
+  private wake(): void {
+    for (const wake of [...this.waiters]) wake();
   }
 }

@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   const activityTimeout = positive('PUSHER_ACTIVITY_TIMEOUT', 120, 'seconds');
   const tokenIdleDays = positive('TOKEN_IDLE_DAYS', 30, 'days');
   const codeTries = positive('CODE_TRIES', 5, 'tries');
+  // each decode holds a worker thread that file reads and password hashes share, and its pixels
+  const photoDecodes = positive('PHOTO_DECODES', 1, 'photos');
 
   // the stand-in payment provider's own origin: by default 1000 above the service's port
   const paymentPort = env.PAYMENT_PORT ? Number(env.PAYMENT_PORT) : port > 0 && port + 1000 <= 65535 ? port + 1000 : 0;
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
     realtime: { activityTimeout },
     rateLimits: limitsFromEnv(env),
     codeTries,
+    photoDecoding: { concurrency: photoDecodes },
     tokenIdleDays,
     production: env.NODE_ENV === 'production',
   });

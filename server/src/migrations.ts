@@ -412,9 +412,56 @@ function feedVersion(db: DB): void {
   `);
 }
 
+/**
+ * Numbers are stored without the trunk zeros people type at home ("0501112233" is
+ * 501112233). Rows stored before with such zeros take the number without them when no
+ * other row holds it: an account before an abandoned sign-up, the older account first.
+ * An account whose number another account already holds without the zeros (two
+ * accounts made for one phone) is neither merged nor dropped: it keeps its stored
+ * digits and signs in and resets by them, and is listed in `phone_duplicates` for the
+ * operator to settle. An abandoned sign-up in that place is dropped (it has no account).
+ */
+function nationalNumbers(db: DB): void {
+  db.exec(`CREATE TABLE phone_duplicates (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    holder_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+  )`);
+  const rows = db
+    .prepare<[], { id: number; calling_code: string; phone: string; status: string }>(
+      "SELECT id, calling_code, phone, status FROM users WHERE phone LIKE '0%' ORDER BY status = 'active' DESC, id",
+    )
+    .all();
+  const holderOf = db.prepare<[string, string], { id: number; status: string }>('SELECT id, status FROM users WHERE calling_code = ? AND phone = ?');
+  const rename = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
+  const drop = db.prepare<[number]>("DELETE FROM users WHERE id = ? AND status = 'pending'");
+  const duplicate = db.prepare<[number, number]>('INSERT INTO phone_duplicates (user_id, holder_id) VALUES (?, ?)');
+  for (const row of rows) {
+    const national = row.phone.replace(/^0+/, '');
+    // not a number anyone can type any more (under 5 digits): kept as it is
+    if (national.length < 5) continue;
+    const holder = holderOf.get(row.calling_code, national);
+    if (holder?.status === 'pending' && row.status === 'active') drop.run(holder.id);
+    else if (holder && row.status === 'pending') {
+      drop.run(row.id);
+      continue;
+    } else if (holder) {
+      duplicate.run(row.id, holder.id);
+      continue;
+    }
+    rename.run(national, row.id);
+  }
+}
+
+/** Sign-ins still being checked hold their places without counting as failures. */
+function pendingAttempts(db: DB): void {
+  db.exec('ALTER TABLE attempts ADD COLUMN pending INTEGER NOT NULL DEFAULT 0');
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { name: 'first schema', up: firstSchema },
   { name: 'ids never reused', up: countedIds },
   { name: 'token idle expiry', up: tokenUse },
   { name: 'feed version', up: feedVersion },
+  { name: 'national numbers without trunk zeros', up: nationalNumbers },
+  { name: 'attempts in progress', up: pendingAttempts },
 ];

@@ -65,14 +65,26 @@ export function paymentProvider(ctx: Ctx, opts: ProviderOptions, server: ServerS
   });
   let port = opts.port ?? 0;
 
-  // Card pages are never shown inside another site's frame.
+  // Card pages are never shown inside another site's frame, nor read as another type than they say.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-frame-options', 'DENY');
     reply.header('content-security-policy', "frame-ancestors 'none'");
     reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-content-type-options', 'nosniff');
   });
   // Fastify's own answer would log the address, and with it the page's id.
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+  // A failure (a full disk, say) is a page for the browser, never the framework's JSON with its error codes.
+  const failed = page(
+    'Payment not completed',
+    '<h1>The payment could not be completed</h1><p>Nothing was charged. Please try again later from the app.</p>',
+  );
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    // the error alone: the request's address would carry the page's one-time id
+    if (status === 500) req.log.error({ code: err.code, message: err.message }, 'payment page failed');
+    return sendHtml(reply, status, status === 500 ? failed : gone);
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
   const gone = page('Payment link expired', '<h1>This payment link is no longer valid</h1><p>Start a new top-up in the app.</p>');

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { Busy, Gate } from './gate';
+
 /** scrypt's work factors; stored with every hash so that a hash of an older cost still verifies. */
 export interface HashCost {
   N: number;
@@ -23,7 +25,7 @@ const KEY_LENGTH = 64;
 const MAX_MEMORY = 1024 * 1024 * 1024;
 
 /** Raised when more hashes wait than the queue holds: answered 503, so a burst of sign-ins cannot pile up. */
-export class HashingBusy extends Error {
+export class HashingBusy extends Busy {
   constructor() {
     super('password hashing queue is full');
   }
@@ -76,10 +78,7 @@ function parse(stored: string | null): Parsed | undefined {
  */
 export class PasswordHasher {
   readonly cost: HashCost;
-  private readonly concurrency: number;
-  private readonly queueSize: number;
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly gate: Gate;
 
   constructor(options: HashingOptions = {}) {
     this.cost = {
@@ -88,25 +87,15 @@ export class PasswordHasher {
       p: options.p ?? DEFAULT_HASH_COST.p,
     };
     if (!validCost(this.cost)) throw new Error(`unusable scrypt cost ${JSON.stringify(this.cost)}`);
-    this.concurrency = Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY));
-    this.queueSize = Math.max(0, Math.floor(options.queue ?? DEFAULT_QUEUE));
+    this.gate = new Gate(
+      Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY)),
+      Math.max(0, Math.floor(options.queue ?? DEFAULT_QUEUE)),
+      () => new HashingBusy(),
+    );
   }
 
-  private async gated<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.queueSize) throw new HashingBusy();
-      // the place is handed over by the one that finishes, so `running` stays counted
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
+  private gated<T>(work: () => Promise<T>): Promise<T> {
+    return this.gate.run(work);
   }
 
   async hash(password: string): Promise<string> {

@@ -2,8 +2,10 @@
 // site may frame it, how much of its address goes out with a request, and which browser features it
 // never asks for. Every answer gets them (pages, files, the API's JSON alike); the API's CORS headers
 // are set on their own.
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import { PRERENDER_GUARD_SOURCE } from './prerender';
 
@@ -27,9 +29,34 @@ function realtimeOrigin(origin: string): string {
   return `${url.protocol === 'https:' ? 'wss:' : 'ws:'}//${url.host}`;
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, { publicOrigin, production }: SecurityHeaderOptions) {
+/** A header helmet sets (a value) or removes (none), in its order. */
+type HeaderStep = [name: string, value: string | undefined];
+
+/**
+ * What helmet does to an answer with these options, worked out once: no directive here is
+ * a function of the request, so every answer gets the same headers, and building helmet
+ * (parsing the policy) for each request would only repeat this.
+ */
+function headerSteps(options: HelmetOptions): HeaderStep[] {
+  const steps: HeaderStep[] = [];
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      steps.push([name, String(value)]);
+      return recorder;
+    },
+    removeHeader(name: string) {
+      steps.push([name, undefined]);
+    },
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (err) => {
+    if (err) throw err;
+  });
+  return steps;
+}
+
+function securityHeaderOptions({ publicOrigin, production }: SecurityHeaderOptions): HelmetOptions {
   const own = publicOrigin ? [publicOrigin] : [];
-  await app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -58,8 +85,19 @@ export async function registerSecurityHeaders(app: FastifyInstance, { publicOrig
     // Photos are shown by the development build from another origin too.
     crossOriginResourcePolicy: false,
     hsts: production ? { maxAge: 31536000 } : false,
-  });
-  app.addHook('onRequest', async (_req, reply) => {
+  };
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  const steps = headerSteps(securityHeaderOptions(options));
+  // set on the raw answer, as helmet does, so that what a route sets of its own still wins
+  app.addHook('onRequest', (_req, reply, done) => {
+    const res = reply.raw;
+    for (const [name, value] of steps) {
+      if (value === undefined) res.removeHeader(name);
+      else res.setHeader(name, value);
+    }
     reply.header('permissions-policy', PERMISSIONS_POLICY);
+    done();
   });
 }

@@ -112,7 +112,7 @@ function seedReference(db: DB): void {
     for (const l of LOAD_TYPES) loadType.run(l.id, l.type, ...l.names);
     CAR_BRANDS.forEach((name, i) => brand.run(i + 1, name));
     CONTACT_SETTINGS.forEach((s, i) => setting.run(s.key, s.value, s.icon, i));
-  })();
+  }).immediate();
 }
 
 /**
@@ -121,7 +121,8 @@ function seedReference(db: DB): void {
  */
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   seedReference(db);
-  if (db.prepare("SELECT value FROM meta WHERE key = 'seed'").get()) return;
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed'");
+  if (seeded.get()) return;
 
   const demo = [DEMO_CUSTOMER, DEMO_CARRIER, DEMO_SHIPPER];
   // the demo accounts share one password, so they share one hash as well
@@ -133,7 +134,11 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
   // the service's own statements: the demo rows are written exactly as the API writes them
   const s = prepareStatements(db);
 
+  // Several services may start on one new file at once: the write lock is taken first (a
+  // transaction that read before it writes fails when another wrote meanwhile) and the
+  // check is made again under it, so the one that comes second finds the data seeded.
   db.transaction(() => {
+    if (seeded.get()) return;
     const now = Date.now();
     const ids = demo.map((u) => {
       const found = s.userByPhone.get(u.callingCode, u.phone);
@@ -161,5 +166,5 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       s.insertLoad.run({ ...demoLoad(next, owner, now, i), user_id: ownerId, created_at: createdAt });
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
-  })();
+  }).immediate();
 }

@@ -250,6 +250,10 @@ export function prepareStatements(db: DB) {
     rehashPassword: db.prepare<[string, number, string]>(
       'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
     ),
+    // a new password written over exactly the hash its current password was checked against
+    replacePassword: db.prepare<[string, number, string]>(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     setProfile: db.prepare<[string, string, string, string, number]>(
       'UPDATE users SET name = ?, surname = ?, calling_code = ?, phone = ? WHERE id = ?',
     ),

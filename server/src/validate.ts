@@ -7,6 +7,22 @@ export function need<T>(value: T | undefined): T {
   return value;
 }
 
+/** Digits of a national number, trunk zeros aside. */
+export const PHONE_MIN = 5;
+export const PHONE_MAX = 15;
+
+export interface PhoneNumber {
+  /** The number without the zeros it may start with: the form stored and counted. */
+  national: string;
+  /** The digits as typed, zeros and all. */
+  typed: string;
+}
+
+/** The digits of a number as people type it: spaces, dashes, dots, brackets and a leading plus dropped. */
+function typedDigits(raw: string | number): string {
+  return String(raw).replace(/[\s\-().]/g, '').replace(/^\+/, '');
+}
+
 interface Presence {
   required?: boolean;
 }
@@ -183,11 +199,29 @@ export class Fields {
     if (this.missing(field, o)) return undefined;
     const raw = this.body[field];
     if (typeof raw !== 'string' && typeof raw !== 'number') return this.fail(field, 'text');
-    const value = String(raw).replace(/[\s\-().]/g, '').replace(/^\+/, '');
+    const value = typedDigits(raw);
     if (!/^\d+$/.test(value) || value.length < o.min || value.length > o.max) {
       return this.fail(field, 'digits', { min: o.min, max: o.max });
     }
     return value;
+  }
+
+  /**
+   * A national phone number, read as `digits` reads one, without the leading zeros of a
+   * number dialled at home ("050 111 22 33" is 501112233): behind a calling code no number
+   * of the countries served starts with 0, so "0…" and "00…" name the same phone. The
+   * digits as typed come along, for rows stored before numbers were read so.
+   */
+  phone(field: FieldName, o: Presence): PhoneNumber | undefined {
+    if (this.missing(field, o)) return undefined;
+    const raw = this.body[field];
+    if (typeof raw !== 'string' && typeof raw !== 'number') return this.fail(field, 'text');
+    const typed = typedDigits(raw);
+    const national = typed.replace(/^0+/, '');
+    if (!/^\d+$/.test(typed) || national.length < PHONE_MIN || national.length > PHONE_MAX) {
+      return this.fail(field, 'digits', { min: PHONE_MIN, max: PHONE_MAX });
+    }
+    return { national, typed };
   }
 
   confirmed(field: FieldName, value: string | undefined, confirmation: FieldName): void {

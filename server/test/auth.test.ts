@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { api, DEMO, freshPhone, type Harness, login, signUp, start, TEST_HASHING } from './helpers';
+import { api, DEMO, freshPhone, type Harness, type Json, login, signUp, start, TEST_HASHING, topUp, type User } from './helpers';
 
 let h: Harness;
 // the module object itself, whose functions the service calls through; an import binding would be a copy
@@ -433,6 +434,40 @@ describe('password change and role change', () => {
     await login(h, { calling_code: '994', phone: user.phone, password: 'new-pass1' });
   });
 
+  it('lets only one of two changes at once take effect; the other is refused as a wrong current password', async (t) => {
+    const user = await signUp(h);
+    const held: (() => void)[] = [];
+    const real = crypto.scrypt;
+    t.mock.method(crypto, 'scrypt', (...args: unknown[]) => {
+      held.push(() => (real as (...a: unknown[]) => void)(...args));
+    });
+    const change = (password: string) =>
+      api(h, '/my/profile/password', {
+        auth: user.token,
+        body: { current_password: user.password, password, password_confirmation: password },
+        lang: 'en',
+      });
+    let changes: ReturnType<typeof change>[] = [];
+    try {
+      changes = [change('first-new-1'), change('second-new-2')];
+      // both have read the current password's hash and are checking it
+      while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    } finally {
+      t.mock.restoreAll();
+      for (const run of held.splice(0)) run();
+    }
+    const answers = await Promise.all(changes);
+    const won = answers.findIndex((res) => res.status === 200);
+    assert.deepEqual(answers.map((res) => res.status).sort(), [200, 422]);
+    assert.deepEqual(answers[1 - won].body.errors, { current_password: ['The current password is incorrect.'] });
+    assert.equal((await api(h, '/my/profile/get', { auth: answers[won].body.data.access_token })).status, 200, 'its token works');
+    const signIns = [];
+    for (const password of ['first-new-1', 'second-new-2']) {
+      signIns.push((await api(h, '/auth/login', { body: { calling_code: '994', phone: user.phone, password } })).status);
+    }
+    assert.deepEqual(signIns, won === 0 ? [200, 422] : [422, 200]);
+  });
+
   it('switches the role both ways and the areas follow', async () => {
     const user = await signUp(h);
     assert.equal((await api(h, '/carrier/balance', { auth: user.token })).status, 403);
@@ -479,4 +514,91 @@ describe('login tokens', () => {
       }
     });
   }
+});
+
+describe('a login token just checked', () => {
+  async function reset(server: Harness, user: User): Promise<void> {
+    await api(server, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone } });
+    const code = server.app.devCodes.lastCode('994', user.phone) ?? '';
+    const checked = await api(server, '/auth/reset/check/code', { body: { user_id: user.id, code } });
+    const body = { user_id: checked.body.data.id, password: 'reset-pass', password_confirmation: 'reset-pass' };
+    assert.equal((await api(server, '/auth/reset/password', { body })).status, 200);
+  }
+  const profile = (server: Harness, user: User) => api(server, '/my/profile/get', { auth: user.token });
+
+  // each change is made right after the token was let in; the very next call must see the database as it is now
+  const cases: {
+    name: string;
+    carrier?: boolean;
+    change(server: Harness, user: User): Promise<unknown>;
+    next(server: Harness, user: User): Promise<void>;
+  }[] = [
+    {
+      name: 'ends with a password change made from another login',
+      change: async (server, user) => {
+        const other = await login(server, { calling_code: '994', phone: user.phone, password: user.password });
+        const body = { current_password: user.password, password: 'changed-1', password_confirmation: 'changed-1' };
+        assert.equal((await api(server, '/my/profile/password', { auth: other, body })).status, 200);
+      },
+      next: async (server, user) => assert.equal((await profile(server, user)).status, 401),
+    },
+    {
+      name: 'ends with a password reset',
+      change: reset,
+      next: async (server, user) => assert.equal((await profile(server, user)).status, 401),
+    },
+    {
+      name: 'takes the new role at once',
+      change: (server, user) => api(server, '/my/profile/change-user-type', { auth: user.token, body: { is_carrier: 1 } }),
+      next: async (server, user) => {
+        assert.equal((await api(server, '/carrier/balance', { auth: user.token })).status, 200);
+        assert.equal((await api(server, '/my/load', { auth: user.token })).status, 403);
+      },
+    },
+    {
+      name: 'takes the role back at once',
+      carrier: true,
+      change: (server, user) => api(server, '/my/profile/change-user-type', { auth: user.token, body: { is_carrier: 0 } }),
+      next: async (server, user) => {
+        assert.equal((await api(server, '/carrier/balance', { auth: user.token })).status, 403);
+        assert.equal((await api(server, '/my/load', { auth: user.token })).status, 200);
+      },
+    },
+    {
+      name: 'shows a saved profile at once',
+      change: (server, user) =>
+        api(server, '/my/profile', { auth: user.token, body: { name: 'Renamed', surname: 'Anew', calling_code: '994', phone: user.phone } }),
+      next: async (server, user) => assert.deepEqual(((await profile(server, user)).body as Json).name, 'Renamed'),
+    },
+    {
+      name: 'shows a topped-up balance at once',
+      carrier: true,
+      change: (server, user) => topUp(server, user.token, '7'),
+      next: async (server, user) => assert.equal(((await profile(server, user)).body as Json).balance, 7),
+    },
+  ];
+
+  for (const c of cases) {
+    it(c.name, async () => {
+      const user = await signUp(h, { carrier: c.carrier });
+      assert.equal((await profile(h, user)).status, 200);
+      await c.change(h, user);
+      await c.next(h, user);
+    });
+  }
+
+  it('ends when another process on the same file ends it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-tokens-'));
+    const server = await start({ dbFile: join(dir, 'plindor.db'), uploadDir: join(dir, 'uploads'), seedLoads: 0 });
+    try {
+      const user = await signUp(server);
+      assert.equal((await profile(server, user)).status, 200);
+      const revoke = "new (require(process.argv[1]))(process.argv[2]).prepare('DELETE FROM tokens WHERE user_id = ?').run(Number(process.argv[3]))";
+      execFileSync(process.execPath, ['-e', revoke, require.resolve('better-sqlite3'), join(dir, 'plindor.db'), String(user.id)]);
+      assert.equal((await profile(server, user)).status, 401);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

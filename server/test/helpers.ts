@@ -25,12 +25,14 @@ const ROOMY = { max: 1_000_000, windowMs: 60_000 };
  */
 export const ROOMY_LIMITS: Partial<RateLimits> = {
   signInPerPhone: ROOMY,
+  signInPerPhoneAndAddress: ROOMY,
   signInFailuresPerAddress: ROOMY,
   phoneCheckPerPhone: ROOMY,
   phoneCheckFailuresPerAddress: ROOMY,
   codesPerAddress: ROOMY,
   wrongCodesPerAddress: ROOMY,
   publishPerCustomer: ROOMY,
+  uploadsPerUser: ROOMY,
 };
 
 /** A real server on a loopback port with an in-memory database. */

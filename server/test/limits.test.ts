@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { IncomingMessage } from 'node:http';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { DEV_DEMO_PASSWORD, DEV_DEMO_PASSWORD_HASH } from '../src/config';
+import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD, DEV_DEMO_PASSWORD_HASH } from '../src/config';
 import { t } from '../src/i18n';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from '../src/limits';
 import { HashingBusy, PasswordHasher } from '../src/security';
@@ -112,6 +114,106 @@ describe('sign-in limits', () => {
       assert.equal((await signIn(h, freshPhone(), 'guess')).status, 422);
       assert.equal((await signIn(h, freshPhone(), 'guess')).status, 429);
       assert.equal((await api(h, '/setting')).status, 200, 'other calls are not limited');
+    });
+  });
+});
+
+/** A sign-in sent from another loopback address (127.0.0.2, …): the service counts it as another client. */
+function signInFrom(h: Harness, local: string, phone: string, password: string): Promise<{ status: number; retryAfter?: string }> {
+  const body = JSON.stringify({ calling_code: '994', phone, password });
+  const { port } = new URL(h.origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: local,
+        method: 'POST',
+        path: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/json', token: DEV_CLIENT_TOKEN, location: 'en' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] as string | undefined }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('sign-in lock-out', () => {
+  it('holds one address to a number\'s guesses without locking the owner out elsewhere, at the default figures', async () => {
+    const { signInPerPhone, signInPerPhoneAndAddress } = DEFAULT_RATE_LIMITS;
+    await withServer({ signInPerPhone, signInPerPhoneAndAddress }, async (h) => {
+      const { phone, password } = DEMO.customer;
+      for (let i = 0; i < signInPerPhoneAndAddress.max; i++) assert.equal((await signInFrom(h, '127.0.0.1', phone, 'wrong-one')).status, 422);
+      const refused = await signInFrom(h, '127.0.0.1', phone, password);
+      assert.equal(refused.status, 429, 'the guessing address, the right password too');
+      assert.equal(refused.retryAfter, String(signInPerPhoneAndAddress.windowMs / 1000));
+      assert.equal((await signInFrom(h, '127.0.0.2', phone, password)).status, 200, 'the owner elsewhere');
+    });
+  });
+
+  it('still bounds the guesses at a number from all addresses together', async () => {
+    await withServer({ signInPerPhone: { max: 3, windowMs: 60 * MINUTE }, signInPerPhoneAndAddress: { max: 2, windowMs: 60 * MINUTE } }, async (h) => {
+      const { phone, password } = DEMO.carrier;
+      const steps: [string, string, number][] = [
+        ['127.0.0.1', 'wrong-1', 422],
+        ['127.0.0.1', 'wrong-2', 422],
+        ['127.0.0.1', password, 429],
+        ['127.0.0.2', password, 200],
+        ['127.0.0.2', 'wrong-3', 422],
+        ['127.0.0.3', password, 429],
+      ];
+      const statuses = [];
+      for (const [from, guess] of steps) statuses.push((await signInFrom(h, from, phone, guess)).status);
+      assert.deepEqual(statuses, steps.map(([, , status]) => status));
+    });
+  });
+
+  it('lets a sign-in wait for one in progress instead of refusing it: an attempt being checked is no failure', async (test) => {
+    await withServer({ signInPerPhone: { max: 1, windowMs: 60 * MINUTE }, signInPerPhoneAndAddress: { max: 1, windowMs: 60 * MINUTE } }, async (h) => {
+      const held: (() => void)[] = [];
+      const real = crypto.scrypt;
+      test.mock.method(crypto, 'scrypt', (...args: unknown[]) => {
+        held.push(() => (real as (...a: unknown[]) => void)(...args));
+      });
+      try {
+        const first = signIn(h, DEMO.customer.phone, DEMO.customer.password);
+        while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        // the second request's body read, and the microtasks after it run: it has met the full window
+        const read = new Promise<void>((resolve) => {
+          h.app.server.once('request', (req: IncomingMessage) => req.once('end', () => setImmediate(resolve)));
+        });
+        const second = signIn(h, DEMO.customer.phone, DEMO.customer.password);
+        await read;
+        test.mock.restoreAll();
+        held.shift()?.();
+        assert.deepEqual([(await first).status, (await second).status], [200, 200]);
+        // a failure, once known, refuses with the wait it really leaves
+        assert.equal((await signIn(h, DEMO.customer.phone, 'wrong-one')).status, 422);
+        const refused = await signIn(h, DEMO.customer.phone, DEMO.customer.password);
+        assert.deepEqual([refused.status, refused.headers.get('retry-after')], [429, '3600']);
+      } finally {
+        for (const run of held.splice(0)) run();
+      }
+    });
+  });
+
+  it('forgets the guesses at a number once its password is reset', async () => {
+    await withServer({ signInPerPhoneAndAddress: { max: 1, windowMs: 60 * MINUTE } }, async (h) => {
+      const user = await signUp(h);
+      assert.equal((await signIn(h, user.phone, 'wrong-one')).status, 422);
+      assert.equal((await signIn(h, user.phone, user.password)).status, 429);
+      await api(h, '/auth/reset/check/phone', { body: { calling_code: '994', phone: user.phone } });
+      const code = h.app.devCodes.lastCode('994', user.phone);
+      const checked = await api(h, '/auth/reset/check/code', { body: { user_id: user.id, code } });
+      const reset = await api(h, '/auth/reset/password', {
+        body: { user_id: checked.body.data.id, password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+      });
+      assert.equal(reset.status, 200);
+      assert.equal((await signIn(h, user.phone, 'brand-new-1')).status, 200);
     });
   });
 });

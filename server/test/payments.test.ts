@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { api, carrier, type Harness, start, type User } from './helpers';
 
 let h: Harness;
@@ -209,6 +211,36 @@ describe('request log', () => {
       for (const id of ids) assert.ok(!lines.some((line) => line.includes(id)), `${id} is in the log`);
     } finally {
       await logged.close();
+    }
+  });
+});
+
+describe('the payment provider when a write fails', () => {
+  it('answers "Pay" with a page of its own, never the framework\'s JSON, and credits nothing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-pay-'));
+    const dbFile = join(dir, 'plindor.db');
+    const server = await start({ dbFile, seedLoads: 0 });
+    const side = new Database(dbFile);
+    try {
+      const payer = await carrier(server, '0');
+      const created = await api(server, '/payment/createTransaction', { auth: payer.token, body: { amount: '10' } });
+      // the database refuses the booking as a full disk would refuse it
+      side.exec("CREATE TRIGGER full BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+      const paid = await post(`${created.body.payment_url as string}/confirm`);
+      const body = await paid.text();
+      assert.equal(paid.status, 500);
+      assert.match(paid.headers.get('content-type') ?? '', /^text\/html/);
+      assert.equal(paid.headers.get('x-content-type-options'), 'nosniff');
+      assert.match(body, /could not be completed/);
+      assert.doesNotMatch(body, /statusCode|SQLITE|disk is full/);
+      assert.equal((await fetch(created.body.payment_url)).headers.get('x-content-type-options'), 'nosniff', 'every page');
+      side.exec('DROP TRIGGER full');
+      assert.equal((await api(server, '/carrier/balance', { auth: payer.token })).body.user_balance, 0);
+      assert.equal((await post(`${created.body.payment_url as string}/confirm`)).status, 303, 'the page can still be paid');
+    } finally {
+      side.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,7 +9,10 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import { avatarPng } from '../src/png';
-import { api, DEMO, type Harness, signUp, start, type User } from './helpers';
+import { type Answer, api, DEMO, type Harness, signUp, start, type User } from './helpers';
+
+// the module object itself, whose functions the service calls through; an import binding would be a copy
+const fsPromises = createRequire(__filename)('node:fs/promises') as typeof import('node:fs/promises');
 
 let h: Harness;
 let user: User;
@@ -214,6 +218,131 @@ describe('profile update', () => {
     assert.equal(res.status, 200);
     for (const path of ['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/x.png', `/uploads/${'a'.repeat(40)}.png`]) {
       assert.equal((await fetch(`${h.origin}${path}`)).status, 404, path);
+    }
+  });
+});
+
+describe('uploads under pressure', () => {
+  const HOUR = 3_600_000;
+  const formFor = (who: User, photo: Buffer, type = 'image/png') => {
+    const form = new FormData();
+    form.append('avatar', new Blob([photo], { type }), 'me.png');
+    for (const [key, value] of Object.entries({ name: 'Aysel', surname: 'Rzayeva', calling_code: '994', phone: who.phone })) {
+      form.append(key, value);
+    }
+    return form;
+  };
+
+  it('decodes a bounded number of photos at once, lets a few wait and refuses the rest as busy', async (test) => {
+    const server = await start({ seedLoads: 0, photoDecoding: { concurrency: 1, queue: 1 } });
+    const held: (() => void)[] = [];
+    const proto = sharp.prototype as { toBuffer: (...args: unknown[]) => Promise<Buffer> };
+    const real = proto.toBuffer;
+    test.mock.method(proto, 'toBuffer', function (this: unknown, ...args: unknown[]) {
+      return new Promise<Buffer>((resolve, reject) => held.push(() => void real.apply(this, args).then(resolve, reject)));
+    });
+    try {
+      const who = await signUp(server);
+      let first: Answer | undefined;
+      const saves = [1, 2, 3].map(async () => {
+        const res = await api(server, '/my/profile', { auth: who.token, form: formFor(who, avatarPng(12)), lang: 'en' });
+        first ??= res;
+        return res;
+      });
+      // one decode runs (held), one waits its turn: the third is answered at once
+      while (!first && held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+      assert.equal(held.length, 1, 'one decode at a time');
+      assert.equal(first?.status, 503);
+      assert.deepEqual(first?.body, { message: 'The service is busy, please try again in a few seconds.' });
+      assert.equal((await api(server, '/setting')).status, 200, 'the API answers meanwhile');
+      test.mock.restoreAll();
+      for (const release of held.splice(0)) release();
+      assert.deepEqual((await Promise.all(saves)).map((res) => res.status).sort(), [200, 200, 503]);
+    } finally {
+      test.mock.restoreAll();
+      for (const release of held.splice(0)) release();
+      await server.close();
+    }
+  });
+
+  it('limits the photos one user uploads, decodable or not, with its own 429; saves without a photo and other users go on', async () => {
+    const server = await start({ seedLoads: 0, rateLimits: { uploadsPerUser: { max: 2, windowMs: HOUR } } });
+    try {
+      const [who, other] = [await signUp(server), await signUp(server)];
+      const send = (u: User, photo: Buffer, lang = 'en') => api(server, '/my/profile', { auth: u.token, form: formFor(u, photo), lang });
+      assert.equal((await send(who, avatarPng(12))).status, 200);
+      assert.equal((await send(who, Buffer.from('not a picture'))).status, 422);
+      const refused = await send(who, avatarPng(12));
+      assert.equal(refused.status, 429);
+      assert.deepEqual(refused.body, { message: 'You have uploaded too many photos lately, please try again in 60 min.' });
+      assert.equal(refused.headers.get('retry-after'), '3600');
+      const texts = new Set<string>();
+      for (const lang of ['az', 'ru', 'tr', 'en']) texts.add((await send(who, avatarPng(12), lang)).body.message);
+      assert.equal(texts.size, 4, 'in the language of the request');
+      const plain = await api(server, '/my/profile', {
+        auth: who.token,
+        body: { name: 'Aysel', surname: 'Rzayeva', calling_code: '994', phone: who.phone },
+      });
+      assert.equal(plain.status, 200);
+      assert.equal((await send(other, avatarPng(12))).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('decodes JPEG up to a big camera\'s size, shrunk as it loads, and PNG, decoded whole, only up to 16 megapixels', async () => {
+    const side = 4200; // 17.6 megapixels
+    const picture = sharp({ create: { width: side, height: side, channels: 3, background: '#808080' } });
+    const cases: [string, Buffer, string, number][] = [
+      ['JPEG', await picture.clone().jpeg().toBuffer(), 'image/jpeg', 200],
+      ['PNG', await picture.clone().png({ compressionLevel: 1 }).toBuffer(), 'image/png', 422],
+    ];
+    for (const [name, photo, type, status] of cases) {
+      const res = await api(h, '/my/profile', { auth: user.token, form: formFor(user, photo, type), lang: 'en' });
+      assert.equal(res.status, status, name);
+      if (status === 422) assert.deepEqual(Object.keys(res.body.errors), ['avatar'], name);
+    }
+  });
+});
+
+describe('a full disk', () => {
+  it('leaves no file behind when a photo cannot be written, and clears what failed writes left at the next start', async (test) => {
+    const dir = mkdtempSync(join(tmpdir(), 'plindor-full-'));
+    const uploads = join(dir, 'uploads');
+    const first = await start({ dbFile: join(dir, 'plindor.db'), uploadDir: uploads, seedLoads: 0 });
+    let open = true;
+    try {
+      const who = await signUp(first);
+      const send = () => {
+        const form = new FormData();
+        form.append('avatar', new Blob([avatarPng(12)], { type: 'image/png' }), 'me.png');
+        for (const [key, value] of Object.entries({ name: 'Aysel', surname: 'Rzayeva', calling_code: '994', phone: who.phone })) form.append(key, value);
+        return api(first, '/my/profile', { auth: who.token, form });
+      };
+      const kept = String((await send()).body.user.avatar).split('/').pop();
+      // as a full disk does it: the file is made, nothing goes into it
+      test.mock.method(fsPromises, 'writeFile', async (path: string) => {
+        writeFileSync(path, '');
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      });
+      const failed = await send();
+      test.mock.restoreAll();
+      assert.ok(failed.status >= 500, String(failed.status));
+      assert.doesNotMatch(JSON.stringify(failed.body), /ENOSPC|space/);
+      assert.deepEqual(readdirSync(uploads), [kept]);
+      await first.close();
+      open = false;
+
+      // what an earlier version left: an empty photo no one shows, and a write cut short
+      writeFileSync(join(uploads, `${'e'.repeat(40)}.jpg`), '');
+      writeFileSync(join(uploads, `.${'f'.repeat(40)}.png.part`), 'half');
+      const second = await start({ dbFile: join(dir, 'plindor.db'), uploadDir: uploads, seedLoads: 0 });
+      await second.close();
+      assert.deepEqual(readdirSync(uploads), [kept]);
+    } finally {
+      test.mock.restoreAll();
+      if (open) await first.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

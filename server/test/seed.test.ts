@@ -48,6 +48,22 @@ describe('seed', () => {
     assert.deepEqual([seeded.transactions, seeded.balance], [1, 100]);
   });
 
+  it('lets services started at once on one new file seed it once: the later ones find the data seeded', async () => {
+    const dbFile = join(dir, 'shared.db');
+    // each start hashes the demo password at the tests' cost, so every start is inside the seed together
+    const starts = await Promise.allSettled([1, 2, 3].map(() => start({ dbFile, seedLoads: 4 })));
+    const started = starts.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+    try {
+      assert.deepEqual(starts.map((s) => s.status), ['fulfilled', 'fulfilled', 'fulfilled'], String(starts.map((s) => s.status === 'rejected' && s.reason)));
+      for (const h of started) {
+        const seeded = await counts(h);
+        assert.deepEqual([seeded.loads, seeded.transactions, seeded.balance], [4, 1, 100]);
+      }
+    } finally {
+      await Promise.all(started.map((h) => h.close()));
+    }
+  });
+
   it('opens a database file made before the registration handles and reset tickets, and both flows work on it', async () => {
     const dbFile = join(dir, 'older.db');
     const old = new Database(dbFile);

@@ -7,7 +7,7 @@ import { clientAddress, type Window } from '../limits';
 import { userRecord } from '../records';
 import { HashingBusy, newCode, newToken, sameSecret, sha256 } from '../security';
 import type { CodeEventKind, UserRow } from '../store';
-import { Fields, need } from '../validate';
+import { Fields, need, type PhoneNumber } from '../validate';
 
 const REGISTRATION_TTL = 30 * 60_000;
 const RESET_CODE_TTL = 10 * 60_000;
@@ -28,14 +28,24 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token;
 }
 
-export function readPhone(ctx: Ctx, f: Fields, smsOnly: boolean): { callingCode?: string; phone?: string } {
+/** The calling code and the national number of a form, the calling code checked against the countries served. */
+export function readPhone(ctx: Ctx, f: Fields, smsOnly: boolean): { callingCode?: string; phone?: PhoneNumber } {
   const callingCode = f.digits('calling_code', { required: true, min: 1, max: 4 });
-  const phone = f.digits('phone', { required: true, min: 5, max: 15 });
+  const phone = f.phone('phone', { required: true });
   if (callingCode !== undefined && !ctx.ref.hasCallingCode(callingCode, smsOnly)) {
     if (smsOnly && ctx.ref.hasCallingCode(callingCode, false)) f.refuse('calling_code', 'sms_unavailable');
     else f.fail('calling_code', 'exists');
   }
   return { callingCode, phone };
+}
+
+/**
+ * The account of a number. Rows stored before numbers lost their trunk zeros, and kept
+ * so because another account holds the number without them, answer to their own digits.
+ */
+export function userByNumber(ctx: Ctx, callingCode: string, phone: PhoneNumber): UserRow | undefined {
+  const legacy = phone.typed !== phone.national ? ctx.s.userByPhone.get(callingCode, phone.typed) : undefined;
+  return legacy ?? ctx.s.userByPhone.get(callingCode, phone.national);
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -107,33 +117,37 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/login', async (req) => {
     const f = new Fields(bodyOf(req), req.lang);
     const callingCode = f.digits('calling_code', { required: true, min: 1, max: 4 });
-    const phone = f.digits('phone', { required: true, min: 5, max: 15 });
+    const phone = f.phone('phone', { required: true });
     const password = f.secret('password', { required: true, max: PASSWORD_MAX });
     f.check();
-    // counted before the check, for the number and the address, so a burst of guesses in
-    // parallel cannot all slip through; unknown numbers are counted alike, and a right
-    // password gives both places back
-    const attempt = db
-      .transaction(() => [
-        attempts.take(req, `sign-in:${need(callingCode)}:${need(phone)}`, limits.signInPerPhone),
-        attempts.take(req, `sign-in-address:${clientAddress(req)}`, limits.signInFailuresPerAddress),
-      ])
-      .immediate();
-    const user = s.userByPhone.get(need(callingCode), need(phone));
-    const stored = user?.status === 'active' ? user.password_hash : null;
-    // no account, or none to sign in to, still costs a full check: the answer time tells nothing
-    let ok: boolean;
+    const cc = need(callingCode);
+    const number = need(phone);
+    // Counted before the check, so a burst of guesses in parallel cannot all slip through;
+    // unknown numbers are counted alike, and a right password gives every place back. One
+    // address is held to a number's stricter window of its own, so that filling the
+    // number's window (which bounds guessing from everywhere) takes several addresses.
+    const attempt = await attempts.begin(req, [
+      [`sign-in:${cc}:${number.national}`, limits.signInPerPhone],
+      [`sign-in:${cc}:${number.national}:from:${clientAddress(req)}`, limits.signInPerPhoneAndAddress],
+      [`sign-in-address:${clientAddress(req)}`, limits.signInFailuresPerAddress],
+    ]);
+    let current: UserRow | undefined;
+    let stored: string | null = null;
     try {
-      ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+      const user = userByNumber(ctx, cc, number);
+      stored = user?.status === 'active' ? user.password_hash : null;
+      // no account, or none to sign in to, still costs a full check: the answer time tells nothing
+      const ok = stored ? await hasher.verify(need(password), stored) : await hasher.decoy(need(password));
+      if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
+      // a reset or password change during the check ended every login; this one may not outlive it
+      current = s.userById.get(user.id);
+      if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
     } catch (err) {
       // refused as busy before any check was made: that is no guess, so it costs the number nothing
       if (err instanceof HashingBusy) attempts.giveBack(...attempt);
+      else attempts.settle(...attempt);
       throw err;
     }
-    if (!user || !ok) throw refuse(req.lang, 'phone', 'login_failed');
-    // a reset or password change during the check ended every login; this one may not outlive it
-    const current = s.userById.get(user.id);
-    if (current?.status !== 'active' || current.password_hash !== stored) throw refuse(req.lang, 'phone', 'login_failed');
     attempts.giveBack(...attempt);
     if (hasher.outdated(stored)) {
       // a hash of an older cost is replaced while the password is at hand; when hashing is
@@ -152,12 +166,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { callingCode, phone } = readPhone(ctx, f, true);
     f.check();
     const cc = need(callingCode);
-    const number = need(phone);
+    const number = need(phone).national;
     const place = countCheck(req, 'register', cc, number);
     const code = newCode();
     // the details step names the registration by this handle, not by the row's guessable id
     const handle = newToken();
     db.transaction(() => {
+      // an account kept under its old digits ("0…") holds them too
+      if (userByNumber(ctx, cc, need(phone))?.status === 'active') throw refuse(req.lang, 'phone', 'phone_taken');
       const existing = s.userByPhone.get(cc, number);
       if (existing?.status === 'active') throw refuse(req.lang, 'phone', 'phone_taken');
       const subject = registerSubject(cc, number);
@@ -223,8 +239,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (channel !== 'sms' && channel !== 'call') f.fail('channel', 'exists');
     f.check();
     // unknown numbers count too: probing which numbers have accounts is what this limits
-    const place = countCheck(req, 'reset', need(callingCode), need(phone));
-    const user = s.userByPhone.get(need(callingCode), need(phone));
+    const place = countCheck(req, 'reset', need(callingCode), need(phone).national);
+    const user = userByNumber(ctx, need(callingCode), need(phone));
     if (!user || user.status !== 'active') throw refuse(req.lang, 'phone', 'phone_unknown');
     const code = newCode();
     db.transaction(() => {
@@ -291,6 +307,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       s.setPassword.run(hash, row.user_id);
       s.deleteReset.run(row.user_id);
       s.revokeTokens.run(row.user_id);
+      // guesses at the old password tell nothing of this one: the owner may sign in at once
+      const owner = s.userById.get(row.user_id);
+      if (owner) attempts.clear(`sign-in:${owner.calling_code}:${owner.phone}`);
       return { id: row.user_id, token: issueToken(ctx, row.user_id) };
     }).immediate();
     const user = need(s.userById.get(id));

@@ -20,7 +20,7 @@ export function readLoad(ctx: Ctx, req: FastifyRequest): LoadFields {
   const other = f.text('other_type_content', { max: 100 });
   const callingCode = f.digits('calling_code', { required: true, min: 1, max: 4 });
   if (callingCode !== undefined && !ctx.ref.hasCallingCode(callingCode, false)) f.fail('calling_code', 'exists');
-  const phone = f.digits('phone', { required: true, min: 5, max: 15 });
+  const phone = f.phone('phone', { required: true });
   const country = f.ref('car_register_country_id', (id) => ctx.ref.country(id) !== undefined, {});
   const arrivalDate = f.date('arrival_date', { required: true });
   const loading = f.integer('loading_duration', { required: true, min: 1, max: 5 });
@@ -43,7 +43,7 @@ export function readLoad(ctx: Ctx, req: FastifyRequest): LoadFields {
     load_type_id: need(loadType),
     other_type_content: other || '.',
     calling_code: need(callingCode),
-    phone: need(phone),
+    phone: need(phone).national,
     car_register_country_id: country ?? null,
     arrival_date: need(arrivalDate),
     loading_duration: need(loading),

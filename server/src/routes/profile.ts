@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Ctx, guard, me, profileOf, viewOf } from '../context';
-import { bodyOf, httpError, refuse } from '../http';
+import { bodyOf, httpError, overLimit, refuse } from '../http';
 import { t } from '../i18n';
 import { encodePhoto, type Photo, PHOTO_NAME, storePhoto } from '../photos';
 import { carRecord } from '../records';
 import { Fields, need } from '../validate';
-import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone } from './auth';
+import { issueToken, PASSWORD_MAX, PASSWORD_MIN, readPhone, userByNumber } from './auth';
 
 export const PHOTO_MAX_MB = 5;
 interface ProfileForm {
@@ -56,15 +56,20 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     // only what decodes as a picture is kept, and only as encoded here
     let photo: Photo | undefined;
     if (form.photo) {
-      photo = await encodePhoto(form.photo);
+      // every photo sent is counted, decodable or not: the decode is what costs
+      db.transaction(() => {
+        ctx.attempts.take(req, `upload:${self.id}`, ctx.limits.uploadsPerUser, (ms) => overLimit(req.lang, 'upload_limit', ms));
+      }).immediate();
+      photo = await encodePhoto(form.photo, ctx.photoGate);
       if (!photo) f.fail('avatar', 'image');
     }
     f.check();
     const cc = need(callingCode);
-    const number = need(phone);
+    // a number stored before trunk zeros were dropped stays as it is while its owner keeps it
+    const number = cc === self.calling_code && need(phone).typed === self.phone ? self.phone : need(phone).national;
     // another account's number is refused; an abandoned sign-up of it is dropped
     const claimPhone = (take: boolean) => {
-      const holder = s.userByPhone.get(cc, number);
+      const holder = number === self.phone ? s.userByPhone.get(cc, number) : userByNumber(ctx, cc, need(phone));
       if (!holder || holder.id === self.id) return;
       const stale = holder.status === 'pending' && (holder.registration_expires_at ?? 0) < Date.now();
       if (!stale) throw refuse(req.lang, 'phone', 'phone_taken');
@@ -116,13 +121,17 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     f.secret('password_confirmation', { required: true, max: PASSWORD_MAX });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    if (!(await ctx.hasher.verify(current ?? '', self.password_hash))) {
+    // the hash checked is the one the change replaces: a change that ran meanwhile makes it stale
+    const checked = s.userById.get(self.id)?.password_hash ?? null;
+    if (!(await ctx.hasher.verify(current ?? '', checked))) {
       throw refuse(req.lang, 'current_password', 'current_password_wrong');
     }
     const hash = await ctx.hasher.hash(password ?? '');
     // every earlier login of this user ends here, the one making the change included
     const token = db.transaction(() => {
-      s.setPassword.run(hash, self.id);
+      if (s.replacePassword.run(hash, self.id, checked ?? '').changes !== 1) {
+        throw refuse(req.lang, 'current_password', 'current_password_wrong');
+      }
       s.revokeTokens.run(self.id);
       return issueToken(ctx, self.id);
     }).immediate();
