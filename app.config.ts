@@ -63,7 +63,9 @@ const config: ExpoConfig = {
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
   ],
-  extra: { displayName: 'Plindor', settings },
+  // Expo Router is not used, but Expo looks for its folder and, finding src/app (our root component), says at every
+  // build that it uses it as the router's root. Naming a root ourselves keeps that line out of the logs.
+  extra: { displayName: 'Plindor', settings, router: { root: 'src/app' } },
 };
 
 export default withLightAndroidTheme(config);
