@@ -21,7 +21,7 @@ class FakeChannel {
 }
 
 /** The client's connection; its "state_change" events say when the realtime connection dropped and came back. */
-const connection = new FakeChannel('connection');
+const connection = Object.assign(new FakeChannel('connection'), { state: 'connecting' });
 
 export const fakePusher = {
   channels: new Map<string, FakeChannel>(),
@@ -34,8 +34,11 @@ export const fakePusher = {
   },
   /** The connection goes from `previous` to `current`, as the client reports it. */
   changeState(previous: string, current: string) {
+    connection.state = current;
     connection.emit('state_change', { previous, current });
   },
+  /** Fresh connection attempts the app asked of a client after making it. */
+  connects: 0,
   /** The service takes the channel's subscription, as after the first connection and after each drop. */
   subscribed(channel: string) {
     fakePusher.channels.get(channel)?.emit('pusher:subscription_succeeded', {});
@@ -64,6 +67,10 @@ export default class Pusher {
   disconnect() {
     fakePusher.live -= 1;
     fakePusher.channels.clear();
+  }
+  connect() {
+    fakePusher.live += 1;
+    fakePusher.connects += 1;
   }
 }
 

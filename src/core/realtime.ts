@@ -11,6 +11,14 @@ type Handler = (data: unknown) => void;
 /** What a channel says once the service has taken its subscription: from then on its announcements arrive. */
 export const SUBSCRIBED = 'pusher:subscription_succeeded';
 
+/**
+ * Waits between fresh connection attempts while the service can't be reached: doubling from the first to
+ * the most. The client's own attempts stretch to a minute after a long outage (measured: 16 s to come back
+ * after a 30 s outage, 40 s after 66 s), so it is started afresh at these steps instead.
+ */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MOST_MS = 5000;
+
 export type RealtimeSettings = Pick<Settings, 'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'pusherTLS'>;
 
 /** The client's options: the configured endpoint, or the cluster alone when no host is set. */
@@ -48,6 +56,8 @@ export class Realtime {
   /** What the screens listen to, kept across a close so that a listener still mounted hears the next client. */
   private readonly wanted = new Map<string, Map<string, Set<Handler>>>();
   private readonly catchUpListeners = new Map<string, Set<() => void>>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = RETRY_FIRST_MS;
 
   constructor(
     private readonly settings: RealtimeSettings,
@@ -62,6 +72,7 @@ export class Realtime {
       (Pusher) => {
         if (generation !== this.generation) return;
         const client = new Pusher(this.settings.pusherKey, clientOptions(this.settings));
+        client.connection.bind('state_change', ({ current }: { current: string }) => this.onStateChange(client, current));
         this.client = client;
         for (const [channel, events] of this.wanted) {
           const subscribed = this.subscribe(channel);
@@ -79,6 +90,7 @@ export class Realtime {
   close() {
     this.generation += 1;
     this.opening = undefined;
+    this.stopRetrying();
     const client = this.client;
     this.client = undefined;
     client?.disconnect();
@@ -108,6 +120,32 @@ export class Realtime {
     if (!listeners) this.catchUpListeners.set(channel, (listeners = new Set()));
     listeners.add(listener);
     return () => listeners.delete(listener);
+  }
+
+  /** Connected: nothing to retry. Anything else (connecting, unavailable, failed): fresh attempts at bounded steps. */
+  private onStateChange(client: PusherClient, current: string) {
+    if (client !== this.client) return;
+    if (current === 'connected') {
+      this.stopRetrying();
+      return;
+    }
+    if (this.retryTimer) return;
+    const retry = () => {
+      this.retryTimer = setTimeout(() => {
+        if (client !== this.client || client.connection.state === 'connected') return;
+        client.disconnect();
+        client.connect();
+        this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MOST_MS);
+        retry();
+      }, this.retryDelay);
+    };
+    retry();
+  }
+
+  private stopRetrying() {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelay = RETRY_FIRST_MS;
   }
 
   /** The client's channel, subscribed once, with the catch-up step bound to its subscriptions. */

@@ -41,6 +41,9 @@ describe('realtime client', () => {
     fakePusher.channels.clear();
     fakePusher.options.length = 0;
     fakePusher.live = 0;
+    fakePusher.connects = 0;
+    // Clients of earlier tests' services would hear this test's connection too.
+    fakePusher.connection.unbind();
   });
 
   it('points at the configured endpoint, or at the cluster alone when no host is set', async () => {
@@ -104,5 +107,38 @@ describe('realtime client', () => {
     expect([early.length, late.length]).toEqual([2, 1]);
     fakePusher.subscribed('elsewhere');
     expect([early.length, late.length]).toEqual([2, 1]);
+  });
+
+  it('after a drop, starts the connection afresh at doubling steps of at most 5 s until it is back, and not after a sign-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { service, session } = makeService();
+      session.save(login);
+      await service.realtime.open();
+      fakePusher.changeState('connecting', 'connected');
+      fakePusher.changeState('connected', 'connecting');
+      const attemptsAt: number[] = [];
+      for (const step of [1000, 2000, 4000, 5000, 5000]) {
+        jest.advanceTimersByTime(step - 1);
+        attemptsAt.push(fakePusher.connects);
+        jest.advanceTimersByTime(1);
+      }
+      expect(attemptsAt).toEqual([0, 1, 2, 3, 4]);
+      expect(fakePusher.connects).toBe(5);
+
+      fakePusher.changeState('connecting', 'connected');
+      jest.advanceTimersByTime(60_000);
+      expect(fakePusher.connects).toBe(5);
+      // A second drop starts again from the first step.
+      fakePusher.changeState('connected', 'unavailable');
+      jest.advanceTimersByTime(1000);
+      expect(fakePusher.connects).toBe(6);
+
+      session.clear();
+      jest.advanceTimersByTime(60_000);
+      expect(fakePusher.connects).toBe(6);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
