@@ -6,9 +6,13 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PAYMENT_PAGE_TEXTS } from '../server/src/paymentProvider';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, type RunningApp, withApp } from './harness';
 import { apiAs, DEMO_CARRIER, signInAs } from './journeys';
+
+// The provider's page speaks the app's language: Russian, as the app opens.
+const PROVIDER = PAYMENT_PAGE_TEXTS.ru;
 
 after(closeBrowser);
 
@@ -50,7 +54,7 @@ async function startTopUp(app: RunningApp, amount: string, screens?: { balance: 
     page.waitForResponse((res) => new URL(res.url()).pathname.startsWith('/pay/') && res.request().isNavigationRequest()),
     form.getByRole('button', { name: ru.balance.pay }).click(),
   ]);
-  await page.getByRole('button', { name: 'Pay' }).waitFor();
+  await page.getByRole('button', { name: PROVIDER.pay, exact: true }).waitFor();
   return response;
 }
 
@@ -76,7 +80,7 @@ test('a carrier tops up at a provider on another origin and is back at the balan
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) hops.push(request.url());
     });
-    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('button', { name: PROVIDER.pay, exact: true }).click();
     await page.getByText(ru.balance.paymentSuccess).waitFor();
     assert.ok(hops.includes(`${pageUrl.origin}${pageUrl.pathname}/secure`), hops.join(' '));
     assert.ok(hops.includes(`${app.url}${RETURN}?Status=success`), hops.join(' '));
@@ -106,7 +110,7 @@ test('a cancel at the provider comes back to the balance with no success and the
     const { page } = app;
     const before = await serviceBalance(app);
     await startTopUp(app, '40');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: PROVIDER.cancel, exact: true }).click();
 
     await page.getByText(ru.payment.failed).waitFor();
     await visible(page, 'balance-box').waitFor();

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { PAYMENT_PAGE_TEXTS } from '../src/paymentProvider';
 import { api, carrier, type Harness, start, type User } from './helpers';
 
 let h: Harness;
@@ -17,8 +18,8 @@ before(async () => {
 });
 after(() => h.close());
 
-async function createPayment(amount: unknown): Promise<string> {
-  const res = await api(h, '/payment/createTransaction', { auth: me.token, body: { amount } });
+async function createPayment(amount: unknown, lang = 'en'): Promise<string> {
+  const res = await api(h, '/payment/createTransaction', { auth: me.token, body: { amount }, lang });
   assert.equal(res.status, 200, JSON.stringify(res.body));
   return res.body.payment_url;
 }
@@ -47,6 +48,19 @@ describe('top-up through the stand-in payment provider', () => {
     assert.match(html, />Pay</);
     assert.match(html, />Cancel</);
     assert.equal((await fetch(`${h.origin}${page.pathname}`)).status, 404, 'the service itself has no payment page');
+  });
+
+  it('speaks the language of the app that opened the payment, on its page and once its link is spent', async () => {
+    for (const lang of ['az', 'ru', 'tr', 'en'] as const) {
+      const texts = PAYMENT_PAGE_TEXTS[lang];
+      const url = await createPayment('5', lang);
+      const html = await (await fetch(url)).text();
+      assert.match(html, new RegExp(`<html lang="${lang}">`));
+      for (const text of [texts.heading, texts.pay, texts.cancel]) assert.ok(html.includes(`>${text}<`), `${lang}: ${text}`);
+      assert.equal((await post(`${url}/cancel`)).status, 303);
+      const spent = await (await post(`${url}/confirm`)).text();
+      assert.ok(spent.includes(texts.gone), `${lang}: the spent link's page`);
+    }
   });
 
   it('"Pay" credits the balance once, books a payment and a notification, and returns through one more hop', async () => {
@@ -223,7 +237,7 @@ describe('the payment provider when a write fails', () => {
     const side = new Database(dbFile);
     try {
       const payer = await carrier(server, '0');
-      const created = await api(server, '/payment/createTransaction', { auth: payer.token, body: { amount: '10' } });
+      const created = await api(server, '/payment/createTransaction', { auth: payer.token, body: { amount: '10' }, lang: 'en' });
       // the database refuses the booking as a full disk would refuse it
       side.exec("CREATE TRIGGER full BEFORE INSERT ON transactions BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
       const paid = await post(`${created.body.payment_url as string}/confirm`);
