@@ -11,7 +11,7 @@ import type { Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
 import { readLoadId } from '../core/loadId';
 import { refreshAccount } from '../core/queries/changes';
-import { queryClient } from '../core/queries/client';
+import { queryClient, whenNothingFetching } from '../core/queries/client';
 import { ensureCities } from '../core/queries/reference/readReferenceData';
 import type { Stores } from '../core/stores';
 
@@ -85,10 +85,15 @@ export function onNewLoad(stores: Pick<Stores, 'userStore'>, role: HomeRole, rel
  * subscription counts as one announcement. (The return to the foreground reads the open screen again by itself.)
  */
 export function listenForNewLoads(handler: () => void): Unsubscribe {
+  let active = true;
   const onEvent = () => handler();
   const stopListening = appService.listen(NEW_LOAD, NEW_LOAD, onEvent);
-  const stopCatchUp = appService.onRealtimeCatchUp(NEW_LOAD, onEvent);
+  // Reads under way were sent before the subscription: the catch-up read follows them.
+  const stopCatchUp = appService.onRealtimeCatchUp(NEW_LOAD, () => {
+    void whenNothingFetching(queryClient).then(() => active && handler());
+  });
   return () => {
+    active = false;
     stopListening();
     stopCatchUp();
   };

@@ -66,3 +66,19 @@ export function isOutdated(queryKey: readonly unknown[], client: QueryClient = q
   const state = client.getQueryState(queryKey);
   return !state || state.status === 'error' || state.isInvalidated || Date.now() - state.dataUpdatedAt > FRESH_FOR;
 }
+
+/**
+ * Resolves once no read of `client` is under way. A read sent before some moment may have been answered
+ * from before it, so what must be read afresh after that moment waits for those to end rather than
+ * cancelling them (which would also restart a slow first page).
+ */
+export function whenNothingFetching(client: QueryClient): Promise<void> {
+  return new Promise((resolve) => {
+    if (client.isFetching() === 0) return resolve();
+    const stop = client.getQueryCache().subscribe(() => {
+      if (client.isFetching() > 0) return;
+      stop();
+      resolve();
+    });
+  });
+}
