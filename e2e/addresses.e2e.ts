@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, CHROMIUM_ARGS, closeBrowser, findChromium, withApp, type RunningApp } from './harness';
-import { DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -35,6 +35,35 @@ async function watchPolicy(app: RunningApp): Promise<string[]> {
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Fills the car form with a new car and saves it, keeping what the page says on its console meanwhile. */
+async function saveNewCar(page: Page) {
+  const said: string[] = [];
+  page.on('console', (message) => said.push(message.text()));
+  await shown(page, 'car-plate').fill('10aa777');
+  await shown(page, 'car-brand').click();
+  await page.getByTestId('car-brand-search').fill('Volvo');
+  await page.getByTestId('car-brand-list').getByText('Volvo', { exact: true }).click();
+  await shown(page, 'car-year').fill('2020');
+  await shown(page, 'car-save').click();
+  await page.getByText(ru.car.carSuccedlySaved).first().waitFor();
+  return said;
+}
+
+/** After the save: the carrier home, at its address, and the browser's back does not bring the form again. */
+async function onCarrierHomeAfterSave(page: Page, said: string[], screenshot: string) {
+  await shown(page, 'carrier-feed').waitFor();
+  assert.deepEqual(said.filter((text) => /navigator/.test(text)), []);
+  await shown(page, 'car-register').waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/carrier');
+  await checkScreen(page, screenshot);
+  await page.goBack();
+  // Time enough for a form that came back to be drawn.
+  await page.waitForTimeout(400);
+  assert.equal(await shown(page, 'car-register').count(), 0);
+  await waitForMainScreen(page);
+  assert.match(pathOf(page), /^\/carrier/);
+}
 
 // The page's clock starts at a fixed moment and runs from there.
 const NOW = new Date('2026-12-26T08:00:00Z');
@@ -227,6 +256,8 @@ test("a new carrier's car form holds against the browser's back", () =>
     assert.equal(await page.locator('[data-testid="header-bell"]:visible').count(), 0);
     assert.equal(pathOf(page), '/car');
     await checkScreen(page, 'addresses-8b-car-form-holds-after-reload');
+    // Saving is the way out, also on the form drawn anew: on to the carrier home.
+    await onCarrierHomeAfterSave(page, await saveNewCar(page), 'addresses-8c-new-carrier-home-after-car-saved');
     assert.deepEqual(violations, []);
   }));
 
@@ -246,6 +277,36 @@ test('a customer who chose "Become carrier" still has "Back" on the car form aft
     await checkScreen(page, 'addresses-9-car-form-reloaded');
     await shown(page, 'car-back-to-customer').click();
     await shown(page, 'customer-feed').waitFor();
+  }));
+
+test('a customer who chose "Become carrier" and reloaded the car form lands on the carrier home after saving', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const violations = await watchPolicy(app);
+    await signInAs(app, DEMO_CUSTOMER);
+    await page.getByTestId('tab-Account').click();
+    await shown(page, 'menu-be-carrier').click();
+    await page.getByTestId('be-carrier-dialog-yes').click();
+    await shown(page, 'car-back-to-customer').waitFor();
+    await page.reload();
+    await shown(page, 'car-back-to-customer').waitFor();
+    await onCarrierHomeAfterSave(page, await saveNewCar(page), 'addresses-9b-carrier-home-after-reloaded-car-form');
+    assert.deepEqual(violations, []);
+  }));
+
+test('the car form opened from the address bar lands on the carrier home after saving', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    // A customer turned carrier on another device, with no car yet.
+    await (await apiAs(app, DEMO_CUSTOMER))('POST', '/my/profile/change-user-type', { is_carrier: 1 });
+    await page.evaluate(() => {
+      const login = JSON.parse(localStorage.getItem('secure:user')!) as { isCarrier: boolean };
+      localStorage.setItem('secure:user', JSON.stringify({ ...login, isCarrier: true }));
+    });
+    await page.goto(`${app.url}/car`);
+    await shown(page, 'car-register').waitFor();
+    await onCarrierHomeAfterSave(page, await saveNewCar(page), 'addresses-9c-carrier-home-after-car-form-from-address');
   }));
 
 test('the language changes in place on the web: the toast shows and the page is not loaded again', () =>

@@ -2,12 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { t } from '../server/src/i18n';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { chooseCountry, DEMO_PASSWORD, open, screenOf, signIn, storedLogin, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
+
+// The page's clock starts at a fixed moment.
+const NOW = new Date('2026-12-26T08:00:00Z');
 
 test('a new user registers as a carrier, is sent on to register a car, and stays signed in after a reload', () =>
   withApp(async (app) => {
@@ -119,4 +124,101 @@ test('the usage rules open from the login screen with their four videos', () =>
       await page.getByTestId(`video-${id}`).waitFor({ state: 'attached' });
     }
     await checkScreen(page, 'rules');
+  }));
+
+/** What the tab keeps in its session storage, as one text. */
+const sessionKept = (page: Page) => page.evaluate(() => JSON.stringify({ ...window.sessionStorage }));
+
+test("a reload on the reset's code step comes back to the step and its count-down, at its own address", () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.clock.install({ time: NOW });
+    await open(app);
+    await page.getByRole('link', { name: ru.main.forgotPassword }).click();
+    const forgot = screenOf(page, 'forgot-password-screen');
+    await chooseCountry(page, forgot, '994');
+    await forgot.getByTestId('country-code-phone').fill('501112233');
+    await forgot.getByTestId('forgot-password-submit').click();
+    const codeScreen = page.locator('[data-testid="code-screen"]:visible');
+    await codeScreen.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/forgot-password/code');
+
+    // Every text the count-down line shows in the page drawn anew, from its first.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { timerTexts: string[] }).timerTexts = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="code-timer"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.reload();
+    await codeScreen.waitFor();
+    await codeScreen.getByText('+994501112233').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/forgot-password/code');
+    assert.equal(new URL(page.url()).search, '');
+    await checkScreen(page, 'reset-5-code-reloaded');
+    await page.getByTestId('code-send-again').waitFor();
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { timerTexts: string[] }).timerTexts),
+      ['3', '2', '1'].map((left) => `${ru.main.updatingCode} ${left}`),
+    );
+
+    // The new password's step needs the code check's one-time ticket, which is not kept: a reload there
+    // comes back to the code, which is checked again.
+    const code = app.service.devCodes.lastCode('994', '501112233');
+    await page.getByTestId('code-input').fill(code!);
+    await page.getByTestId('code-submit').click();
+    await page.getByTestId('change-password-screen').waitFor();
+    await page.getByTestId('new-password').fill('fresh-start');
+    await page.reload();
+    await codeScreen.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/forgot-password/code');
+    assert.doesNotMatch(await sessionKept(page), /fresh-start|ticket/);
+    await page.getByTestId('code-input').fill(code!);
+    await page.getByTestId('code-submit').click();
+    await page.getByTestId('new-password').fill('fresh-start');
+    await page.getByTestId('new-password-confirmation').fill('fresh-start');
+    await page.getByTestId('change-password-submit').click();
+    await waitForMainScreen(page);
+    // Signed in: the tab keeps nothing of the reset.
+    assert.equal(await sessionKept(page), '{}');
+  }));
+
+test('a reload on the sign-up details comes back to the phone step with the number, and the details keep the names', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await open(app);
+    await page.getByRole('link', { name: ru.main.register }).click();
+    const register = page.locator('[data-testid="register-screen"]:visible');
+    await register.getByTestId('country-code-phone').fill('9005556699');
+    await register.getByTestId('register-submit').click();
+    const details = page.locator('[data-testid="register-fields-screen"]:visible');
+    await details.waitFor();
+    await page.getByTestId('register-first-name').fill('Leyla');
+    await page.getByTestId('register-last-name').fill('Aliyeva');
+    await page.getByTestId('register-role-Carrier').click();
+    await page.getByTestId('register-password').fill('road-runner');
+
+    // The details need the registration the phone step opened, which is no text to keep: the phone step
+    // opens, with the number, and opens a registration again.
+    await page.reload();
+    await register.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/sign-up');
+    assert.equal(await register.getByTestId('country-code-phone').inputValue(), '9005556699');
+    assert.doesNotMatch(await sessionKept(page), /road-runner/);
+    await checkScreen(page, 'register-5-details-reloaded');
+    await register.getByTestId('register-submit').click();
+    await details.waitFor();
+    assert.equal(await page.getByTestId('register-first-name').inputValue(), 'Leyla');
+    assert.equal(await page.getByTestId('register-last-name').inputValue(), 'Aliyeva');
+    assert.equal(await page.getByTestId('register-role-Carrier').getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('register-password').inputValue(), '');
+    await checkScreen(page, 'register-6-details-kept');
+
+    await page.getByTestId('register-password').fill('road-runner');
+    await page.getByTestId('register-password-confirm').fill('road-runner');
+    await page.getByRole('checkbox', { name: ru.register.userTerms }).click();
+    await page.getByTestId('register-fields-submit').click();
+    await page.locator('[data-testid="car-register"]:visible').waitFor();
+    assert.equal(await sessionKept(page), '{}');
   }));

@@ -165,3 +165,28 @@ test('a customer edits a load\'s price and sees it on its page, then shares it a
     await screenOf(page, 'my-loads').getByTestId(`load-card-${copy.id}`).waitFor();
     await checkScreen(page, 'my-loads-13-reshared');
   }));
+
+test("a reload on a load's edit comes back to the load's page, with the list behind it", () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const { own } = await openMyLoads(app);
+    const id = own[0].id;
+    const detail = await openLoad(page, id);
+    await detail.getByTestId('load-edit').click();
+    await page.locator('[data-testid="edit-load-form"]:visible').getByTestId('load-form-price').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/customer/my-loads/${id}/edit`);
+
+    // The form needs the whole record, which the address does not carry: the page that reads it opens.
+    await page.reload();
+    await detail.getByTestId('load-owner').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/customer/my-loads/${id}`);
+    await checkScreen(page, 'my-loads-14-edit-reloaded');
+    // Its edit opens again from there, and its back leads to the list.
+    await detail.getByTestId('load-edit').click();
+    await page.locator('[data-testid="edit-load-form"]:visible').getByTestId('load-form-price').waitFor();
+    await page.goBack();
+    await detail.getByTestId('load-owner').waitFor();
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await screenOf(page, 'my-loads').getByTestId(`load-card-${id}`).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/customer/my-loads');
+  }));

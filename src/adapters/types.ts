@@ -194,3 +194,13 @@ export interface Network {
   isOnline(): boolean;
   addListener(handler: (online: boolean) => void): Unsubscribe;
 }
+
+/**
+ * What a flow keeps for as long as the window lives, so that a browser's reload comes back to it. Read and
+ * written at once (the addresses are read before the first screen). Never given a secret.
+ */
+export interface TabMemory {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}

@@ -11,6 +11,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { keptResetCode } from './flowDrafts';
 import { readLoadId } from './loadId';
 import type { CarRegisterParams, LoadRef } from './routes';
 
@@ -47,9 +48,9 @@ const table = {
   screens: {
     Login: '',
     Register: 'sign-up',
-    CodeVerification: 'sign-up/code',
     RegisterFields: 'sign-up/details',
     ForgotPassword: 'forgot-password',
+    CodeVerification: 'forgot-password/code',
     ChangePassword: 'forgot-password/new',
     Assistant: 'instructions',
     Notifications: 'notifications',
@@ -88,7 +89,26 @@ export const webPathConfig = table as unknown as Config;
 /** The pages of one load: the path carries its id. */
 const LOAD_PAGES = new Set(['Customer.Load.Show', 'Loads.Show', 'Carrier.Load.Show', 'Offers.Show', 'Loads.Edit']);
 
-/** Screens that need what only the screen before them knows (a code's user, a load's whole record). */
+/**
+ * Screens that need what only the screen before them knows (a registration's handle, a code's ticket, a
+ * load's whole record), and which the address then opens instead: the nearest screen that can be drawn
+ * from what is kept. The code step comes back from what the reset keeps; without it, the reset's start.
+ */
+function nearestDrawable(name: string, id: number | undefined): Route {
+  switch (name) {
+    case 'RegisterFields':
+      return { name: 'Register' };
+    case 'CodeVerification':
+    case 'ChangePassword': {
+      const step = keptResetCode();
+      return step ? { name: 'CodeVerification', params: step } : { name: 'ForgotPassword' };
+    }
+    default:
+      // A load's edit: its page.
+      return { name: 'Loads.Show', params: { load: { id } } };
+  }
+}
+
 const NOT_FROM_ADDRESS = new Set(['CodeVerification', 'RegisterFields', 'ChangePassword', 'Loads.Edit']);
 
 /** The root routes open without a login. */
@@ -148,13 +168,19 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
   const routes = [];
   for (const route of state.routes) {
     const entry = screens[route.name];
-    if (entry === undefined || NOT_FROM_ADDRESS.has(route.name)) return undefined;
+    if (entry === undefined) return undefined;
     // A path gives its route strings, read only through the id check and the known origins.
-    let own: { load: LoadRef } | CarRegisterParams | undefined;
+    let own: { load: LoadRef } | CarRegisterParams | object | undefined;
+    let name = route.name;
     if (LOAD_PAGES.has(route.name)) {
       const id = readLoadId(param(route, 'id'));
       if (id === undefined) return undefined;
       own = { load: { id } };
+    }
+    if (NOT_FROM_ADDRESS.has(route.name)) {
+      const nearest = nearestDrawable(route.name, readLoadId(param(route, 'id')));
+      name = nearest.name;
+      own = nearest.params;
     } else if (route.name === 'CarRegister') {
       const from = param(route, 'from');
       own = from === 'customer' ? { fromCustomer: true } : from === 'menu' ? { fromMenu: true } : undefined;
@@ -164,7 +190,7 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
       nested = fromPath(route.state, (typeof entry === 'object' && entry.screens) || {});
       if (!nested) return undefined;
     }
-    routes.push({ name: route.name, params: own, state: nested });
+    routes.push({ name, params: own, state: nested });
   }
   return { ...state, routes } as AnyState;
 }

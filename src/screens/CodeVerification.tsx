@@ -10,6 +10,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { TapOutside } from '../components/ZoomModal';
 import { styles } from '../components/styles';
 import { appService } from '../core';
+import { keepResetCode } from '../core/flowDrafts';
 import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
@@ -33,6 +34,9 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
   const [sendAgainModal, setSendAgainModal] = useState(false);
   // A new count-down for each new code.
   const [countNumber, setCountNumber] = useState(0);
+
+  // Whom the code is for and where it went, so that a reload in the browser comes back to this step.
+  useEffect(() => keepResetCode({ userId, phone, reset: true, sentTo }), [userId, phone, sentTo]);
 
   const submit = useSingleFlight(() =>
     auth

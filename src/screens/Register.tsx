@@ -9,6 +9,7 @@ import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { keepSignUpPhone, keptSignUpPhone } from '../core/flowDrafts';
 import { auth } from '../core/requests';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
@@ -24,8 +25,10 @@ export const Register = observer(function Register() {
   const { t } = useTranslation();
   const validation = useValidation();
   const [loader, setLoader] = useState(false);
-  const [countryCode, setCountryCode] = useState('7');
-  const [phone, setPhone] = useState('');
+  // The number typed before a reload of this step or of the next one, which comes back here.
+  const [kept] = useState(keptSignUpPhone);
+  const [countryCode, setCountryCode] = useState(kept?.countryCode ?? '7');
+  const [phone, setPhone] = useState(kept?.phone ?? '');
 
   const submit = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ loader, countryCode, phone }, RULES))) return;
@@ -55,6 +58,7 @@ export const Register = observer(function Register() {
             onChange={(value) => {
               setCountryCode(value.countryCode);
               setPhone(value.phone);
+              keepSignUpPhone(value);
             }}
             onSubmitEditing={submit}
           />

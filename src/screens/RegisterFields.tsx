@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -10,6 +10,7 @@ import { TextField } from '../components/TextField';
 import { SelectOption } from '../components/SelectOption';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
+import { keepSignUpDetails, keptSignUpDetails } from '../core/flowDrafts';
 import { auth } from '../core/requests';
 import type { RootScreenProps } from '../core/routes';
 import { shortToast } from '../core/toast';
@@ -31,12 +32,15 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
   const { t } = useTranslation();
   const { userId } = route.params;
   const validation = useValidation();
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
+  // Typed before a reload, which led back through the phone step: the passwords and the terms are given again.
+  const [kept] = useState(keptSignUpDetails);
+  const [firstName, setFirstName] = useState(kept?.firstName ?? '');
+  const [lastName, setLastName] = useState(kept?.lastName ?? '');
   const [password, setPassword] = useState('');
   const [passwordConfirm, setPasswordConfirm] = useState('');
   const [acceptedMembership, setAcceptedMembership] = useState(false);
-  const [customertype, setCustomertype] = useState<Role>('Customer');
+  const [customertype, setCustomertype] = useState<Role>(kept?.role ?? 'Customer');
+  useEffect(() => keepSignUpDetails({ firstName, lastName, role: customertype }), [firstName, lastName, customertype]);
 
   const submit = useSingleFlight(() => {
     const state = { firstName, lastName, password, passwordConfirm, acceptedMembership, customertype };

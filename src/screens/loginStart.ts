@@ -8,6 +8,7 @@ import { readProfile } from '../core/queries/changes';
 import { queryClient } from '../core/queries/client';
 import { keys } from '../core/queries/keys';
 import { readReferenceData } from '../core/queries/reference/readReferenceData';
+import { forgetResetCode, forgetSignUp } from '../core/flowDrafts';
 import type { Country } from '../core/records';
 import { auth, notifications } from '../core/requests';
 import type { Phone } from '../core/requests/auth';
@@ -93,6 +94,9 @@ export function restoreLogin(user: SessionRecord | undefined) {
  * tells the user and opens the role's main screen.
  */
 export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: string; isCarrier: boolean }, message: string) {
+  // Signed in: what the steps kept for a reload is needed no longer.
+  forgetSignUp();
+  forgetResetCode();
   stores.loginStore.setLoggedIn(true);
   stores.userStore.setUserData(session);
   loadProfile().catch(quiet);

@@ -132,7 +132,10 @@ export function useCarRegister({ navigation, route }: RootScreenProps<'CarRegist
     if (!validation.validate(carChecks(form))) return;
     return settle(saving, carRequest(form, loaded), () => {
       leaving.current = true;
-      navigationStore.navigation?.navigate('Home');
+      // After a reload on the web the form is drawn with nothing but "Login" below it: the carrier
+      // area then takes the form's place, so neither back nor a reload returns to it.
+      if (navigation.getState().routes.some((r) => r.name === 'MainCarrier')) navigationStore.navigation?.navigate('Home');
+      else navigation.replace('MainCarrier', { screen: 'Home' });
       longToast(appService.translate('car.carSuccedlySaved'));
     });
   };

@@ -10,12 +10,14 @@ import { restartControl } from './restart';
 import { secureData } from './secureStorage';
 import { shareControl, shared } from './share';
 import { splashControl } from './splashScreen';
+import { tabMemoryData } from './tabMemory';
 import { webViewControl } from './WebView';
 
 /** Puts every platform double back to its starting state. */
 export function resetAdapters() {
   secureData.clear();
   keyValueData.clear();
+  tabMemoryData.clear();
   Object.assign(pushControl, {
     token: 'test-device-token',
     initialNotification: null,

@@ -1,5 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { tabMemoryData } from '../../adapters/testing/tabMemory';
+import { keepResetCode } from '../flowDrafts';
 import { stateForAddress, takePendingAddress, takeWaitingPage, webPathFromState, webStateFromPath } from '../webPaths';
 
 /** The focused route at every level, with its parameters, from the outermost navigator in. */
@@ -55,10 +57,42 @@ describe('the web path table', () => {
     (path) => expect(webStateFromPath(path)).toBeUndefined(),
   );
 
-  it.each(['/nowhere', '/url/open?load=5', '/sign-up/code', '/sign-up/details', '/forgot-password/new', '/customer/my-loads/7/edit'])(
+  it.each(['/nowhere', '/url/open?load=5', '/sign-up/code', '/customer/my-loads/abc/edit'])(
     'an address this app does not open from outside opens nothing: %s',
     (path) => expect(webStateFromPath(path)).toBeUndefined(),
   );
+
+  describe('a step whose screen needs what the step before it knew opens the nearest screen that can be drawn', () => {
+    beforeEach(() => tabMemoryData.clear());
+    const step = { userId: 31, phone: '+994 501234567', reset: true, sentTo: { callingCode: '994', phone: '501234567' } };
+
+    it.each([
+      ['/sign-up/details', false, [{ name: 'Register' }]],
+      ['/forgot-password/code', false, [{ name: 'ForgotPassword' }]],
+      ['/forgot-password/new', false, [{ name: 'ForgotPassword' }]],
+      ['/forgot-password/code', true, [{ name: 'CodeVerification', params: step }]],
+      // The new password needs the code check's one-time ticket, which is never kept: the code step again.
+      ['/forgot-password/new', true, [{ name: 'CodeVerification', params: step }]],
+      ['/customer/my-loads/62/edit', false, [{ name: 'MainCustomer' }, { name: 'Loads' }, { name: 'Loads.Show', params: { load: { id: 62 } } }]],
+    ])('%s (code step kept: %p)', (path, kept, expected) => {
+      if (kept) keepResetCode(step);
+      expect(focused(webStateFromPath(path))).toEqual(expected);
+    });
+
+    it('and the list stays below the load page the edit came back to', () => {
+      const area = webStateFromPath('/customer/my-loads/62/edit')!.routes[1]!.state!;
+      expect(area.routes[1]!.state!.routes.map((route) => route.name)).toEqual(['Loads', 'Loads.Show']);
+    });
+
+    it.each([
+      ['not JSON', '{'],
+      ['no user', JSON.stringify({ phone: '+994 501234567' })],
+      ['a number that is no text', JSON.stringify({ userId: 3, phone: 994501234567 })],
+    ])('a kept code step that is not what this app wrote is taken as none: %s', (_what, raw) => {
+      tabMemoryData.set('draft:reset-code', raw);
+      expect(focused(webStateFromPath('/forgot-password/code'))).toEqual([{ name: 'ForgotPassword' }]);
+    });
+  });
 
   it('writes ids and the car form origin into the path, and never a record or a phone number', () => {
     const load = { id: 42, phone: '994501234567', price: 100 };
@@ -74,6 +108,10 @@ describe('the web path table', () => {
     };
     expect(webPathFromState(state)).toBe('/customer/loads/42');
     expect(webPathFromState({ routes: [{ name: 'RegisterFields', params: { userId: 3, phone: '501234567' } }] })).toBe('/sign-up/details');
+    // The reset's code step has its own address, under the reset's.
+    expect(webPathFromState({ routes: [{ name: 'CodeVerification', params: { userId: 3, phone: '+994 501234567', reset: true } }] })).toBe(
+      '/forgot-password/code',
+    );
     expect(webPathFromState({ routes: [{ name: 'CarRegister', params: { fromCustomer: true, carData: { plate: 'X' } } }] })).toBe('/car?from=customer');
     expect(webStateFromPath('/car?from=customer')!.routes.at(-1)).toEqual({ name: 'CarRegister', params: { fromCustomer: true } });
     // A nested screen named only by the parameters of a tab not drawn yet.
