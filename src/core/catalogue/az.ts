@@ -120,6 +120,7 @@ export const az: Catalogue = {
     edit: 'Redaktə et',
     loadEditedSuccesfully: 'Yük uğurla redaktə edildi',
     sendRequestForLoadText: 'Balansınızdan {offerPrice}$ çıxılacaq.\nƏminsiniz?',
+    noLongerAvailable: 'Bu yük artıq mövcud deyil.',
   },
   account: {
     personalSettings: 'Şəxsi parametrlər',

@@ -119,6 +119,7 @@ export const en = {
     edit: 'Edit',
     loadEditedSuccesfully: 'Load successfully edited',
     sendRequestForLoadText: 'Your balance will be decreased by {offerPrice}$.\nAre you sure?',
+    noLongerAvailable: 'This load is no longer available.',
   },
   account: {
     personalSettings: 'Personal settings',

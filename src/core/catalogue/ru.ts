@@ -120,6 +120,7 @@ export const ru: Catalogue = {
     edit: 'Редактировать',
     loadEditedSuccesfully: 'Груз успешно изменён',
     sendRequestForLoadText: 'С вашего баланса будет списано {offerPrice}$.\nВы уверены?',
+    noLongerAvailable: 'Этот груз больше недоступен.',
   },
   account: {
     personalSettings: 'Личные настройки',

@@ -120,6 +120,7 @@ export const tr: Catalogue = {
     edit: 'Düzenle',
     loadEditedSuccesfully: 'Yük başarıyla düzenlendi',
     sendRequestForLoadText: 'Bakiyenizden {offerPrice}$ düşülecek.\nEmin misiniz?',
+    noLongerAvailable: 'Bu yük artık mevcut değil.',
   },
   account: {
     personalSettings: 'Kişisel ayarlar',
