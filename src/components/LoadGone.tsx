@@ -12,7 +12,7 @@ export function LoadGone({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.box} testID="load-gone">
       <Text style={styles.text} role="status">
-        {t('loads.noLongerAvailable')}
+        {t('lists.loadGone')}
       </Text>
       <Button title={t('main.back')} onPress={onBack} testID="load-gone-back" />
     </View>

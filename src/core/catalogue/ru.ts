@@ -120,7 +120,6 @@ export const ru: Catalogue = {
     edit: 'Редактировать',
     loadEditedSuccesfully: 'Груз успешно изменён',
     sendRequestForLoadText: 'С вашего баланса будет списано {offerPrice}$.\nВы уверены?',
-    noLongerAvailable: 'Этот груз больше недоступен.',
   },
   account: {
     personalSettings: 'Личные настройки',
@@ -262,6 +261,7 @@ export const ru: Catalogue = {
     noLoadsOnRoute: 'По этому маршруту пока нет грузов',
     noOffers: 'Предложений пока нет',
     noRoutes: 'Маршрутов пока нет',
+    loadGone: 'Этот груз больше недоступен.',
   },
   photo: {
     sureForRemove: 'Удалить ваше фото?',
@@ -278,5 +278,8 @@ export const ru: Catalogue = {
     timeout: 'Сервер не ответил вовремя. Повторите попытку.',
     offline: 'Нет подключения к интернету',
     refresh: 'Обновить',
+  },
+  fields: {
+    sameCities: 'Город назначения должен отличаться от города отправления',
   },
 };

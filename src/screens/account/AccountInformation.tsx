@@ -14,6 +14,7 @@ import { Loader } from '../../components/Loader';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
+import { NAME_MAX, upTo } from '../../core/fieldLimits';
 import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
 import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
 import { settle } from '../../core/queries/mutate';
@@ -24,7 +25,7 @@ import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 import { ZoomModal } from './ZoomModal';
 
-const RULES = { firstName: { required: true }, lastName: { required: true }, phone: { required: true } };
+const RULES = { firstName: { required: true, maxlength: NAME_MAX }, lastName: { required: true, maxlength: NAME_MAX }, phone: { required: true } };
 const PHOTO = 85;
 
 const usable = (result: PermissionResult) => result === 'granted' || result === 'limited';
@@ -127,7 +128,8 @@ export const AccountInformation = observer(function AccountInformation({ navigat
       <TextField
         label={t('account.name')}
         value={firstName}
-        onChangeText={setFirstName}
+        onChangeText={(text) => setFirstName(upTo(NAME_MAX)(text))}
+        maxLength={NAME_MAX}
         placeholder={t('account.enterName')}
         testID="account-first-name"
         errors={validation.fieldErrors('firstName')}
@@ -135,7 +137,8 @@ export const AccountInformation = observer(function AccountInformation({ navigat
       <TextField
         label={t('account.surname')}
         value={lastName}
-        onChangeText={setLastName}
+        onChangeText={(text) => setLastName(upTo(NAME_MAX)(text))}
+        maxLength={NAME_MAX}
         placeholder={t('account.enterSurname')}
         testID="account-last-name"
         errors={validation.fieldErrors('lastName')}
