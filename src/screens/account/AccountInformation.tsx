@@ -120,10 +120,14 @@ export const AccountInformation = observer(function AccountInformation({ navigat
         )}
         <Text style={styles.changePhoto}>{t('account.changePhoto')}</Text>
       </Pressable>
-      <CountryCode defaultValue={{ countryCode, phone }} onChange={(value) => {
-        setCountryCode(value.countryCode);
-        setPhone(value.phone);
-      }} />
+      <CountryCode
+        defaultValue={{ countryCode, phone }}
+        onChange={(value) => {
+          setCountryCode(value.countryCode);
+          setPhone(value.phone);
+        }}
+        onSubmitEditing={save}
+      />
       {validation.fieldErrors('phone')}
       <TextField
         label={t('account.name')}
@@ -131,6 +135,8 @@ export const AccountInformation = observer(function AccountInformation({ navigat
         onChangeText={(text) => setFirstName(upTo(NAME_MAX)(text))}
         maxLength={NAME_MAX}
         placeholder={t('account.enterName')}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="account-first-name"
         errors={validation.fieldErrors('firstName')}
       />
@@ -140,6 +146,8 @@ export const AccountInformation = observer(function AccountInformation({ navigat
         onChangeText={(text) => setLastName(upTo(NAME_MAX)(text))}
         maxLength={NAME_MAX}
         placeholder={t('account.enterSurname')}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="account-last-name"
         errors={validation.fieldErrors('lastName')}
       />
