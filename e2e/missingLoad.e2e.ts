@@ -48,7 +48,7 @@ async function goneThenBack(page: Page, url: string, path: string, back: string,
   const toast = page.getByRole('alert').filter({ hasText: NOT_FOUND });
   await toast.waitFor();
   await toast.waitFor({ state: 'hidden' });
-  await notice.getByText(en.loads.noLongerAvailable).waitFor();
+  await notice.getByText(en.lists.loadGone).waitFor();
   assert.ok(await notice.isVisible(), `the notice on ${path} went away with the toast`);
   await checkScreen(page, shot);
   await notice.getByTestId('load-gone-back').click();
