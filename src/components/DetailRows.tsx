@@ -7,6 +7,7 @@ import { withUnit, type LoadView } from '../core/loadView';
 import type { UserProfile } from '../core/UserProfile';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
+import { typedText } from './typedText';
 
 export interface DetailRowProps {
   label: string;
@@ -18,7 +19,7 @@ export function DetailRow({ label, value }: DetailRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, typedText]}>{value}</Text>
     </View>
   );
 }
@@ -76,7 +77,7 @@ export function PersonBlock({ person, testID }: PersonBlockProps) {
     <View style={styles.person} testID={testID}>
       <Avatar uri={person.avatar} size={56} />
       <View style={styles.personText}>
-        <Text style={styles.name}>{`${person.firstName} ${person.lastName}`}</Text>
+        <Text style={[styles.name, typedText]}>{`${person.firstName} ${person.lastName}`}</Text>
         {person.phone ? <Text style={styles.phone}>{`+${person.countryCode}${person.phone}`}</Text> : null}
       </View>
     </View>

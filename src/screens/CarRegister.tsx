@@ -12,6 +12,7 @@ import { SelectOption } from '../components/SelectOption';
 import { styles as shared } from '../components/styles';
 import { TextField } from '../components/TextField';
 import { WebRefresh } from '../components/WebRefresh';
+import { PLATE_MAX, upTo } from '../core/fieldLimits';
 import type { CarBrand } from '../core/records';
 import type { RootScreenProps } from '../core/routes';
 import { useTranslation } from '../core/useTranslation';
@@ -58,7 +59,8 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
             <TextField
               label={t('car.carNumber')}
               value={form.plate}
-              onChangeText={(plate) => update({ plate })}
+              onChangeText={(plate) => update({ plate: upTo(PLATE_MAX)(plate) })}
+              maxLength={PLATE_MAX}
               placeholder={t('car.carNumber')}
               autoCapitalize="characters"
               testID="car-plate"
@@ -80,8 +82,8 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
             <TextInput
               style={shared.textInput}
               value={form.year}
-              // Also cut here: not every platform's field enforces its limit on pasted or set text.
-              onChangeText={(year) => update({ year: year.slice(0, YEAR_LENGTH) })}
+              // Digits only: a numeric keyboard is not offered everywhere (the web, a hardware keyboard).
+              onChangeText={(year) => update({ year: upTo(YEAR_LENGTH)(year.replace(/\D/g, '')) })}
               placeholder={t('car.enterCarYear')}
               keyboardType="numeric"
               maxLength={YEAR_LENGTH}

@@ -6,6 +6,7 @@ import { Button, type ButtonType } from '../components/Button';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { LoadRows, PersonBlock } from '../components/DetailRows';
 import { Loader } from '../components/Loader';
+import { LoadGone } from '../components/LoadGone';
 import { WebRefresh } from '../components/WebRefresh';
 import { toLoadView } from '../core/loadView';
 import type { PickedStatus } from '../core/records';
@@ -18,6 +19,8 @@ export interface LoadShowProps {
   loadId: number;
   /** "customer" for the market's copy of the load, with no offer actions; absent for a carrier. */
   userType?: LoadViewer;
+  /** Leaves the page; offered when the load is gone. */
+  onBack: () => void;
 }
 
 const statusLooks: Record<number, ButtonType> = { 1: 'warning', 2: 'success', 3: 'error' };
@@ -28,7 +31,7 @@ function statusButtonType(status: PickedStatus): ButtonType {
 }
 
 /** The detail view of one published load, for both roles; a carrier sends an offer for the load from here. */
-export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadShowProps) {
+export const LoadShow = observer(function LoadShow({ loadId, userType, onBack }: LoadShowProps) {
   const { userStore } = useStores();
   const { t, tw } = useTranslation();
   const page = useLoadShow(loadId, userType);
@@ -45,7 +48,9 @@ export const LoadShow = observer(function LoadShow({ loadId, userType }: LoadSho
         refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
       >
         <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
-        {!view ? null : (
+        {page.gone ? (
+          <LoadGone onBack={onBack} />
+        ) : !view ? null : (
           <>
             <PersonBlock person={view.user} />
             <LoadRows view={view} />

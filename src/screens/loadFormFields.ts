@@ -1,8 +1,9 @@
 // The load form as data: its rows from top to bottom, the fixed option lists and the checks at submit.
 // The form draws the rows in this order; each row names the field of the form's record it edits.
-import type { FieldChecks } from '../components/validation';
+import type { FieldChecks, RuleRecord } from '../components/validation';
 import type { PickerItem } from '../components/SearchableSelect';
 import type { TranslationKey } from '../core/catalogue';
+import { NOTE_MAX } from '../core/fieldLimits';
 import { AMOUNT_FIELDS, REFUSED, wholeNumber, type AmountField, type LoadFormValues } from '../core/loadRequest';
 
 type Translate = (key: TranslationKey) => string;
@@ -74,7 +75,7 @@ export const LOAD_FORM_ROWS: readonly FieldRow[] = [
   { kind: 'choice', field: 'paymentType', caption: 'newLoad.paymentType', options: 'paymentTypes' },
   { kind: 'carType', caption: 'newLoad.carType' },
   amount('dispatchComission', 'newLoad.dispatchComission'),
-  { kind: 'text', field: 'note', caption: 'newLoad.note', placeholder: 'newLoad.note', messages: true },
+  { kind: 'text', field: 'note', caption: 'newLoad.note', placeholder: 'newLoad.note', maxLength: NOTE_MAX, messages: true },
 ];
 
 /** The fixed choices, labelled in the language of `t`. */
@@ -117,12 +118,22 @@ function checkedAmount(text: string): string {
   return value === REFUSED ? 'NaN' : String(Math.abs(value));
 }
 
+/** Rules beyond being there: what the service refuses of these fields, told before anything is sent. */
+const beyondRequired = (values: LoadFormValues): Partial<Record<keyof LoadFormValues, RuleRecord>> => ({
+  toCity: { otherCity: values.fromCity },
+  note: { maxlength: NOTE_MAX },
+});
+
 /** The checks at submit, in the order of the form's record. */
 export function loadFormChecks(values: LoadFormValues): FieldChecks {
   const checks: FieldChecks = {};
+  const more = beyondRequired(values);
   for (const field of Object.keys(values) as (keyof LoadFormValues)[]) {
     const required = REQUIRED.includes(field);
-    if (isAmount(field)) {
+    const extra = more[field];
+    if (extra) {
+      checks[field] = { value: values[field], rules: required ? { required: true, ...extra } : extra };
+    } else if (isAmount(field)) {
       checks[field] = { value: checkedAmount(values[field]), rules: required ? { required: true, numbers: true } : { numbers: true } };
     } else if (required) {
       checks[field] = { value: values[field], rules: { required: true } };

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useValidation, type FieldChecks } from '../components/validation';
 import { appService } from '../core';
+import { PLATE_MAX } from '../core/fieldLimits';
 import { failedStatus } from '../core/http';
 import { useCar } from '../core/queries/car/useCar';
 import { useCarBrands } from '../core/queries/car/useCarBrands';
@@ -78,12 +79,16 @@ function carRequest(form: CarForm, loaded: LoadedCar | undefined): CarRequest {
   };
 }
 
+const YEAR_RULES = { required: true, numbers: true, minlength: YEAR_LENGTH };
+
 /** The form's checks, in the order the fields are drawn. */
 function carChecks(form: CarForm): FieldChecks {
   return {
-    plate: { value: form.plate, rules: { required: true }, label: 'car.carNumber' },
+    plate: { value: form.plate, rules: { required: true, maxlength: PLATE_MAX }, label: 'car.carNumber' },
     brand: { value: form.brand, rules: { required: true }, label: 'car.carBrand' },
-    year: { value: form.year, rules: { required: true }, label: 'car.carYear' },
+    // Four digits: the field takes no others, but a stored year may be anything. An empty year gets only
+    // the required message.
+    year: { value: form.year, rules: form.year === '' ? { required: true } : YEAR_RULES, label: 'car.carYear' },
   };
 }
 

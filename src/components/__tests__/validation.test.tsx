@@ -82,6 +82,11 @@ describe('FormValidator', () => {
     expect(validator.getErrorMessages()).toBe('Membership must be accepted');
   });
 
+  it('tells a route that ends where it starts in the form\'s language', () => {
+    const { validator } = check({ toCity: { value: 1, rules: { required: true, otherCity: '1' } } }, 'az');
+    expect(validator.getErrorMessages()).toBe(catalogue.az.fields.sameCities);
+  });
+
   it.each<[string, unknown, RuleRecord, boolean]>([
     ['numbers', '12.5', { numbers: true }, true],
     ['numbers', '12a', { numbers: true }, false],
@@ -95,6 +100,10 @@ describe('FormValidator', () => {
     ['hasUpperCase', 'abcÇ', { hasUpperCase: true }, true],
     ['hasLowerCase', 'ABC', { hasLowerCase: true }, false],
     ['hasSpecialCharacter', 'a!b', { hasSpecialCharacter: true }, true],
+    // a picker's id may come as a number or as its text
+    ['otherCity', 1, { otherCity: '1' }, false],
+    ['otherCity', '2', { otherCity: 1 }, true],
+    ['otherCity', 1, { otherCity: '' }, true],
   ])('the %s rule on %p passes: %p', (_, value, rules, passes) => {
     expect(check({ field: { value, rules } }).valid).toBe(passes);
   });

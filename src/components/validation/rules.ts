@@ -25,6 +25,8 @@ export interface RuleRecord {
   hasUpperCase?: boolean;
   hasLowerCase?: boolean;
   hasSpecialCharacter?: boolean;
+  /** The value must not be this city (ids compared as written): a route ends elsewhere than it starts. None or "" tests nothing. */
+  otherCity?: unknown;
 }
 
 export type RuleName = keyof RuleRecord;
@@ -59,6 +61,9 @@ export const RULE_NAMES = [
   'hasSpecialCharacter',
   'accepted',
 ] as const satisfies readonly RuleName[];
+
+/** The app's own rules beyond the twelve, each with its message's key. */
+const OWN_TEMPLATES: Partial<Record<RuleName, TranslationKey>> = { otherCity: 'fields.sameCities' };
 
 /** The label of every field the forms know; any other field is named by its own name. */
 export const FIELD_LABELS: Readonly<Record<string, TranslationKey>> = {
@@ -148,6 +153,7 @@ const RULES: Record<RuleName, RuleTest> = {
   hasUpperCase: (value) => asText(value).toLowerCase() !== asText(value),
   hasLowerCase: (value) => asText(value).toUpperCase() !== asText(value),
   hasSpecialCharacter: (value) => SPECIAL.test(asText(value)),
+  otherCity: (value, other) => asText(value) !== asText(other),
 };
 
 /** Whether a written rule takes part in the check: flags only when true, lengths only when numbers. */
@@ -160,6 +166,8 @@ function applies(rule: RuleName, parameter: unknown): boolean {
       return typeof parameter === 'number' && !Number.isNaN(parameter);
     case 'date':
       return parameter !== undefined && parameter !== false;
+    case 'otherCity':
+      return parameter !== undefined && parameter !== null && parameter !== '';
     default:
       return parameter === true;
   }
@@ -190,6 +198,7 @@ export class FormValidator {
     this.locale = locale || defaultLocale;
     this.templates = {};
     for (const rule of RULE_NAMES) this.templates[rule] = translateIn(this.locale, `validation.${rule}`);
+    for (const [rule, key] of Object.entries(OWN_TEMPLATES)) this.templates[rule] = translateIn(this.locale, key);
     this.labels = {};
     for (const [field, key] of Object.entries(FIELD_LABELS)) this.labels[field] = translateIn(this.locale, key);
   }

@@ -29,7 +29,7 @@ describe('catalogue shape', () => {
     ['errors', 8],
     ['rules', 4],
   ];
-  const OWN_SECTIONS = ['notificationTypes', 'accessibility', 'recovery', 'loadLink', 'codes', 'lists', 'photo', 'payment', 'network'];
+  const OWN_SECTIONS = ['notificationTypes', 'accessibility', 'recovery', 'loadLink', 'codes', 'lists', 'photo', 'payment', 'network', 'fields'];
 
   it('English has the 14 base sections with their entry counts, and only the app\'s own groups besides', () => {
     const sizes = Object.entries(english).map(([section, entries]) => [section, Object.keys(entries).length]);

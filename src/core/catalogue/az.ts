@@ -261,6 +261,7 @@ export const az: Catalogue = {
     noLoadsOnRoute: 'Bu marşrut üzrə hələ yük yoxdur',
     noOffers: 'Hələ təklif yoxdur',
     noRoutes: 'Hələ marşrut yoxdur',
+    loadGone: 'Bu yük artıq mövcud deyil.',
   },
   photo: {
     sureForRemove: 'Şəkliniz silinsin?',
@@ -277,5 +278,8 @@ export const az: Catalogue = {
     timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
     offline: 'İnternet bağlantısı yoxdur',
     refresh: 'Yenilə',
+  },
+  fields: {
+    sameCities: 'Təyinat şəhəri çıxış şəhərindən fərqli olmalıdır',
   },
 };

@@ -265,6 +265,7 @@ export const en = {
     noLoadsOnRoute: 'No loads on this route yet',
     noOffers: 'No offers yet',
     noRoutes: 'No routes yet',
+    loadGone: 'This load is no longer available.',
   },
   // removing the saved profile photo
   photo: {
@@ -283,5 +284,9 @@ export const en = {
     timeout: 'The service did not answer in time. Please try again.',
     offline: 'No internet connection',
     refresh: 'Refresh',
+  },
+  // what a field refuses before anything is sent
+  fields: {
+    sameCities: 'The destination must differ from the origin',
   },
 };

@@ -261,6 +261,7 @@ export const ru: Catalogue = {
     noLoadsOnRoute: 'По этому маршруту пока нет грузов',
     noOffers: 'Предложений пока нет',
     noRoutes: 'Маршрутов пока нет',
+    loadGone: 'Этот груз больше недоступен.',
   },
   photo: {
     sureForRemove: 'Удалить ваше фото?',
@@ -277,5 +278,8 @@ export const ru: Catalogue = {
     timeout: 'Сервер не ответил вовремя. Повторите попытку.',
     offline: 'Нет подключения к интернету',
     refresh: 'Обновить',
+  },
+  fields: {
+    sameCities: 'Город назначения должен отличаться от города отправления',
   },
 };

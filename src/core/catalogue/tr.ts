@@ -261,6 +261,7 @@ export const tr: Catalogue = {
     noLoadsOnRoute: 'Bu güzergâhta henüz yük yok',
     noOffers: 'Henüz teklif yok',
     noRoutes: 'Henüz güzergâh yok',
+    loadGone: 'Bu yük artık mevcut değil.',
   },
   photo: {
     sureForRemove: 'Fotoğrafınız silinsin mi?',
@@ -277,5 +278,8 @@ export const tr: Catalogue = {
     timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
     offline: 'İnternet bağlantısı yok',
     refresh: 'Yenile',
+  },
+  fields: {
+    sameCities: 'Varış şehri çıkış şehrinden farklı olmalıdır',
   },
 };

@@ -96,6 +96,16 @@ describe('personal settings', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each(['account-first-name', 'account-last-name', 'country-code-phone'])('sends the form on Enter in %s', async (field) => {
+    const sent = servePost('/my/profile', 422, { message: 'refused' });
+    await openCustomerAccount();
+    await press('menu-personal-settings');
+    await type('account-first-name', 'Anna');
+    await fireEvent(screen.getByTestId(field), 'submitEditing', { nativeEvent: { text: '' } });
+    await settle();
+    expect(sent.map((s) => partsOf(String(s.body)).find((p) => p.name === 'name')?.value)).toEqual(['Anna']);
+  });
+
   it('sends the form as multipart parts in order, the photo only once one is picked, and shows the saved profile', async () => {
     const answer = { ...PROFILE, name: 'Anna', surname: 'Lee-Smith', avatar: 'http://api.test/new.jpg' };
     const sent = servePost('/my/profile', 200, { status: true, user: answer });

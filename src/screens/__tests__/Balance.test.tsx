@@ -156,6 +156,15 @@ describe('the top-up', () => {
     expect(screen.getByLabelText('Payment page')).toBeOnTheScreen();
   }
 
+  it('sends the amount on Enter, as the button does', async () => {
+    const sent = servePost('payment/createTransaction', 422, { message: 'refused' });
+    await openTopUp();
+    await typeAmount('25');
+    await fireEvent(screen.getByTestId('balance-amount-input'), 'submitEditing', { nativeEvent: { text: '' } });
+    await settle();
+    expect(sent).toEqual([{ amount: '25' }]);
+  });
+
   it('refuses an empty amount with the required message and sends nothing', async () => {
     const sent = servePost('payment/createTransaction', 200, { payment_url: PAGE });
     await openTopUp();

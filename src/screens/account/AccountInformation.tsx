@@ -14,6 +14,7 @@ import { Loader } from '../../components/Loader';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
+import { NAME_MAX, upTo } from '../../core/fieldLimits';
 import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
 import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
 import { settle } from '../../core/queries/mutate';
@@ -24,7 +25,7 @@ import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 import { ZoomModal } from './ZoomModal';
 
-const RULES = { firstName: { required: true }, lastName: { required: true }, phone: { required: true } };
+const RULES = { firstName: { required: true, maxlength: NAME_MAX }, lastName: { required: true, maxlength: NAME_MAX }, phone: { required: true } };
 const PHOTO = 85;
 
 const usable = (result: PermissionResult) => result === 'granted' || result === 'limited';
@@ -119,24 +120,34 @@ export const AccountInformation = observer(function AccountInformation({ navigat
         )}
         <Text style={styles.changePhoto}>{t('account.changePhoto')}</Text>
       </Pressable>
-      <CountryCode defaultValue={{ countryCode, phone }} onChange={(value) => {
-        setCountryCode(value.countryCode);
-        setPhone(value.phone);
-      }} />
+      <CountryCode
+        defaultValue={{ countryCode, phone }}
+        onChange={(value) => {
+          setCountryCode(value.countryCode);
+          setPhone(value.phone);
+        }}
+        onSubmitEditing={save}
+      />
       {validation.fieldErrors('phone')}
       <TextField
         label={t('account.name')}
         value={firstName}
-        onChangeText={setFirstName}
+        onChangeText={(text) => setFirstName(upTo(NAME_MAX)(text))}
+        maxLength={NAME_MAX}
         placeholder={t('account.enterName')}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="account-first-name"
         errors={validation.fieldErrors('firstName')}
       />
       <TextField
         label={t('account.surname')}
         value={lastName}
-        onChangeText={setLastName}
+        onChangeText={(text) => setLastName(upTo(NAME_MAX)(text))}
+        maxLength={NAME_MAX}
         placeholder={t('account.enterSurname')}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="account-last-name"
         errors={validation.fieldErrors('lastName')}
       />

@@ -7,6 +7,7 @@ import Ionicons from '../../components/Ionicons';
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { typedText } from '../../components/typedText';
 import { appService } from '../../core';
 import { readProfile, roleChanged } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
@@ -37,7 +38,7 @@ export const ProfileCard = observer(function ProfileCard() {
         </View>
       )}
       <View style={styles.identity}>
-        <Text style={styles.name} testID="profile-name">{`${firstName} ${lastName}`}</Text>
+        <Text style={[styles.name, typedText]} testID="profile-name">{`${firstName} ${lastName}`}</Text>
         <Text style={styles.phone} testID="profile-phone">{`+${countryCode}${phone}`}</Text>
       </View>
     </View>

@@ -51,7 +51,8 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
   // A second tap while the route is being sent would send it twice.
   const add = useSingleFlight(() => {
     const rules = { required: true };
-    if (!validation.validate({ from: { value: from, rules }, to: { value: to, rules } })) return;
+    // A route from a city to itself is refused by the picker, not sent.
+    if (!validation.validate({ from: { value: from, rules }, to: { value: to, rules: { ...rules, otherCity: from } } })) return;
     // The picks stay: the next route from the same city needs only a new destination.
     return settle(adding, { from, to }, () => longToast(t('account.successfullyAdded')));
   });

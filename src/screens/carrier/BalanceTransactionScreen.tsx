@@ -104,6 +104,8 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
             keyboardType="numeric"
             value={amount}
             onChangeText={setAmount}
+            onSubmitEditing={pay}
+            returnKeyType="go"
             errors={validation.fieldErrors('amount')}
             testID="balance-amount-input"
           />

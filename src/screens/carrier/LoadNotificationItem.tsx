@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SvgIcon } from '../../components/SvgIcon';
+import { typedText } from '../../components/typedText';
 import { settle } from '../../core/queries/mutate';
 import { useDeleteRoute } from '../../core/queries/routes/useDeleteRoute';
 import type { RouteSubscription } from '../../core/records';
@@ -34,11 +35,11 @@ export function LoadNotificationItem({ loadNotification }: LoadNotificationItemP
 
   return (
     <View style={styles.card} testID={`route-${id}`}>
-      <Text style={styles.city}>{from.name}</Text>
+      <Text style={[styles.city, typedText]}>{from.name}</Text>
       <View style={styles.arrow} {...hidden}>
         <SvgIcon name="ray-start-arrow" size={24} color={colors.mainColor} />
       </View>
-      <Text style={styles.city}>{to.name}</Text>
+      <Text style={[styles.city, typedText]}>{to.name}</Text>
       <Pressable
         style={styles.delete}
         onPress={() => setAsking(true)}

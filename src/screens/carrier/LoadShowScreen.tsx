@@ -16,7 +16,7 @@ export function LoadShowScreen({ navigation, route }: LoadShowScreenProps) {
   return (
     <ScreenFrame headerText={t('loads.loadInfo')} showBackButton navigation={navigation}>
       <View style={styles.column}>
-        <LoadShow loadId={route.params.load.id} />
+        <LoadShow loadId={route.params.load.id} onBack={navigation.goBack} />
       </View>
     </ScreenFrame>
   );

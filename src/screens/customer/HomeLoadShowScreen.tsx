@@ -10,7 +10,7 @@ export function HomeLoadShowScreen({ navigation, route }: StackScreenProps<Custo
   const { t } = useTranslation();
   return (
     <ScreenFrame headerText={t('loads.loadInfo')} showBackButton navigation={navigation}>
-      <LoadShow loadId={route.params.load.id} userType="customer" />
+      <LoadShow loadId={route.params.load.id} userType="customer" onBack={navigation.goBack} />
     </ScreenFrame>
   );
 }

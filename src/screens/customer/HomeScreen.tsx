@@ -10,6 +10,7 @@ import { EmptyList } from '../../components/EmptyList';
 import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { typedText } from '../../components/typedText';
 import { WebRefresh } from '../../components/WebRefresh';
 import { appService } from '../../core';
 import { useCustomerFeed } from '../../core/queries/feeds/useCustomerFeed';
@@ -60,7 +61,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
           )}
           <View style={styles.names}>
             <Text style={styles.welcome}>{`${t('main.welcome')}!`}</Text>
-            <Text style={styles.name} numberOfLines={2}>{`${user.firstName} ${user.lastName}`}</Text>
+            <Text style={[styles.name, typedText]} numberOfLines={2}>{`${user.firstName} ${user.lastName}`}</Text>
           </View>
         </View>
         <View style={styles.cards}>

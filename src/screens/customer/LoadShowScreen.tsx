@@ -8,6 +8,7 @@ import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { EmptyList } from '../../components/EmptyList';
 import { LoadRows, PersonBlock } from '../../components/DetailRows';
+import { LoadGone } from '../../components/LoadGone';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
@@ -30,7 +31,7 @@ export function LoadShowScreen({ navigation, route }: LoadShowScreenProps) {
   return (
     <ScreenFrame headerText={t('loads.loadInfo')} showBackButton navigation={navigation}>
       {/* A page made for one load: another id starts afresh, with nothing of the old load's state. */}
-      <LoadPage key={loadId} loadId={loadId} refresh={route.params.refresh === true} clearRefresh={clearRefresh} />
+      <LoadPage key={loadId} loadId={loadId} refresh={route.params.refresh === true} clearRefresh={clearRefresh} onBack={navigation.goBack} />
     </ScreenFrame>
   );
 }
@@ -40,9 +41,11 @@ interface LoadPageProps {
   /** Opened again with `refresh` (after an edit): the load is read again. */
   refresh: boolean;
   clearRefresh: () => void;
+  /** Leaves the page; offered when the load is gone. */
+  onBack: () => void;
 }
 
-function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
+function LoadPage({ loadId, refresh, clearRefresh, onBack }: LoadPageProps) {
   const { t } = useTranslation();
   const page = useMyLoad(loadId);
   const { getLoad, isFetching } = page;
@@ -66,7 +69,9 @@ function LoadPage({ loadId, refresh, clearRefresh }: LoadPageProps) {
         refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.onRefresh} />}
       >
         <WebRefresh refreshing={page.refreshing} onRefresh={page.onRefresh} />
-        {!view ? null : (
+        {page.gone ? (
+          <LoadGone onBack={onBack} />
+        ) : !view ? null : (
           <>
             <Owner />
             <View style={styles.actions}>
