@@ -176,9 +176,28 @@ function assertNoShift({ totals, moved, placed }: Awaited<ReturnType<typeof meas
   }
 }
 
+/**
+ * Resolves once the realtime subscription has been taken and the reads it brings (a subscription counts as an
+ * announcement: the feed, the profile and the notifications are read again) have been answered.
+ */
+function realtimeCaughtUp(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    let subscribed = false;
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('pusher_internal:subscription_succeeded')) subscribed = true;
+      }),
+    );
+    page.on('response', (response) => {
+      if (subscribed && new URL(response.url()).pathname === '/api/v1/common/notifications') resolve();
+    });
+  });
+}
+
 test("a carrier's screens start without moving: home, a load, offers, balance, notifications, account, routes, car, home after a restart", () =>
   withApp(async (app) => {
     const { page } = app;
+    const caughtUp = realtimeCaughtUp(page);
     await openRecording(app);
     const result = await measureStarts(page, [
       {
@@ -188,7 +207,11 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         answer: /^\/carrier\/load$/,
         holds: 'carrier-feed',
         checkLoading: true,
-        ready: () => firstCard(page, 'carrier-feed').waitFor(),
+        // Settled: from here on the notifications are known, as the realtime catch-up has read them.
+        ready: async () => {
+          await firstCard(page, 'carrier-feed').waitFor();
+          await caughtUp;
+        },
       },
       {
         name: 'carrier-load',
@@ -215,7 +238,6 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
       {
         name: 'carrier-notifications',
         go: () => visible(page, 'header-bell').click(),
-        answer: /^\/common\/notifications$/,
         ready: () => visible(page, 'notifications-screen').waitFor(),
       },
       {
