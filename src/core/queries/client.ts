@@ -6,6 +6,7 @@ import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import '../connectivity';
 import { appService, session, stores } from '../index';
 import { SessionEnded } from '../session';
+import { keys } from './keys';
 import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
 
@@ -52,9 +53,11 @@ export function createQueryClient() {
 export const queryClient = createQueryClient();
 
 followStores(queryClient);
-// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it.
+// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it. The
+// reference lists are nobody's own and stay, those still on their way included: the login page shows them.
 session.onClear(() => {
-  queryClient.clear();
+  queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== keys.references[0] });
+  queryClient.getMutationCache().clear();
   forgetOpeningReads();
   stores.userStore.forgetProfile();
   stores.notificationStore.setNotifications(undefined);
