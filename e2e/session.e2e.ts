@@ -97,3 +97,26 @@ for (const { name, options } of PROFILES) {
       assert.equal((await storedLogin(page))?.isCarrier, false);
     }));
 }
+
+test('the ended login is told in the stored language, and the first request already carries it', () =>
+  withApp(async (app) => {
+    for (const locale of ['en', 'az'] as const) {
+      const context = await app.context.browser()!.newContext({ viewport: { width: 400, height: 860 }, timezoneId: 'Asia/Baku', locale: 'en-US' });
+      try {
+        const page = await context.newPage();
+        page.on('pageerror', (error) => app.pageErrors.push(error));
+        const languages: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/api/v1/')) languages.push(r.headers().location ?? '');
+        });
+        await openWithEndedLogin({ ...app, page, context }, locale);
+        await page.getByText(t(locale, 'unauthenticated')).first().waitFor();
+        await screenOf(page, 'login-screen').waitFor();
+        assert.ok(languages.length > 0);
+        assert.deepEqual(new Set(languages), new Set([locale]));
+        await checkScreen(page, `session-ended-${locale}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }));

@@ -1,6 +1,7 @@
 import { isOnline } from '../connectivity';
 import type { Method, Query } from '../http';
-import { appService, session } from '../index';
+import { appService, session, stores } from '../index';
+import { startupLocale } from '../locale';
 import { SessionEnded } from '../session';
 
 /** One call of the service: what is sent, and how its answer body becomes a typed record. */
@@ -34,6 +35,8 @@ export class Offline extends Error {
  */
 export async function send<T>({ method, path, body, query, headers, read, anyone = false }: Request<T>): Promise<T> {
   if (!isOnline()) throw new Offline();
+  // The `location` header is the language the service answers in.
+  await startupLocale(stores.localeStore);
   const epoch = session.epoch;
   const forLogin = session.signedIn && !anyone;
   const ended = () => forLogin && session.epoch !== epoch;
