@@ -2,10 +2,13 @@
 // app makes refreshes every list, count and page that shows the record; nothing is retried on its own;
 // each failure reaches the error handler once; a sign-out empties it.
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { reaction } from 'mobx';
 
 import '../connectivity';
 import { appService, session, stores } from '../index';
+import { startupLocale } from '../locale';
 import { SessionEnded } from '../session';
+import { languageChanged } from './changes';
 import { keys } from './keys';
 import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
@@ -63,6 +66,15 @@ session.onClear(() => {
   stores.notificationStore.setNotifications(undefined);
   stores.transactionStore.setTransactions([]);
 });
+
+// Requests wait for the start-up's language, so nothing is held in another before it; every later change
+// reads again what is held.
+void startupLocale(stores.localeStore).then(() =>
+  reaction(
+    () => stores.localeStore.locale || 'ru',
+    () => void languageChanged(queryClient),
+  ),
+);
 
 /** Whether what the cache holds under `queryKey` is missing, failed or older than FRESH_FOR. */
 export function isOutdated(queryKey: readonly unknown[], client: QueryClient = queryClient): boolean {
