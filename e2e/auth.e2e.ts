@@ -103,12 +103,36 @@ test('a wrong password shows the service message and keeps the form', () =>
     // A tap outside the panel closes the list.
     await page.getByTestId('country-code-country-outside').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('country-code-country-search').waitFor({ state: 'hidden' });
-    await signIn(page, '994', '502223344', 'not-the-password');
+    await chooseCountry(page, screenOf(page, 'login-screen'), '994');
+    // The list gone for good: as it goes, the focus goes back to the picker.
+    await page.getByTestId('country-code-country-search').waitFor({ state: 'detached' });
+    await screenOf(page, 'login-screen').getByTestId('country-code-phone').fill('502223344');
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
     await page.getByText(t('ru', 'login_failed')).first().waitFor();
     await checkScreen(page, 'wrong-password-2-message');
     assert.equal(await storedLogin(page), null);
     assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
     assert.ok(await page.getByTestId('login-screen').isVisible());
+    // The focus is back in the field to type again, not left on the page.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-password');
+  }));
+
+test('a sign-in the form refuses sends the focus to the first field to fill in', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await open(app);
+    const login = screenOf(page, 'login-screen');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    for (const { phone, field } of [
+      { phone: '', field: 'country-code-phone' },
+      { phone: '502223344', field: 'login-password' },
+    ]) {
+      await login.getByTestId('country-code-phone').fill(phone);
+      await login.getByTestId('login-submit').click();
+      await login.getByTestId('errors-password').waitFor();
+      assert.equal(await focused(), field, `with the phone "${phone}"`);
+    }
   }));
 
 test('the usage rules open from the login screen with their four videos', () =>

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
+import { DEMO_CARRIER, DEMO_CUSTOMER, apiAs, signInAs } from './journeys';
 
 after(closeBrowser);
 
@@ -48,4 +52,68 @@ test('choosing "en" in the header menu turns the login screen English at once an
     await page.getByTestId('language-flag-en').waitFor();
     await restarted;
     assert.equal(await page.evaluate('window.localStorage.getItem("locale")'), 'en');
+  }));
+
+// What the service names (cities, load types) in Russian is written in Cyrillic; in English it is not.
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/** The one element of that test id on show: the pages below the top one stay in the document. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The text of the list `testId` once it shows a card: what the service answered, as the list draws it. */
+async function listText(page: Page, testId: string): Promise<string> {
+  const list = shown(page, testId);
+  await list.locator('[data-testid^="load-card-"]').first().waitFor();
+  return list.innerText();
+}
+
+/** Account, "Language", English: on the web the app redraws where it is, with no new page load. */
+async function chooseEnglish(page: Page) {
+  await shown(page, 'tab-Account').click();
+  await shown(page, 'menu-language').click();
+  await shown(page, 'account-language-en').click();
+  await page.getByText(en.account.langChanged).first().waitFor();
+}
+
+test('after a switch to English a carrier\'s lists, the offers and the city list are read again in it', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const carrier = await apiAs(app, DEMO_CARRIER);
+    const [load] = (await carrier('GET', '/carrier/load?page=1&from_id=&to_id=')).data as { id: number }[];
+    await carrier('POST', `/carrier/load/${load.id}/sendOffer`);
+    await signInAs(app, DEMO_CARRIER);
+    // Both lists read once in Russian, so the cache holds them in it.
+    assert.match(await listText(page, 'carrier-feed'), CYRILLIC);
+    await shown(page, 'tab-Offers').click();
+    assert.match(await listText(page, 'offers-list'), CYRILLIC);
+
+    await chooseEnglish(page);
+    await shown(page, 'tab-Home').click();
+    assert.doesNotMatch(await listText(page, 'carrier-feed'), CYRILLIC);
+    await checkScreen(page, 'language-4-carrier-home-english');
+    await shown(page, 'filter-from').click();
+    await shown(page, 'filter-from-search').fill('Lank');
+    const cities = shown(page, 'filter-from-list');
+    await cities.getByText('Lankaran').first().waitFor();
+    assert.doesNotMatch(await cities.innerText(), CYRILLIC);
+    await page.getByTestId('filter-from-outside').click({ position: { x: 5, y: 5 } });
+    await cities.waitFor({ state: 'hidden' });
+    await shown(page, 'tab-Offers').click();
+    assert.doesNotMatch(await listText(page, 'offers-list'), CYRILLIC);
+  }));
+
+test('after a switch to English a customer\'s market and own loads are read again in it', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signInAs(app, DEMO_CUSTOMER);
+    assert.match(await listText(page, 'customer-feed'), CYRILLIC);
+    await shown(page, 'tab-Loads').click();
+    assert.match(await listText(page, 'my-loads'), CYRILLIC);
+
+    await chooseEnglish(page);
+    await shown(page, 'tab-Home').click();
+    assert.doesNotMatch(await listText(page, 'customer-feed'), CYRILLIC);
+    await shown(page, 'tab-Loads').click();
+    assert.doesNotMatch(await listText(page, 'my-loads'), CYRILLIC);
+    await checkScreen(page, 'language-5-my-loads-english');
   }));

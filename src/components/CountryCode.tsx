@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { Country } from '../core/records';
@@ -26,6 +26,8 @@ export interface CountryCodeProps {
   inputType?: KeyboardTypeOptions;
   /** What Enter (return) in the phone field does: the form's submit when the phone is its last field. */
   onSubmitEditing?: () => void;
+  /** The phone field, for a form that moves the focus to it. */
+  phoneRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export const CountryCode = observer(function CountryCode({
   label,
   inputType = 'numeric',
   onSubmitEditing,
+  phoneRef,
   testID = 'country-code',
 }: CountryCodeProps) {
   const { countryStore } = useStores();
@@ -95,6 +98,7 @@ export const CountryCode = observer(function CountryCode({
           <View style={[shared.textInput, styles.country]} testID={`${testID}-country-pending`} {...hidden} />
         )}
         <TextInput
+          ref={phoneRef}
           style={[shared.textInput, styles.phone]}
           value={value.phone}
           onChangeText={(phone) => update({ ...current.current, phone })}

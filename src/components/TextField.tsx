@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { Label } from './Label';
@@ -10,6 +10,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
   secure?: boolean;
   /** The field's validation messages, drawn under it. */
   errors?: ReactNode;
+  ref?: Ref<TextInput>;
 }
 
 /** A label, a text field in the shared style and its messages below. */

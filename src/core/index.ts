@@ -3,6 +3,7 @@ import { keyValueStorage } from '../adapters/keyValueStorage';
 import { secureStorage } from '../adapters/secureStorage';
 import { AppService } from './AppService';
 import { settings } from './config';
+import { startupLocale } from './locale';
 import { Session } from './session';
 import { createStores } from './stores';
 
@@ -10,5 +11,6 @@ export const session = new Session(secureStorage);
 export const appService = new AppService(settings, session);
 export const stores = createStores(session, keyValueStorage);
 appService.attachStores(stores);
+void startupLocale(stores.localeStore);
 
 export type { Stores } from './stores';

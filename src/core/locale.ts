@@ -40,3 +40,14 @@ export async function restoreStoredLocale(localeStore: LocaleStore): Promise<str
   localeStore.setLocale(stored);
   return stored;
 }
+
+let atStart: Promise<unknown> | undefined;
+
+/**
+ * The stored language, read once when the app starts; requests wait for it, so the very first one
+ * already asks in the user's language (the service answers in it, a refused login's message included).
+ */
+export function startupLocale(localeStore: LocaleStore): Promise<unknown> {
+  atStart ??= restoreStoredLocale(localeStore);
+  return atStart;
+}

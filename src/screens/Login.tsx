@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button } from '../components/Button';
 import { CountryCode } from '../components/CountryCode';
@@ -53,6 +53,8 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
   // The language the reference data was last loaded in; known once the stored one has been read.
   const loadedLocale = useRef<string | undefined>(undefined);
   const started = useRef(false);
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));
@@ -78,16 +80,29 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
     const valid = validation.validate(
       checksFromState({ loader, countryCode, phone, password }, RULES),
     );
-    if (!valid) return;
+    // A refused form sends the focus to the field to fill in, not to the page (where the button left it).
+    if (!valid) {
+      (phone.trim() ? passwordField : phoneField).current?.focus();
+      return;
+    }
     setLoader(true);
     preloadRoleAreas();
+    let refused = false;
     return signIn({ callingCode: countryCode, phone }, password)
       .then((entered) => {
         // The form stays below the signed-in screens: the password must not wait there for the next user.
         if (entered) setPassword('');
       })
-      .catch(appService.errorHandler)
-      .finally(() => setLoader(false));
+      .catch((error: unknown) => {
+        refused = true;
+        appService.errorHandler(error);
+      })
+      .finally(() => {
+        setLoader(false);
+        // The service does not say which of number and password was wrong; the number stays as typed, and
+        // the password is the one to type again.
+        if (refused) passwordField.current?.focus();
+      });
   });
 
   return (
@@ -96,6 +111,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         <AppLogo />
         <CountryCode
           label={t('main.countryAndPhone')}
+          phoneRef={phoneField}
           onChange={(value) => {
             setCountryCode(value.countryCode);
             setPhone(value.phone);
@@ -103,6 +119,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         />
         {validation.fieldErrors('phone')}
         <TextField
+          ref={passwordField}
           label={t('main.password')}
           value={password}
           onChangeText={(text) => {

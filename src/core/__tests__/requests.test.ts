@@ -101,6 +101,28 @@ describe('request layer', () => {
   });
 });
 
+describe('a cold start', () => {
+  it.each(['en', 'az'])('sends even the first request in the stored language (%s)', async (locale) => {
+    let sent: unknown;
+    // Modules loaded afresh: the app as it starts, before anything has read the stored language.
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { keyValueData } = require('../../adapters/testing/keyValueStorage') as typeof import('../../adapters/testing/keyValueStorage');
+      keyValueData.set('locale', locale);
+      const fresh = require('../requests') as typeof import('../requests');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      nock(HOST)
+        .get(`${BASE}/my/profile/get`)
+        .reply(function () {
+          sent = this.req.headers.location;
+          return [401, { message: 'Your session has ended.' }];
+        });
+      await fresh.profile.profile().catch(() => undefined);
+    });
+    expect(sent).toBe(locale);
+  });
+});
+
 describe('idSegment', () => {
   it.each([
     [7, '7'],

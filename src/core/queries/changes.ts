@@ -87,6 +87,14 @@ export function profileSaved(client: QueryClient, profile: UserProfile) {
 export const roleChanged = (client: QueryClient) =>
   client.resetQueries({ predicate: (query) => query.queryKey[0] !== 'reference' && query.queryKey[0] !== 'contactSettings' });
 
+/**
+ * The interface language changed: the service names cities, load types and the like in the language of
+ * the request, so every answer held is read again in the new one, and none is shown in the old one
+ * meanwhile (the screens show their loading view). The reference lists are held by language already.
+ */
+export const languageChanged = (client: QueryClient) =>
+  client.resetQueries({ predicate: (query) => query.queryKey[0] !== keys.references[0] });
+
 export const routesChanged = (client: QueryClient) => invalidate(client, keys.routeSubscriptions);
 
 /** A notification was opened and marked seen: the list and the bell's count change. */

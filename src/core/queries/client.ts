@@ -2,10 +2,14 @@
 // app makes refreshes every list, count and page that shows the record; nothing is retried on its own;
 // each failure reaches the error handler once; a sign-out empties it.
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { reaction } from 'mobx';
 
 import '../connectivity';
 import { appService, session, stores } from '../index';
+import { startupLocale } from '../locale';
 import { SessionEnded } from '../session';
+import { languageChanged } from './changes';
+import { keys } from './keys';
 import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
 
@@ -52,14 +56,25 @@ export function createQueryClient() {
 export const queryClient = createQueryClient();
 
 followStores(queryClient);
-// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it.
+// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it. The
+// reference lists are nobody's own and stay, those still on their way included: the login page shows them.
 session.onClear(() => {
-  queryClient.clear();
+  queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== keys.references[0] });
+  queryClient.getMutationCache().clear();
   forgetOpeningReads();
   stores.userStore.forgetProfile();
   stores.notificationStore.setNotifications(undefined);
   stores.transactionStore.setTransactions([]);
 });
+
+// Requests wait for the start-up's language, so nothing is held in another before it; every later change
+// reads again what is held.
+void startupLocale(stores.localeStore).then(() =>
+  reaction(
+    () => stores.localeStore.locale || 'ru',
+    () => void languageChanged(queryClient),
+  ),
+);
 
 /** Whether what the cache holds under `queryKey` is missing, failed or older than FRESH_FOR. */
 export function isOutdated(queryKey: readonly unknown[], client: QueryClient = queryClient): boolean {

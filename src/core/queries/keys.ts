@@ -24,6 +24,8 @@ export const keys = {
   routeSubscriptions: ['routeSubscriptions'] as const,
   car: ['car'] as const,
   carBrands: ['carBrands'] as const,
+  /** The reference lists, every kind and language. */
+  references: ['reference'] as const,
   /** Named in the language of the request. */
   reference: (kind: 'countries' | 'cities' | 'loadTypes', locale: string) => ['reference', kind, locale] as const,
   contactSettings: ['contactSettings'] as const,

@@ -1,6 +1,7 @@
 import { isOnline } from '../connectivity';
 import type { Method, Query } from '../http';
-import { appService, session } from '../index';
+import { appService, session, stores } from '../index';
+import { startupLocale } from '../locale';
 import { SessionEnded } from '../session';
 
 /** One call of the service: what is sent, and how its answer body becomes a typed record. */
@@ -12,6 +13,11 @@ export interface Request<T> {
   query?: Query;
   headers?: Record<string, string>;
   read: (body: unknown) => T;
+  /**
+   * The answer is the same for everyone (the reference lists): it stays good when the login it was sent
+   * with ends meanwhile, as a refused token at start-up does while the login page's lists are on their way.
+   */
+  anyone?: boolean;
 }
 
 /** A request made with no network at all: it fails at once, saying so, instead of waiting for the time-out. */
@@ -27,10 +33,12 @@ export class Offline extends Error {
  * An answer, or a failure, that arrives after the login it was sent with has ended rejects with
  * `SessionEnded`, which every caller drops.
  */
-export async function send<T>({ method, path, body, query, headers, read }: Request<T>): Promise<T> {
+export async function send<T>({ method, path, body, query, headers, read, anyone = false }: Request<T>): Promise<T> {
   if (!isOnline()) throw new Offline();
+  // The `location` header is the language the service answers in.
+  await startupLocale(stores.localeStore);
   const epoch = session.epoch;
-  const forLogin = session.signedIn;
+  const forLogin = session.signedIn && !anyone;
   const ended = () => forLogin && session.epoch !== epoch;
   try {
     const res = await appService.api(headers).request({ method, path, body, query });

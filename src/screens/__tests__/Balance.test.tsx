@@ -202,6 +202,8 @@ describe('the top-up', () => {
     ['claimed twice', `?Status=success&Status=success`],
   ])('leads a return that is %s back to the balance with its message, in the current language', async (_, query) => {
     await openPaymentPage();
+    // A new language reads the balance again, in it.
+    serveBalance({ data: [operation('load_payment', 5)], user_balance: 100 });
     await act(async () => stores.localeStore.setLocale('ru'));
     await act(async () => webViewControl.navigate(`${RETURN}${query}`));
     await settle();

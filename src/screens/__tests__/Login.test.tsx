@@ -7,9 +7,9 @@ import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { appService, stores } from '../../core';
 import { logout } from '../account/accountMenu';
-import { navigationRef, resetApp, settle } from './appHarness';
+import { holdLogin, navigationRef, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp, routeNames } from './harness';
-import { api, BASE, countries, serveReferenceData } from './serviceAnswers';
+import { api, BASE, countries, servePost, serveReferenceData } from './serviceAnswers';
 
 let toasts: string[];
 
@@ -170,6 +170,41 @@ describe('a stored login the service no longer accepts', () => {
     expect(screen.getByTestId('language-menu')).toBeTruthy();
     expect(screen.queryByTestId('header-bell')).toBeNull();
     expect(count(seen, 'countries')).toBe(1);
+  });
+
+  it('keeps the lists that were on their way with it: the picker is there, and a +994 number signs in', async () => {
+    // The user store has read the login already, so the lists leave with its token.
+    const record = { token: 'revoked', id: 9, isCarrier: false };
+    secureData.set('user', JSON.stringify(record));
+    holdLogin(record);
+    let refused = () => undefined as void;
+    const told = new Promise<void>((resolve) => (refused = resolve));
+    // The countries answer only once the refusal has been told and the login forgotten.
+    api().post(`${BASE}/location/countries`).reply(() => told.then(() => [200, { data: countries }]));
+    api().get(`${BASE}/common/load-types`).reply(200, { data: [] });
+    api().get(`${BASE}/location/cities`).reply(200, { data: [] });
+    api()
+      .get(`${BASE}/my/profile/get`)
+      .reply(() => {
+        setTimeout(refused, 0);
+        return [401, { message: 'Your session has ended.' }];
+      });
+    api().post(`${BASE}/device`).reply(200, {});
+
+    await renderApp();
+    await waitFor(() => expect(toasts).toContain('Your session has ended.'));
+    await settle();
+
+    expect(routeNames()).toEqual(['Login']);
+    expect(stores.countryStore.countries?.map((c) => c.calling_code)).toEqual(['7', '994']);
+    expect(within(screen.getByTestId('country-code-country')).getByTestId('dropdown-tail')).toHaveTextContent('(+7)');
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    const sent = servePost('/auth/login', 422, { message: 'Wrong password or number.' });
+    await fireEvent.press(screen.getByTestId('country-code-country'));
+    await fireEvent.press(screen.getByTestId('country-code-country-item-994'));
+    await fillAndSubmit('501112233', 'secret1');
+    expect(sent).toEqual([{ calling_code: '994', phone: '501112233', password: 'secret1' }]);
   });
 });
 
