@@ -145,26 +145,28 @@ test('a tap on the bell while the sign-in\'s toast lies over it opens the notifi
     assert.ok(await toast.isVisible(), 'the toast had gone before the tap');
   }));
 
-test('at 360 points wide the login shows the phone placeholder and the chosen calling code whole, in Russian and Azerbaijani', () =>
-  onTouchScreen({ width: 360, height: 740 }, async (app) => {
-    const { page } = app;
-    await open(app);
-    const login = screenOf(page, 'login-screen');
-    await chooseCountry(page, login, '994');
+for (const width of [360, 320]) {
+  test(`at ${width} points wide the login shows the phone placeholder and the chosen calling code whole, in Russian and Azerbaijani`, () =>
+    onTouchScreen({ width, height: 740 }, async (app) => {
+      const { page } = app;
+      await open(app);
+      const login = screenOf(page, 'login-screen');
+      await chooseCountry(page, login, '994');
 
-    for (const [locale, texts] of [['ru', ru], ['az', az]] as const) {
-      if (locale !== 'ru') {
-        await page.getByTestId('language-menu').click();
-        await page.getByTestId(`language-${locale}`).click();
+      for (const [locale, texts] of [['ru', ru], ['az', az]] as const) {
+        if (locale !== 'ru') {
+          await page.getByTestId('language-menu').click();
+          await page.getByTestId(`language-${locale}`).click();
+        }
+        await login.getByPlaceholder(texts.main.enterPhone).waitFor();
+        const placeholder = await placeholderFits(page, 'country-code-phone');
+        assert.ok(placeholder.fits, `${locale}: "${placeholder.text}" needs ${placeholder.need} of ${placeholder.room}`);
+        const code = await drawnWhole(page, '[data-testid="country-code-country"] [data-testid="dropdown-tail"]');
+        assert.deepEqual(code, { whole: true, text: '(+994)' }, `${locale}: the calling code is drawn whole`);
+        await checkScreen(page, `phone-4-login-${width}-${locale}`);
       }
-      await login.getByPlaceholder(texts.main.enterPhone).waitFor();
-      const placeholder = await placeholderFits(page, 'country-code-phone');
-      assert.ok(placeholder.fits, `${locale}: "${placeholder.text}" needs ${placeholder.need} of ${placeholder.room}`);
-      const code = await drawnWhole(page, '[data-testid="country-code-country"] [data-testid="dropdown-tail"]');
-      assert.deepEqual(code, { whole: true, text: '(+994)' }, `${locale}: the calling code is drawn whole`);
-      await checkScreen(page, `phone-4-login-360-${locale}`);
-    }
-  }));
+    }));
+}
 
 test('the keyboard: Enter in the password signs in, a picker takes the focus into its search and gives it back, no hidden stops', () =>
   withApp(async (app) => {

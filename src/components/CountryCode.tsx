@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { Country } from '../core/records';
 import { useStores } from '../core/StoresContext';
@@ -32,6 +32,12 @@ export interface CountryCodeProps {
 }
 
 const DEFAULT_CODE = '7';
+
+/**
+ * Below this window width the flag, the calling code and the phone's placeholder can't all be drawn whole
+ * beside each other: the closed picker shows the calling code alone, and the phone field takes the rest.
+ */
+const NARROW_WIDTH = 360;
 
 /** Drop-down items of countries, in the list's order; the value is the calling code. */
 export function Countries(list: readonly Country[], withCallingCode = true): DropdownItem[] {
@@ -75,6 +81,7 @@ export const CountryCode = observer(function CountryCode({
     onChange(next);
   };
 
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const loaded = countryStore.countries !== undefined;
   const list = countryStore[countryType];
   const items = useMemo(() => Countries(list ?? [], withCallingCode), [list, withCallingCode]);
@@ -89,17 +96,18 @@ export const CountryCode = observer(function CountryCode({
             value={value.countryCode}
             onChange={(countryCode) => update({ ...current.current, countryCode })}
             testID={`${testID}-country`}
-            style={styles.country}
+            style={narrow ? styles.countryNarrow : styles.country}
+            tailOnly={narrow}
             maxListHeight={250}
             accessibilityLabel={t('accessibility.callingCode')}
           />
         ) : (
           // Holds the picker's place until the countries come, so the phone field keeps its width.
-          <View style={[shared.textInput, styles.country]} testID={`${testID}-country-pending`} {...hidden} />
+          <View style={[shared.textInput, narrow ? styles.countryNarrow : styles.country]} testID={`${testID}-country-pending`} {...hidden} />
         )}
         <TextInput
           ref={phoneRef}
-          style={[shared.textInput, styles.phone]}
+          style={[shared.textInput, narrow ? styles.phoneNarrow : styles.phone]}
           value={value.phone}
           onChangeText={(phone) => update({ ...current.current, phone })}
           placeholder={t('main.enterPhone')}
@@ -120,4 +128,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   country: { flex: 5, minWidth: 0 },
   phone: { flex: 6, minWidth: 0 },
+  countryNarrow: { flexGrow: 0, flexShrink: 0 },
+  phoneNarrow: { flex: 1, minWidth: 0 },
 });

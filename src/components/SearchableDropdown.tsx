@@ -59,6 +59,11 @@ export interface SearchableDropdownProps<T extends DropdownItem = DropdownItem> 
   listWidth?: number;
   /** What the field chooses, for screen readers; they hear it before the text on show. */
   accessibilityLabel?: string;
+  /**
+   * The closed field draws only the chosen item's tail, when it has one: for a field too narrow for more.
+   * Screen readers still hear the whole label; the open list draws every item whole.
+   */
+  tailOnly?: boolean;
   testID?: string;
 }
 
@@ -85,6 +90,7 @@ function SearchableDropdownView<T extends DropdownItem>({
   maxListHeight = 250,
   listWidth,
   accessibilityLabel,
+  tailOnly = false,
   testID = 'dropdown',
 }: SearchableDropdownProps<T>) {
   const { t } = useTranslation();
@@ -172,7 +178,13 @@ function SearchableDropdownView<T extends DropdownItem>({
         aria-expanded={open}
       >
         {selected ? (
+          tailOnly && selected.tail ? (
+          <Text style={[styles.label, styles.tail, textStyle]} numberOfLines={1} testID="dropdown-tail">
+            {selected.tail}
+          </Text>
+        ) : (
           <ItemView item={selected} textStyle={textStyle} />
+        )
         ) : (
           <Text style={[styles.label, styles.placeholder, textStyle]} numberOfLines={1}>
             {shownText}
