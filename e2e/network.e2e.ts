@@ -141,3 +141,33 @@ test('the web\'s refresh control reads a list again and shows what is new', () =
     await list.getByTestId(`load-card-${load.id}`).waitFor();
     assert.equal(reads.count, 1);
   }));
+
+/** The right edges of the refresh control's drawn text and of another element on show, in page pixels. */
+const rightEdges = (page: Page, otherTestId: string) =>
+  page.evaluate((other) => {
+    const [refresh, content] = ['list-refresh', other].map((id) =>
+      [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find((e) => e.offsetParent !== null),
+    );
+    return { refresh: refresh?.lastElementChild?.getBoundingClientRect().right ?? NaN, content: content?.getBoundingClientRect().right ?? NaN };
+  }, otherTestId);
+
+test('the web refresh on both homes ends on the content\'s right edge, on a phone and on a desktop', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    for (const [user, edge] of [
+      [DEMO_CUSTOMER, 'customer-greeting'],
+      [DEMO_CARRIER, 'filter-to'],
+    ] as const) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signInInEnglish(app, user);
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 844 });
+        await visible(page, edge).waitFor();
+        const edges = await rightEdges(page, edge);
+        assert.ok(Math.abs(edges.refresh - edges.content) <= 1, `${edge} at ${width}: refresh ends at ${edges.refresh}, content at ${edges.content}`);
+        await checkScreen(page, `network-refresh-${edge}-${width}`);
+      }
+      await page.evaluate(() => window.localStorage.clear());
+      await page.context().clearCookies();
+    }
+  }));

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import Ionicons from './Ionicons';
 import { useTranslation } from '../core/useTranslation';
@@ -7,6 +7,8 @@ import { colors } from './colors';
 export interface WebRefreshProps {
   refreshing: boolean;
   onRefresh: () => void;
+  /** Laid over the control: for a list whose content keeps an edge of its own. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -14,12 +16,12 @@ export interface WebRefreshProps {
  * The web's way to read a list again, at its top: a browser has no pull-to-refresh of its own. The
  * phones pull the list instead, so nothing is drawn there.
  */
-export function WebRefresh({ refreshing, onRefresh, testID = 'list-refresh' }: WebRefreshProps) {
+export function WebRefresh({ refreshing, onRefresh, style, testID = 'list-refresh' }: WebRefreshProps) {
   const { t } = useTranslation();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      style={styles.control}
+      style={[styles.control, style]}
       onPress={onRefresh}
       disabled={refreshing}
       accessibilityRole="button"
@@ -45,6 +47,8 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 36,
     paddingHorizontal: 10,
+    // The padding widens the target only: the drawn text ends on the content's edge, as the cards do.
+    marginRight: -10,
     marginBottom: 4,
     borderRadius: 8,
   },

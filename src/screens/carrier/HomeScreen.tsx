@@ -77,7 +77,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
   return (
     <ScreenFrame headerText={t('home.homePageTitle')}>
       <View style={styles.body}>
-        <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />
+        <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} style={styles.refresh} />
         <View style={styles.filters}>
           {/* The origin's open list is drawn above the destination picker. */}
           <View style={styles.origin}>
@@ -130,6 +130,8 @@ const keyOf = (load: LoadRecord) => String(load.id);
 const styles = StyleSheet.create({
   body: { flex: 1 },
   filters: { marginHorizontal: 20, marginBottom: 8 },
+  // The filters' edge, less the control's own padding.
+  refresh: { marginRight: 10 },
   origin: { zIndex: 2 },
   list: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
