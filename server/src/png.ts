@@ -88,15 +88,24 @@ export function discPng(color: string, size = 64): Buffer {
   });
 }
 
-/** The photo shown for users who have not uploaded one: a head and shoulders. */
-export function avatarPng(size = 128): Buffer {
+/**
+ * The photo shown for users who have not uploaded one: a head and shoulders. Drawn at 256 px, sharp on a
+ * three-times screen at the largest size the app shows it (85 points), with each pixel's edge coverage
+ * sampled 4 × 4 so that the outline is smooth rather than stepped.
+ */
+export function avatarPng(size = 256): Buffer {
   const ground = rgba('#D9DEE4');
   const figure = rgba('#9AA5B1');
+  const inside = (px: number, py: number) =>
+    Math.hypot(px - size / 2, py - size * 0.38) < size * 0.18 || Math.hypot((px - size / 2) / 1.25, py - size * 0.95) < size * 0.36;
+  const SAMPLES = 4;
   return encode(size, size, (x, y) => {
-    const px = x + 0.5;
-    const py = y + 0.5;
-    const head = Math.hypot(px - size / 2, py - size * 0.38) < size * 0.18;
-    const body = Math.hypot((px - size / 2) / 1.25, py - size * 0.95) < size * 0.36;
-    return head || body ? figure : ground;
+    let covered = 0;
+    for (let i = 0; i < SAMPLES; i++) {
+      for (let j = 0; j < SAMPLES; j++) if (inside(x + (i + 0.5) / SAMPLES, y + (j + 0.5) / SAMPLES)) covered++;
+    }
+    const share = covered / (SAMPLES * SAMPLES);
+    const mix = (k: number) => Math.round(ground[k] + (figure[k] - ground[k]) * share);
+    return [mix(0), mix(1), mix(2), 255];
   });
 }

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { DEV_CLIENT_TOKEN } from '../src/config';
 import { PRERENDER_GUARD_SOURCE } from '../src/prerender';
 import { api, type Harness, start } from './helpers';
@@ -112,6 +114,17 @@ describe('web app and pictures', () => {
       assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     }
     assert.equal((await fetch(`${plain.origin}/static/flags/xx.png`)).status, 404);
+  });
+
+  it('draws the no-photo placeholder large enough for a three-times screen, with smooth edges', async () => {
+    const res = await fetch(`${plain.origin}/static/avatar.png`);
+    assert.equal(res.status, 200);
+    const { data, info } = await sharp(Buffer.from(await res.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    assert.ok(info.width >= 255 && info.height >= 255, `${info.width}×${info.height}`);
+    const shades = new Set<number>();
+    for (let i = 0; i < data.length; i += info.channels) shades.add(data[i]);
+    // Two colours alone would be a stepped outline; its edges blend the figure into the ground.
+    assert.ok(shades.size > 8, `${shades.size} shades`);
   });
 
   it('links to the configured public origin when one is set', async () => {

@@ -156,7 +156,7 @@ describe('personal settings', () => {
     expect(toasts).toEqual(['Camera: Access blocked, allow it in the phone settings', 'Gallery: Access allowed']);
   });
 
-  it('"Remove photo" asks first; "Yes" removes the saved photo at the service and shows the placeholder', async () => {
+  it('"Remove photo" asks first; "Yes" removes the saved photo at the service and shows its placeholder, as every screen does', async () => {
     const removals: unknown[] = [];
     api()
       .persist()
@@ -181,7 +181,7 @@ describe('personal settings', () => {
     await fireEvent.press(within(screen.getByTestId('photo-remove-confirm')).getByRole('button', { name: 'Yes' }));
     await settle();
     expect(removals).toEqual(['old-token']);
-    expect(screen.queryByTestId('account-photo-image')).toBeNull();
+    expect(screen.getByTestId('account-photo-image').props.source).toEqual({ uri: 'http://api.test/static/avatar.png' });
     expect(toasts).toEqual(['Photo removed']);
     expect(stores.userStore.avatar).toBe('http://api.test/static/avatar.png');
   });

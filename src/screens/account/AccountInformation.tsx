@@ -80,13 +80,14 @@ export const AccountInformation = observer(function AccountInformation({ navigat
     setRemoveAsked(true);
   };
 
-  /** Once confirmed: the saved photo goes at the service (a picked one not yet saved goes too), the placeholder shows. */
+  /** Once confirmed: the saved photo goes at the service (a picked one not yet saved goes too), its placeholder shows. */
   const removing = useRemovePhoto();
   const removePhoto = useSingleFlight(() => {
     setRemoveAsked(false);
-    return settle(removing, undefined, () => {
+    // The answer's picture is the service's placeholder, the one every other screen shows for no photo.
+    return settle(removing, undefined, (profile) => {
       setPicked(undefined);
-      setAvatar('');
+      setAvatar(profile.avatar);
       longToast(t('photo.removed'));
     });
   });
