@@ -166,14 +166,17 @@ test('a customer edits a load\'s price and sees it on its page, then shares it a
     await checkScreen(page, 'my-loads-13-reshared');
   }));
 
-test("a reload on a load's edit comes back to the load's page, with the list behind it", () =>
+test("a reload on a load's edit comes back to the load's page, with the list behind it and what was typed kept", () =>
   withApp(async (app) => {
     const { page } = app;
     const { own } = await openMyLoads(app);
     const id = own[0].id;
     const detail = await openLoad(page, id);
     await detail.getByTestId('load-edit').click();
-    await page.locator('[data-testid="edit-load-form"]:visible').getByTestId('load-form-price').waitFor();
+    const price = page.locator('[data-testid="edit-load-form"]:visible').getByTestId('load-form-price');
+    await price.waitFor();
+    const saved = await price.inputValue();
+    await price.fill('98765');
     assert.equal(new URL(page.url()).pathname, `/customer/my-loads/${id}/edit`);
 
     // The form needs the whole record, which the address does not carry: the page that reads it opens.
@@ -181,9 +184,16 @@ test("a reload on a load's edit comes back to the load's page, with the list beh
     await detail.getByTestId('load-owner').waitFor();
     assert.equal(new URL(page.url()).pathname, `/customer/my-loads/${id}`);
     await checkScreen(page, 'my-loads-14-edit-reloaded');
-    // Its edit opens again from there, and its back leads to the list.
+    // Its edit opens again from there with the typed price; left without saving, the next edit starts
+    // from the load as it is.
     await detail.getByTestId('load-edit').click();
-    await page.locator('[data-testid="edit-load-form"]:visible').getByTestId('load-form-price').waitFor();
+    await price.waitFor();
+    assert.equal(await price.inputValue(), '98765');
+    await page.goBack();
+    await detail.getByTestId('load-owner').waitFor();
+    await detail.getByTestId('load-edit').click();
+    await price.waitFor();
+    assert.equal(await price.inputValue(), saved);
     await page.goBack();
     await detail.getByTestId('load-owner').waitFor();
     await page.locator('[data-testid="header-back"]:visible').click();

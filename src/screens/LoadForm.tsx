@@ -28,6 +28,8 @@ export interface LoadFormProps {
   onSubmit?: (request: LoadRequest) => Promise<unknown> | void;
   /** Caption of the submit button; "Add" by default. */
   saveButtonTitle?: string;
+  /** Keeps what is typed across a reload (see useLoadForm). */
+  draft?: string;
   testID?: string;
 }
 
@@ -35,10 +37,10 @@ export interface LoadFormProps {
  * The one form a customer describes a load in. Without `onSubmit` it publishes the load itself, then opens
  * the "Loads" tab; with it, it hands the request over and shows itself again shortly after.
  */
-export const LoadForm = observer(function LoadForm({ data, onSubmit, saveButtonTitle, testID = 'load-form' }: LoadFormProps) {
+export const LoadForm = observer(function LoadForm({ data, onSubmit, saveButtonTitle, draft, testID = 'load-form' }: LoadFormProps) {
   const { t } = useTranslation();
   const { loadTypeStore } = useStores();
-  const form = useLoadForm({ data, onSubmit });
+  const form = useLoadForm({ data, onSubmit, draft });
   const { values, loader, submit } = form;
 
   const chosenType = loadTypeStore.loadTypes.find((type) => String(type.id) === String(values.loadType));

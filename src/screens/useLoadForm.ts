@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useValidation, type ValidationComponent } from '../components/validation';
 import { appService } from '../core';
+import { forgetLoadDraft, keepLoadDraft, keptLoadDraft } from '../core/flowDrafts';
 import { initialValues, toLoadRequest, type LoadFormData, type LoadFormValues, type LoadRequest } from '../core/loadRequest';
 import { settle } from '../core/queries/mutate';
 import { usePublishLoad } from '../core/queries/loads/usePublishLoad';
@@ -20,6 +21,11 @@ export interface LoadFormOptions {
    * pending, further presses send nothing.
    */
   onSubmit?: (request: LoadRequest) => Promise<unknown> | void;
+  /**
+   * Names the form of one own load: what is typed is kept for the browser tab while the form is open, so a
+   * reload in the middle of an edit finds it again; leaving the form forgets it.
+   */
+  draft?: string;
 }
 
 export interface LoadFormState {
@@ -34,11 +40,19 @@ export interface LoadFormState {
 }
 
 /** The load form's one record of values, its checks and its submit: publishing itself, or handing over. */
-export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState {
+export function useLoadForm({ data, onSubmit, draft }: LoadFormOptions): LoadFormState {
   const { navigationStore, loadTypeStore } = useStores();
   const publishing = usePublishLoad();
   const validation = useValidation();
-  const [values, setValues] = useState(() => initialValues(data));
+  const [values, setValues] = useState(() => {
+    const start = initialValues(data);
+    return (draft !== undefined && keptLoadDraft(draft, start)) || start;
+  });
+  useEffect(() => {
+    if (draft !== undefined) keepLoadDraft(draft, values);
+  }, [draft, values]);
+  // A reload ends the page without unmounting anything, so only a real leaving comes here.
+  useEffect(() => (draft === undefined ? undefined : forgetLoadDraft), [draft]);
   const [loader, setLoader] = useState(false);
 
   // A publish or an edit under way: a second press (a double tap) sends nothing.
@@ -55,6 +69,7 @@ export function useLoadForm({ data, onSubmit }: LoadFormOptions): LoadFormState 
   // The own list, the market and the profile's load counts follow the publication by themselves.
   const publish = (request: LoadRequest) =>
     settle(publishing, request, () => {
+      if (draft !== undefined) forgetLoadDraft();
       longToast(appService.translate('newLoad.loadAddedSuccesfully'));
       navigationStore.navigation?.navigate('Loads', { refresh: true });
     }).finally(() => setLoader(false));

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import '../connectivity';
 import { appService, session, stores } from '../index';
 import { startupLocale } from '../locale';
+import { forgetLoadDraft } from '../flowDrafts';
 import { SessionEnded } from '../session';
 import { languageChanged } from './changes';
 import { keys } from './keys';
@@ -65,6 +66,7 @@ session.onClear(() => {
   stores.userStore.forgetProfile();
   stores.notificationStore.setNotifications(undefined);
   stores.transactionStore.setTransactions([]);
+  forgetLoadDraft();
 });
 
 // Requests wait for the start-up's language, so nothing is held in another before it; every later change

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { TranslationKey } from '../../core/catalogue';
 import { appService } from '../../core';
+import { forgetLoadDraft } from '../../core/flowDrafts';
 import { toLoadFormData, type LoadRequest } from '../../core/loadRequest';
 import { useEditLoad } from '../../core/queries/loads/useEditLoad';
 import { settle } from '../../core/queries/mutate';
@@ -38,6 +39,7 @@ export const EditLoadScreen = observer(function EditLoadScreen({ navigation, rou
   // The list, the market and the load's page show the change at once; the page reads the load again.
   const save = (request: LoadRequest) =>
     settle(editing, { id: load.id, request }, () => {
+      forgetLoadDraft();
       navigationStore.navigation?.navigate('Loads.Show', { load: { id: load.id }, refresh: true });
       longToast(appService.translate('loads.loadEditedSuccesfully'));
     });
@@ -48,6 +50,7 @@ export const EditLoadScreen = observer(function EditLoadScreen({ navigation, rou
         // A new load or mode in the same screen starts the form afresh.
         key={`${mode}-${load.id}`}
         data={data}
+        draft={`${mode}-${load.id}`}
         saveButtonTitle={t(MODES[mode].save)}
         onSubmit={mode === 'edit' ? save : undefined}
         testID="edit-load-form"
