@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, CHROMIUM_ARGS, closeBrowser, findChromium, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, waitForMainScreen } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, topCardOf, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -74,7 +74,7 @@ test('a load page keeps its address across a reload, and back and forward move b
     const violations = await watchPolicy(app);
     await signInAs(app, DEMO_CUSTOMER);
     assert.equal(pathOf(page), '/customer');
-    const card = page.locator('[data-testid^="load-card-"]:visible').first();
+    const card = await topCardOf(page, 'customer-feed');
     const id = (await card.getAttribute('data-testid'))!.replace('load-card-', '');
     await card.click();
     await shown(page, 'load-show').waitFor();

@@ -98,19 +98,34 @@ export function realtimeSubscribed(page: Page): Promise<void> {
 }
 
 /**
+ * Any card of the list `testId` on show: enough to wait for the list to have drawn its cards, not to pick
+ * one (see `topCardOf`).
+ */
+export const anyCard = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible [data-testid^="load-card-"]`).first();
+
+/**
  * The test id of the card drawn highest in the list `testId`'s view. A recycling list reuses its cards'
- * elements, so the first card in the page is not always the first on screen.
+ * elements, so the first card in the page is not always the first on screen; and the screens below the top
+ * one stay in the page, so the list is the one on show.
  */
 export async function topCard(page: Page, testId: string): Promise<string> {
+  await anyCard(page, testId).waitFor();
   const id = await page.evaluate((list) => {
-    const view = document.querySelector(`[data-testid="${list}"]`)?.getBoundingClientRect();
+    const view = [...document.querySelectorAll(`[data-testid="${list}"]`)]
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .find(({ box }) => box.width > 0 && box.height > 0);
     if (!view) return null;
-    const cards = [...document.querySelectorAll(`[data-testid="${list}"] [data-testid^="load-card-"]`)]
+    const cards = [...view.element.querySelectorAll('[data-testid^="load-card-"]')]
       .map((card) => ({ id: card.getAttribute('data-testid'), box: card.getBoundingClientRect() }))
-      .filter(({ box }) => box.height > 0 && box.bottom > view.top && box.top < view.bottom)
+      .filter(({ box }) => box.height > 0 && box.bottom > view.box.top && box.top < view.box.bottom)
       .sort((a, b) => a.box.top - b.box.top);
     return cards[0]?.id ?? null;
   }, testId);
   if (!id) throw new Error(`no card in view in ${testId}`);
   return id;
 }
+
+/** The card at the top of the list `testId` on show, found by its load, for a tap or a click. */
+export const topCardOf = async (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).getByTestId(await topCard(page, testId));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
-import { DEMO_CARRIER, DEMO_CUSTOMER, apiAs, signInAs } from './journeys';
+import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
 
 after(closeBrowser);
 
@@ -62,9 +62,8 @@ const shown = (page: Page, testId: string) => page.locator(`[data-testid="${test
 
 /** The text of the list `testId` once it shows a card: what the service answered, as the list draws it. */
 async function listText(page: Page, testId: string): Promise<string> {
-  const list = shown(page, testId);
-  await list.locator('[data-testid^="load-card-"]').first().waitFor();
-  return list.innerText();
+  await anyCard(page, testId).waitFor();
+  return shown(page, testId).innerText();
 }
 
 /** Account, "Language", English: on the web the app redraws where it is, with no new page load. */

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf } from './journeys';
+import { anyCard, chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, topCardOf } from './journeys';
 
 after(closeBrowser);
 
@@ -155,7 +155,6 @@ const boxesOf = (page: Page, testId: string) =>
     );
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const firstCard = (page: Page, list: string) => page.locator(`[data-testid="${list}"]:visible [data-testid^="load-card-"]`).first();
 const back = (page: Page) => visible(page, 'header-back').click();
 
 /** The login form filled in for `user`; pressing "Login" is the next step. */
@@ -209,13 +208,13 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         checkLoading: true,
         // Settled: from here on the notifications are known, as the realtime catch-up has read them.
         ready: async () => {
-          await firstCard(page, 'carrier-feed').waitFor();
+          await anyCard(page, 'carrier-feed').waitFor();
           await caughtUp;
         },
       },
       {
         name: 'carrier-load',
-        go: () => firstCard(page, 'carrier-feed').click(),
+        go: async () => (await topCardOf(page, 'carrier-feed')).click(),
         answer: /^\/carrier\/load\/\d+$/,
         ready: () => page.locator('[data-testid="load-show"]:visible [data-testid="take-load"], [data-testid="load-show"]:visible [data-testid="offer-status"]').first().waitFor(),
       },
@@ -270,13 +269,13 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         prepare: async () => {
           await back(page);
           await page.getByTestId('tab-Home').click();
-          await firstCard(page, 'carrier-feed').waitFor();
+          await anyCard(page, 'carrier-feed').waitFor();
         },
         go: () => page.reload(),
         reloads: true,
         answer: /^\/carrier\/load$/,
         holds: 'carrier-feed',
-        ready: () => firstCard(page, 'carrier-feed').waitFor(),
+        ready: () => anyCard(page, 'carrier-feed').waitFor(),
       },
     ]);
     assertNoShift(result);
@@ -294,11 +293,11 @@ test("a customer's screens start without moving: home, a load, my loads, an own 
         answer: /^\/customer\/loads$/,
         holds: 'customer-greeting',
         checkLoading: true,
-        ready: () => firstCard(page, 'customer-feed').waitFor(),
+        ready: () => anyCard(page, 'customer-feed').waitFor(),
       },
       {
         name: 'customer-market-load',
-        go: () => firstCard(page, 'customer-feed').click(),
+        go: async () => (await topCardOf(page, 'customer-feed')).click(),
         answer: /^\/customer\/loads\/\d+$/,
         ready: () => visible(page, 'load-show').waitFor(),
       },
@@ -309,11 +308,11 @@ test("a customer's screens start without moving: home, a load, my loads, an own 
           await page.getByTestId('tab-Loads').click();
         },
         answer: /^\/my\/load$/,
-        ready: () => firstCard(page, 'my-loads').waitFor(),
+        ready: () => anyCard(page, 'my-loads').waitFor(),
       },
       {
         name: 'customer-own-load',
-        go: () => firstCard(page, 'my-loads').click(),
+        go: async () => (await topCardOf(page, 'my-loads')).click(),
         answer: /^\/my\/load\/\d+$/,
         ready: () => visible(page, 'load-owner').waitFor(),
       },

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs } from './journeys';
+import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs, topCardOf } from './journeys';
 
 after(closeBrowser);
 
@@ -38,14 +38,14 @@ test('a carrier filters the loads by origin, offers for one at the price shown a
     await page.getByTestId('filter-from').click();
     await page.getByTestId('filter-from-search').fill(first.from_name);
     await page.getByTestId(`filter-from-item-${first.from_id}`).click();
-    const cards = page.locator('[data-testid^="load-card-"]:visible');
-    await cards.first().waitFor();
+    const cards = page.locator('[data-testid="carrier-feed"]:visible [data-testid^="load-card-"]');
+    await anyCard(page, 'carrier-feed').waitFor();
     const routes = await cards.allInnerTexts();
     assert.ok(routes.length > 0);
     for (const text of routes) assert.match(text, new RegExp(first.from_name));
     await checkScreen(page, 'market-2-filtered');
 
-    await cards.first().click();
+    await (await topCardOf(page, 'carrier-feed')).click();
     const detail = page.locator('[data-testid="load-show"]:visible');
     await detail.waitFor();
     await detail.getByTestId('take-load').click();
@@ -101,8 +101,7 @@ test('a load published while a carrier\'s home is open appears in it without a r
     await page.clock.install({ time: NOW });
     const subscribed = realtimeSubscribed(page);
     await signInAs(app, DEMO_CARRIER);
-    await page.getByTestId('carrier-feed').waitFor();
-    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
+    await anyCard(page, 'carrier-feed').waitFor();
     // Announced once the socket listens: it reaches the open home by itself.
     await subscribed;
 
@@ -125,7 +124,7 @@ test('a load published after the home\'s first read but before its socket listen
       socket.connectToServer();
     });
     await signInAs(app, DEMO_CARRIER);
-    await page.locator('[data-testid^="load-card-"]:visible').first().waitFor();
+    await anyCard(page, 'carrier-feed').waitFor();
     const load = await publishLoad(app);
     release();
     await page.getByTestId(`load-card-${load.id}`).waitFor();
@@ -139,8 +138,7 @@ test('a customer sees the market on the home screen and opens a load, with no of
     const feed = page.getByTestId('customer-feed');
     await feed.waitFor();
     await page.getByText(`${en.main.welcome}!`).waitFor();
-    const card = page.locator('[data-testid^="load-card-"]:visible').first();
-    await card.waitFor();
+    const card = await topCardOf(page, 'customer-feed');
     await checkScreen(page, 'market-6-customer-home');
 
     await card.click();

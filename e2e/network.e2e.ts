@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
+import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
 
 after(closeBrowser);
 
@@ -70,8 +70,7 @@ test('offline, every screen says so; back online, the feed is read again', () =>
   withApp(async (app) => {
     const { page, context } = app;
     await signInInEnglish(app, DEMO_CARRIER);
-    const feed = visible(page, 'carrier-feed');
-    await feed.locator('[data-testid^="load-card-"]').first().waitFor();
+    await anyCard(page, 'carrier-feed').waitFor();
     const reads = countReads(page, '/carrier/load');
 
     await context.setOffline(true);
@@ -89,7 +88,7 @@ test('offline, every screen says so; back online, the feed is read again', () =>
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached' });
     await until(() => reads.count === 1, 'the feed to be read again once');
-    await feed.locator('[data-testid^="load-card-"]').first().waitFor();
+    await anyCard(page, 'carrier-feed').waitFor();
     await page.waitForTimeout(300);
     assert.equal(reads.count, 1);
   }));

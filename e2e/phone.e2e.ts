@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { az } from '../src/core/catalogue/az';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, topCard, waitForMainScreen } from './journeys';
+import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, topCardOf, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -67,10 +67,8 @@ test('on a touch screen a swipe that starts on a card\'s caption or value scroll
   onTouchScreen({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await signInAs(app, DEMO_CARRIER);
-    const feed = page.getByTestId('carrier-feed');
-    await feed.locator('[data-testid^="load-card-"]').first().waitFor();
     // The list reuses its cards' elements, so the card is found by its load: the one at the top.
-    const card = feed.getByTestId(await topCard(page, 'carrier-feed'));
+    const card = await topCardOf(page, 'carrier-feed');
     await checkScreen(page, 'phone-1-carrier-home-touch');
 
     // Two places on the card's text: a caption and a value; each swipe must move the list.
