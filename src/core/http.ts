@@ -56,6 +56,9 @@ export const isHttpError = (error: unknown): error is HttpError => error instanc
 /** The status of the answer a request failed with; undefined when it failed without one. */
 export const failedStatus = (error: unknown): number | undefined => (isHttpError(error) ? error.response.status : undefined);
 
+/** The service has no such record (deleted, or never was). */
+export const notFound = (error: unknown): boolean => failedStatus(error) === 404;
+
 // "scheme:" or "//" (a backslash counts as a slash in a URL): a path like that would leave the base's host.
 const ABSOLUTE = /^(?:[a-z][a-z\d+\-.]*:|[/\\]{2})/i;
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { appService } from '../core';
-import { failedStatus } from '../core/http';
+import { notFound } from '../core/http';
 import { readProfile } from '../core/queries/changes';
 import { useLoad } from '../core/queries/loads/useLoad';
 import { settle } from '../core/queries/mutate';
@@ -56,7 +56,7 @@ export function useLoadShow(loadId: number, userType: LoadViewer) {
   return {
     load,
     /** The service has no such load: it was deleted, or never was. */
-    gone: query.isError && failedStatus(query.error) === 404,
+    gone: query.isError && notFound(query.error),
     loader: (!load && query.isFetching) || offer.isPending || pull.refreshing,
     refreshing: pull.refreshing,
     onRefresh: pull.refresh,

@@ -6,7 +6,7 @@ import type { LoadRecord } from '../records';
 import { notifications, profile as profileRequests } from '../requests';
 import { decisionFlags, type OfferDecision } from '../requests/myLoads';
 import type { UserProfile } from '../UserProfile';
-import { keys } from './keys';
+import { isReference, keys } from './keys';
 
 type Pages = InfiniteData<LoadRecord[], number>;
 
@@ -85,7 +85,7 @@ export function profileSaved(client: QueryClient, profile: UserProfile) {
 
 /** The user took the other role: what was read for the old one belongs to an area that is gone. */
 export const roleChanged = (client: QueryClient) =>
-  client.resetQueries({ predicate: (query) => query.queryKey[0] !== 'reference' && query.queryKey[0] !== 'contactSettings' });
+  client.resetQueries({ predicate: (query) => !isReference(query) && query.queryKey[0] !== keys.contactSettings[0] });
 
 /**
  * The interface language changed: the service names cities, load types and the like in the language of
@@ -93,7 +93,7 @@ export const roleChanged = (client: QueryClient) =>
  * meanwhile (the screens show their loading view). The reference lists are held by language already.
  */
 export const languageChanged = (client: QueryClient) =>
-  client.resetQueries({ predicate: (query) => query.queryKey[0] !== keys.references[0] });
+  client.resetQueries({ predicate: (query) => !isReference(query) });
 
 export const routesChanged = (client: QueryClient) => invalidate(client, keys.routeSubscriptions);
 

@@ -10,7 +10,7 @@ import { startupLocale } from '../locale';
 import { forgetLoadDraft } from '../flowDrafts';
 import { SessionEnded } from '../session';
 import { languageChanged } from './changes';
-import { keys } from './keys';
+import { isReference } from './keys';
 import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
 
@@ -60,7 +60,7 @@ followStores(queryClient);
 // A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it. The
 // reference lists are nobody's own and stay, those still on their way included: the login page shows them.
 session.onClear(() => {
-  queryClient.removeQueries({ predicate: (query) => query.queryKey[0] !== keys.references[0] });
+  queryClient.removeQueries({ predicate: (query) => !isReference(query) });
   queryClient.getMutationCache().clear();
   forgetOpeningReads();
   stores.userStore.forgetProfile();

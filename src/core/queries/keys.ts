@@ -24,9 +24,10 @@ export const keys = {
   routeSubscriptions: ['routeSubscriptions'] as const,
   car: ['car'] as const,
   carBrands: ['carBrands'] as const,
-  /** The reference lists, every kind and language. */
-  references: ['reference'] as const,
   /** Named in the language of the request. */
   reference: (kind: 'countries' | 'cities' | 'loadTypes', locale: string) => ['reference', kind, locale] as const,
   contactSettings: ['contactSettings'] as const,
 };
+
+/** Whether a cached read is one of the reference lists (any kind, any language): the same for everyone. */
+export const isReference = (query: { queryKey: readonly unknown[] }) => query.queryKey[0] === 'reference';

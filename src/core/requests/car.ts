@@ -1,5 +1,5 @@
 // The signed-in carrier's car.
-import { failedStatus } from '../http';
+import { notFound } from '../http';
 import { readCar, readCarBrand, readData, readList, readNumber, readObject, readText, type CarRecord } from '../records';
 import { ignore, send } from './request';
 
@@ -31,7 +31,7 @@ export async function myCar(): Promise<StoredCar | null> {
   try {
     return await send({ method: 'get', path: '/my/car', read: (body) => readData(body, readStoredCar) });
   } catch (error) {
-    if (failedStatus(error) === 404) return null;
+    if (notFound(error)) return null;
     throw error;
   }
 }

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { share } from '../../adapters/share';
 import { appService } from '../../core';
 import { webOrigin } from '../../core/config';
-import { failedStatus } from '../../core/http';
+import { notFound } from '../../core/http';
 import { settle } from '../../core/queries/mutate';
 import { useDecideOffer } from '../../core/queries/loads/useDecideOffer';
 import { useDeleteLoad } from '../../core/queries/loads/useDeleteLoad';
@@ -118,7 +118,7 @@ export function useMyLoad(loadId: number) {
   return {
     load,
     /** The service has no such load: it was deleted, or never was. */
-    gone: query.isError && failedStatus(query.error) === 404,
+    gone: query.isError && notFound(query.error),
     /** The loading view: while the load is first read, a pull or a delete runs. */
     loader: (!load && query.isFetching) || remove.isPending || pull.refreshing,
     refreshing: pull.refreshing,
