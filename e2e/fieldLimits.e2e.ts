@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -28,8 +28,7 @@ const BAKU = { id: 1, name: 'Baku' };
 test("a carrier's plate and name stop at the service's lengths, and the year takes digits only", () =>
   withApp(async (app) => {
     const { page } = app;
-    await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-    await signInAs(app, DEMO_CARRIER);
+    await signInInEnglish(app, DEMO_CARRIER);
 
     await page.goto(`${app.url}/car?from=menu`);
     const plate = shown(page, 'car-plate');
@@ -54,8 +53,7 @@ test("a carrier's plate and name stop at the service's lengths, and the year tak
 test('a route and a load from a city to the same city are refused under the destination, and nothing is sent', () =>
   withApp(async (app) => {
     const { page } = app;
-    await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-    await signInAs(app, DEMO_CARRIER);
+    await signInInEnglish(app, DEMO_CARRIER);
     const carrier = await apiAs(app, DEMO_CARRIER);
     const routesBefore = (await carrier('GET', '/carrier/load-notification')).data;
 

@@ -59,6 +59,12 @@ export async function signInAs(app: RunningApp, user: { callingCode: string; pho
   await waitForMainScreen(app.page);
 }
 
+/** The same in English: the language is stored before the page loads, as a returning user's would be. */
+export async function signInInEnglish(app: RunningApp, user: { callingCode: string; phone: string }) {
+  await app.page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
+  await signInAs(app, user);
+}
+
 type Inject = RunningApp['service']['inject'];
 
 /**

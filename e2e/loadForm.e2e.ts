@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
-import { apiAs, DEMO_CUSTOMER, screenOf, signInAs } from './journeys';
+import { apiAs, DEMO_CUSTOMER, screenOf, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -38,8 +38,7 @@ for (const { when, now, month, day } of [
       const [loadType] = (await customer('GET', '/common/load-types')).data as { id: number }[];
       const before = (await customer('GET', '/my/load?page=1')).data as OwnLoad[];
 
-      await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-      await signInAs(app, DEMO_CUSTOMER);
+      await signInInEnglish(app, DEMO_CUSTOMER);
       await page.getByTestId('tab-AddLoad').click();
       const form = screenOf(page, 'add-load-form');
       await form.waitFor();

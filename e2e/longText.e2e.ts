@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInAs } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInAs, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -84,10 +84,8 @@ test('names, a note, an "Other" description and a plate with no spaces stay on t
   withApp(async (app) => {
     const { page } = app;
     const id = await longTexts(app);
-    await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-
     // The carrier: the load's page (its owner, note and description) and the own profile card.
-    await signInAs(app, DEMO_CARRIER);
+    await signInInEnglish(app, DEMO_CARRIER);
     await page.goto(`${app.url}/carrier/loads/${id}`);
     const carrierPage = page.locator('[data-testid="load-show"]:visible');
     await carrierPage.getByText(LONG.note).waitFor();

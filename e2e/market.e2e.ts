@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import { en } from '../src/core/catalogue/en';
 import { ru } from '../src/core/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs, topCardOf } from './journeys';
+import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs, signInInEnglish, topCardOf } from './journeys';
 
 after(closeBrowser);
 
@@ -133,8 +133,7 @@ test('a load published after the home\'s first read but before its socket listen
 test('a customer sees the market on the home screen and opens a load, with no offer button', () =>
   withApp(async (app) => {
     const { page } = app;
-    await app.page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-    await signInAs(app, DEMO_CUSTOMER);
+    await signInInEnglish(app, DEMO_CUSTOMER);
     const feed = page.getByTestId('customer-feed');
     await feed.waitFor();
     await page.getByText(`${en.main.welcome}!`).waitFor();

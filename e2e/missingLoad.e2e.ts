@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -60,8 +60,7 @@ test('a carrier opening a deleted or unknown load is told it is no longer there,
   withApp(async (app) => {
     const { page } = app;
     const id = await deletedLoad(app);
-    await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-    await signInAs(app, DEMO_CARRIER);
+    await signInInEnglish(app, DEMO_CARRIER);
     await goneThenBack(page, app.url, `/carrier/offers/${id}`, '/carrier/offers', 'missing-load-1-carrier-offer');
     await goneThenBack(page, app.url, '/carrier/loads/999999', '/carrier', 'missing-load-2-carrier-unknown');
   }));
@@ -70,8 +69,7 @@ test("a customer opening a deleted own load or an unknown market load is told so
   withApp(async (app) => {
     const { page } = app;
     const id = await deletedLoad(app);
-    await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-    await signInAs(app, DEMO_CUSTOMER);
+    await signInInEnglish(app, DEMO_CUSTOMER);
     await goneThenBack(page, app.url, `/customer/my-loads/${id}`, '/customer/my-loads', 'missing-load-3-own');
     await goneThenBack(page, app.url, '/customer/loads/999999', '/customer', 'missing-load-4-market');
   }));

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInAs } from './journeys';
+import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -16,8 +16,7 @@ async function openMyLoads(app: RunningApp) {
   const customer = await apiAs(app, DEMO_CUSTOMER);
   const own = (await customer('GET', '/my/load?page=1')).data as { id: number }[];
   assert.ok(own.length >= 2, 'the demo customer has loads of its own');
-  await app.page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-  await signInAs(app, DEMO_CUSTOMER);
+  await signInInEnglish(app, DEMO_CUSTOMER);
   await app.page.getByTestId('tab-Loads').click();
   const list = screenOf(app.page, 'my-loads');
   await list.getByTestId(`load-card-${own[0].id}`).waitFor();

@@ -7,8 +7,8 @@ import { after, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { en } from '../src/core/catalogue/en';
-import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
-import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
+import { checkScreen, closeBrowser, withApp } from './harness';
+import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInInEnglish } from './journeys';
 
 after(closeBrowser);
 
@@ -33,11 +33,6 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-async function signInInEnglish(app: RunningApp, user: { callingCode: string; phone: string }) {
-  await app.page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
-  await signInAs(app, user);
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
