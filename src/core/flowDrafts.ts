@@ -5,7 +5,12 @@
 import { tabMemory } from '../adapters/tabMemory';
 import type { RootStackParamList } from './routes';
 
-const KEYS = { signUpPhone: 'draft:sign-up-phone', signUpDetails: 'draft:sign-up-details', resetCode: 'draft:reset-code' } as const;
+const KEYS = {
+  signUpPhone: 'draft:sign-up-phone',
+  signUpDetails: 'draft:sign-up-details',
+  resetCode: 'draft:reset-code',
+  loadForm: 'draft:load-form',
+} as const;
 
 type Key = keyof typeof KEYS;
 
@@ -96,34 +101,24 @@ export function keepResetCode({ userId, phone, sentTo }: ResetCodeStep) {
 /** The password is set: the code step is over. */
 export const forgetResetCode = () => tabMemory.remove(KEYS.resetCode);
 
-const LOAD_DRAFT = 'draft:load-form';
-
 /**
  * What was typed in the load form of one own load (`form` names the load and whether it is edited or
  * shared again), kept while the form is open so that a reload, which comes back to the load's page, finds
  * it when the form is opened again. Only values of the form's own fields and types are taken back.
  */
 export function keptLoadDraft<T extends object>(form: string, template: T): T | undefined {
-  const raw = tabMemory.read(LOAD_DRAFT);
-  if (!raw) return undefined;
-  let kept: unknown;
-  try {
-    kept = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  const { form: keptForm, values } = (typeof kept === 'object' && kept !== null ? kept : {}) as { form?: unknown; values?: unknown };
-  if (keptForm !== form || typeof values !== 'object' || values === null) return undefined;
+  const kept = read('loadForm');
+  const values = kept?.values;
+  if (kept?.form !== form || typeof values !== 'object' || values === null) return undefined;
   const draft = { ...template } as Record<string, unknown>;
   for (const [field, start] of Object.entries(template)) {
-    const value = (values as Record<string, unknown>)[field];
-    const fits = typeof value === typeof start || (typeof value === 'number' || typeof value === 'string') === (typeof start === 'number' || typeof start === 'string');
-    if (value !== undefined && fits && (typeof value !== 'string' || value.length <= 4000)) draft[field] = value;
+    const value = (values as Fields)[field];
+    if (typeof value === typeof start && (typeof value !== 'string' || value.length <= 4000)) draft[field] = value;
   }
   return draft as T;
 }
 
-export const keepLoadDraft = (form: string, values: object) => tabMemory.write(LOAD_DRAFT, JSON.stringify({ form, values }));
+export const keepLoadDraft = (form: string, values: object) => write('loadForm', { form, values });
 
 /** The form was left (saved, or closed on purpose), or the user signed out: nothing of it is kept. */
-export const forgetLoadDraft = () => tabMemory.remove(LOAD_DRAFT);
+export const forgetLoadDraft = () => tabMemory.remove(KEYS.loadForm);
