@@ -13,10 +13,10 @@ import { styles as shared } from '../components/styles';
 import { TextField } from '../components/TextField';
 import { WebRefresh } from '../components/WebRefresh';
 import { PLATE_MAX, upTo } from '../core/fieldLimits';
+import { useChangeRole } from '../core/queries/account/useChangeRole';
 import type { CarBrand } from '../core/records';
 import type { RootScreenProps } from '../core/routes';
 import { useTranslation } from '../core/useTranslation';
-import { changeRole } from './account/accountMenu';
 import { useCarRegister, YEAR_LENGTH, type CarType } from './useCarRegister';
 
 /** "Choose", then the brands that have a name. */
@@ -35,8 +35,9 @@ const brandOf = (value: PickerValue): number | '' => {
  */
 export const CarRegister = observer(function CarRegister(props: RootScreenProps<'CarRegister'>) {
   const { t } = useTranslation();
-  const { fromMenu, loader, refreshing, brands, form, update, onRefresh, save, validation, stores } = useCarRegister(props);
+  const { fromMenu, loader, refreshing, brands, form, update, onRefresh, save, validation } = useCarRegister(props);
   const fromCustomer = Boolean(props.route.params?.fromCustomer);
+  const changeRole = useChangeRole();
   const items = useMemo(() => brandItems(brands, t('main.choose')), [brands, t]);
   const bodies = useMemo(
     () => [
@@ -54,7 +55,7 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
         {loader ? null : (
           <>
             {fromCustomer ? (
-              <Button type="error" title={t('main.back')} onPress={() => void changeRole(stores, false)} testID="car-back-to-customer" />
+              <Button type="error" title={t('main.back')} onPress={() => changeRole.mutate(false)} testID="car-back-to-customer" />
             ) : null}
             <TextField
               label={t('car.carNumber')}

@@ -5,8 +5,8 @@ import { FormScroll } from '../components/FormScroll';
 import { PasswordFields, passwordPairRules } from '../components/PasswordFields';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
-import { appService } from '../core';
-import { auth } from '../core/requests';
+import { useResetPassword } from '../core/queries/auth/useResetPassword';
+import { settle } from '../core/queries/mutate';
 import type { RootScreenProps } from '../core/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { enterAfterSignUp } from './loginStart';
@@ -19,19 +19,15 @@ export function ChangePassword({ navigation, route }: RootScreenProps<'ChangePas
   const validation = useValidation();
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
+  const resetting = useResetPassword();
 
   const submit = useSingleFlight(() => {
     const pair = passwordPairRules(newPassword);
     const rules = { newPassword: pair.password, newPasswordConfirmation: pair.confirmation };
     if (!validation.validate(checksFromState({ newPassword, newPasswordConfirmation }, rules))) return;
-    return auth
-      .resetPassword(userId, newPassword, newPasswordConfirmation)
-      .then((grant) => {
-        // A success without a token would store a login that every request refuses.
-        if (!grant.token) throw new Error(t('register.pleaseTryAgain'));
-        enterAfterSignUp(grant, t('account.passwordChangedSuccedly'));
-      })
-      .catch(appService.errorHandler);
+    return settle(resetting, { userId, password: newPassword, passwordConfirmation: newPasswordConfirmation }, (grant) =>
+      enterAfterSignUp(grant, t('account.passwordChangedSuccedly')),
+    );
   });
 
   return (

@@ -11,7 +11,10 @@ import { TapOutside } from '../components/ZoomModal';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import { keepResetCode } from '../core/flowDrafts';
-import { auth } from '../core/requests';
+import { useCheckResetCode } from '../core/queries/auth/useCheckResetCode';
+import { useSendResetCode } from '../core/queries/auth/useSendResetCode';
+import { settle } from '../core/queries/mutate';
+import type { CodeChannel } from '../core/requests/auth';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
@@ -38,34 +41,30 @@ export const CodeVerification = observer(function CodeVerification({ navigation,
   // Whom the code is for and where it went, so that a reload in the browser comes back to this step.
   useEffect(() => keepResetCode({ userId, phone, reset: true, sentTo }), [userId, phone, sentTo]);
 
+  const checking = useCheckResetCode();
   const submit = useSingleFlight(() =>
-    auth
-      .checkResetCode(userId, code)
-      .then((answer) => {
-        if (answer.accepted) {
-          navigationStore.navigation?.navigate('ChangePassword', { userId: answer.userId });
-        } else {
-          longToast(t('register.pleaseTryAgain'));
-        }
-      })
-      .catch(appService.errorHandler),
+    settle(checking, { userId, code }, (answer) => {
+      if (answer.accepted) {
+        navigationStore.navigation?.navigate('ChangePassword', { userId: answer.userId });
+      } else {
+        longToast(t('register.pleaseTryAgain'));
+      }
+    }),
   );
 
   const closeDialog = () => setSendAgainModal(false);
 
   /** A new code for the same number: it replaces the one before, so the typing starts again with its count-down. */
-  const sendNewCode = useSingleFlight((channel: auth.CodeChannel) => {
+  const resending = useSendResetCode();
+  const sendNewCode = useSingleFlight((channel: CodeChannel) => {
     if (!sentTo) return;
-    return auth
-      .checkResetPhone(sentTo, channel)
-      .then(() => {
-        setCode('');
-        setSendAgain(false);
-        setSendTimer(true);
-        setCountNumber((n) => n + 1);
-        longToast(t(channel === 'call' ? 'codes.sentByCall' : 'codes.sentBySms'));
-      })
-      .catch(appService.errorHandler);
+    return settle(resending, { phone: sentTo, channel }, () => {
+      setCode('');
+      setSendAgain(false);
+      setSendTimer(true);
+      setCountNumber((n) => n + 1);
+      longToast(t(channel === 'call' ? 'codes.sentByCall' : 'codes.sentBySms'));
+    });
   });
 
   return (
@@ -136,7 +135,7 @@ function SendAgainDialog({
 }: {
   visible: boolean;
   onClose: () => void;
-  onSend?: (channel: auth.CodeChannel) => void;
+  onSend?: (channel: CodeChannel) => void;
 }) {
   const { t } = useTranslation();
   const [scale] = useState(() => new Animated.Value(0.8));

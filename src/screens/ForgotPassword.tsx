@@ -6,8 +6,8 @@ import { CountryCode } from '../components/CountryCode';
 import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
-import { appService } from '../core';
-import { auth } from '../core/requests';
+import { settle } from '../core/queries/mutate';
+import { useSendResetCode } from '../core/queries/auth/useSendResetCode';
 import type { RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from '../core/useSingleFlight';
@@ -22,21 +22,19 @@ export const ForgotPassword = observer(function ForgotPassword({ navigation }: R
   const validation = useValidation();
   const [countryCode, setCountryCode] = useState('7');
   const [phone, setPhone] = useState('');
+  const sending = useSendResetCode();
 
   const submit = useSingleFlight(() => {
     if (!validation.validate(checksFromState({ countryCode, phone }, RULES))) return;
-    return auth
-      .checkResetPhone({ callingCode: countryCode, phone })
-      .then((opened) => {
-        navigationStore.navigation?.navigate('CodeVerification', {
-          userId: opened.userId,
-          phone: opened.phone,
-          reset: true,
-          // The number as the service wrote it back; as typed when the answer does not say.
-          sentTo: opened.sentTo.phone ? opened.sentTo : { callingCode: countryCode, phone },
-        });
-      })
-      .catch(appService.errorHandler);
+    return settle(sending, { phone: { callingCode: countryCode, phone } }, (opened) => {
+      navigationStore.navigation?.navigate('CodeVerification', {
+        userId: opened.userId,
+        phone: opened.phone,
+        reset: true,
+        // The number as the service wrote it back; as typed when the answer does not say.
+        sentTo: opened.sentTo.phone ? opened.sentTo : { callingCode: countryCode, phone },
+      });
+    });
   });
 
   return (

@@ -13,13 +13,15 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import type { Country } from '../core/records';
 import { restoreStoredLocale } from '../core/locale';
+import { useSignIn } from '../core/queries/auth/useSignIn';
+import { settle } from '../core/queries/mutate';
 import { preloadRoleAreas } from '../core/screenPreload';
 import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../core/routeResolver';
 import type { NavigatorHandle, RootScreenProps } from '../core/routes';
 import { useStores } from '../core/StoresContext';
 import { AppLogo, LinkLine } from './authParts';
 import { useSingleFlight } from '../core/useSingleFlight';
-import { loadReferenceData, restoreLogin, signIn } from './loginStart';
+import { enterWithLogin, loadReferenceData, restoreLogin } from './loginStart';
 import { useTranslation } from '../core/useTranslation';
 
 const RULES = { phone: { required: true }, password: { required: true } };
@@ -45,7 +47,9 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
   const { navigationStore, localeStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
+  // The reference lists on their way; the sign-in's own request shows the same view.
   const [loader, setLoader] = useState(false);
+  const signingIn = useSignIn();
   const [countryCode, setCountryCode] = useState('7');
   const [, setCountries] = useState<Country[]>([]);
   const [phone, setPhone] = useState('');
@@ -78,31 +82,22 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
 
   const submit = useSingleFlight(() => {
     const valid = validation.validate(
-      checksFromState({ loader, countryCode, phone, password }, RULES),
+      checksFromState({ countryCode, phone, password }, RULES),
     );
     // A refused form sends the focus to the field to fill in, not to the page (where the button left it).
     if (!valid) {
       (phone.trim() ? passwordField : phoneField).current?.focus();
       return;
     }
-    setLoader(true);
     preloadRoleAreas();
-    let refused = false;
-    return signIn({ callingCode: countryCode, phone }, password)
-      .then((entered) => {
-        // The form stays below the signed-in screens: the password must not wait there for the next user.
-        if (entered) setPassword('');
-      })
-      .catch((error: unknown) => {
-        refused = true;
-        appService.errorHandler(error);
-      })
-      .finally(() => {
-        setLoader(false);
-        // The service does not say which of number and password was wrong; the number stays as typed, and
-        // the password is the one to type again.
-        if (refused) passwordField.current?.focus();
-      });
+    return settle(signingIn, { phone: { callingCode: countryCode, phone }, password }, (grant) => {
+      // The form stays below the signed-in screens: the password must not wait there for the next user.
+      if (enterWithLogin(grant)) setPassword('');
+    }).then((succeeded) => {
+      // The service does not say which of number and password was wrong; the number stays as typed, and
+      // the password is the one to type again.
+      if (!succeeded) passwordField.current?.focus();
+    });
   });
 
   return (
@@ -147,7 +142,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         </View>
       </FormScroll>
       {/* Over the form, not above it: the form must not move down and back while the lists load. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader || signingIn.isPending} overlay />
     </ScreenFrame>
   );
 });

@@ -8,9 +8,9 @@ import { Loader } from '../components/Loader';
 import { FormScroll } from '../components/FormScroll';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
-import { appService } from '../core';
 import { keepSignUpPhone, keptSignUpPhone } from '../core/flowDrafts';
-import { auth } from '../core/requests';
+import { useOpenRegistration } from '../core/queries/auth/useOpenRegistration';
+import { settle } from '../core/queries/mutate';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { LinkLine } from './authParts';
@@ -24,29 +24,22 @@ export const Register = observer(function Register() {
   const { navigationStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
-  const [loader, setLoader] = useState(false);
+  const opening = useOpenRegistration();
+  const loader = opening.isPending;
   // The number typed before a reload of this step or of the next one, which comes back here.
   const [kept] = useState(keptSignUpPhone);
   const [countryCode, setCountryCode] = useState(kept?.countryCode ?? '7');
   const [phone, setPhone] = useState(kept?.phone ?? '');
 
   const submit = useSingleFlight(() => {
-    if (!validation.validate(checksFromState({ loader, countryCode, phone }, RULES))) return;
-    setLoader(true);
-    return auth
-      .checkRegisterPhone({ callingCode: countryCode, phone })
-      .then((opened) => {
-        if (opened.token) {
-          navigationStore.navigation?.navigate('RegisterFields', { phone: opened.phone, userId: opened.userId });
-        } else {
-          longToast(t('register.pleaseTryAgain'));
-        }
-        setLoader(false);
-      })
-      .catch((error) => {
-        setLoader(false);
-        appService.errorHandler(error);
-      });
+    if (!validation.validate(checksFromState({ countryCode, phone }, RULES))) return;
+    return settle(opening, { callingCode: countryCode, phone }, (opened) => {
+      if (opened.token) {
+        navigationStore.navigation?.navigate('RegisterFields', { phone: opened.phone, userId: opened.userId });
+      } else {
+        longToast(t('register.pleaseTryAgain'));
+      }
+    });
   });
 
   return (

@@ -11,7 +11,8 @@ import { SelectOption } from '../components/SelectOption';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { keepSignUpDetails, keptSignUpDetails } from '../core/flowDrafts';
-import { auth } from '../core/requests';
+import { useSendRegistration } from '../core/queries/auth/useSendRegistration';
+import { settle } from '../core/queries/mutate';
 import type { RootScreenProps } from '../core/routes';
 import { shortToast } from '../core/toast';
 import { AppLogo, LinkLine } from './authParts';
@@ -40,6 +41,7 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
   const [passwordConfirm, setPasswordConfirm] = useState('');
   const [acceptedMembership, setAcceptedMembership] = useState(false);
   const [customertype, setCustomertype] = useState<Role>(kept?.role ?? 'Customer');
+  const registering = useSendRegistration();
   useEffect(() => keepSignUpDetails({ firstName, lastName, role: customertype }), [firstName, lastName, customertype]);
 
   const submit = useSingleFlight(() => {
@@ -48,17 +50,14 @@ export function RegisterFields({ route }: RootScreenProps<'RegisterFields'>) {
     const rules = { ...RULES, password: pair.password, passwordConfirm: pair.confirmation };
     if (!validation.validate(checksFromState(state, rules))) return;
     const isCarrier = customertype === 'Carrier';
-    return auth
-      .sendRegistration({ userId, firstName, lastName, password, passwordConfirm, isCarrier })
-      .then((answer) => {
-        // An accepted answer without a token would store a login that every request refuses.
-        if (answer.accepted && answer.token) {
-          enterAfterSignUp(answer, t('register.successfullyRegistered'));
-        } else {
-          shortToast(t('register.pleaseTryAgain'));
-        }
-      })
-      .catch(appService.errorHandler);
+    return settle(registering, { userId, firstName, lastName, password, passwordConfirm, isCarrier }, (answer) => {
+      // An accepted answer without a token would store a login that every request refuses.
+      if (answer.accepted && answer.token) {
+        enterAfterSignUp(answer, t('register.successfullyRegistered'));
+      } else {
+        shortToast(t('register.pleaseTryAgain'));
+      }
+    });
   });
 
   return (

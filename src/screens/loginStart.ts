@@ -10,8 +10,8 @@ import { keys } from '../core/queries/keys';
 import { readReferenceData } from '../core/queries/reference/readReferenceData';
 import { forgetResetCode, forgetSignUp } from '../core/flowDrafts';
 import type { Country } from '../core/records';
-import { auth, notifications } from '../core/requests';
-import type { Phone } from '../core/requests/auth';
+import { notifications } from '../core/requests';
+import type { LoginGrant } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
 import { takeOpenedAtStart, takePendingAddress } from '../core/webPaths';
@@ -105,11 +105,10 @@ export function enterAfterSignUp(session: { userId: SessionRecord['id']; token: 
 }
 
 /**
- * Signs in. With a token in the answer the login is stored and the main screen opened; resolves whether
- * that happened. A failed request rejects.
+ * Enters with the answer to a sign-in: with a token in it the login is stored and the main screen
+ * opened; returns whether that happened.
  */
-export async function signIn(phone: Phone, password: string): Promise<boolean> {
-  const { token, userId, isCarrier } = await auth.login(phone, password);
+export function enterWithLogin({ token, userId, isCarrier }: LoginGrant): boolean {
   if (!token) {
     longToast(appService.translate('login.hereIsError'));
     return false;

@@ -99,8 +99,7 @@ const reportedCarFailure = (error: unknown) => {
 };
 
 export function useCarRegister({ navigation, route }: RootScreenProps<'CarRegister'>) {
-  const stores = useStores();
-  const { countryStore, navigationStore } = stores;
+  const { countryStore, navigationStore } = useStores();
   const validation = useValidation();
   // Settled when the screen is made: a later change of the parameters does not lift the guard.
   const [fromMenu] = useState(() => Boolean(route.params?.fromMenu));
@@ -155,6 +154,5 @@ export function useCarRegister({ navigation, route }: RootScreenProps<'CarRegist
     onRefresh: pull.refresh,
     save,
     validation,
-    stores,
   };
 }

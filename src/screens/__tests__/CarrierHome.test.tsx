@@ -104,6 +104,30 @@ describe('the feed and its filters', () => {
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
   });
 
+  // The second visit comes well within the time an answer counts as fresh.
+  it.each([
+    { choice: 'an origin chosen again', then: '' as const, back: 10 as const },
+    { choice: '"Choose" chosen again', then: 10 as const, back: '' as const },
+  ])('$choice reads its page 1 anew and shows a load published meanwhile', async ({ then, back }) => {
+    serveCar(200);
+    serveAccount();
+    let published = false;
+    const asked = serveFeed('/carrier/load', (q) => {
+      const route = q.from_id === '10' ? loads(101, 3) : loads(1, 3);
+      return published && q.page === '1' ? [...loads(150, 1), ...route] : route;
+    });
+    await renderArea('MainCarrier');
+    if (back === 10) await pick('filter-from', 10);
+    await pick('filter-from', then);
+    published = true;
+
+    const before = asked.length;
+    await pick('filter-from', back);
+
+    expect(asked.slice(before).map((a) => a.query)).toEqual([{ page: '1', from_id: String(back), to_id: '' }]);
+    expect(screen.getByTestId('load-card-150')).toBeOnTheScreen();
+  });
+
   it('says so in a line when a route has no loads, and when there are none at all', async () => {
     serveCar(200);
     serveAccount();

@@ -9,7 +9,7 @@ import { appService, stores } from '../../core';
 import { logout } from '../account/accountMenu';
 import { holdLogin, navigationRef, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp, routeNames } from './harness';
-import { api, BASE, countries, servePost, serveReferenceData } from './serviceAnswers';
+import { api, BASE, countries, gate, servePost, serveReferenceData } from './serviceAnswers';
 
 let toasts: string[];
 
@@ -304,22 +304,28 @@ describe('signing in', () => {
     expect(currentRoute()?.name).toBe('Login');
   });
 
-  it('a second press while the request runs sends nothing more', async () => {
+  it('shows the loading view while the request runs, and a second press sends nothing more', async () => {
     serveReferenceData();
+    const answer = gate();
     let calls = 0;
     api()
       .persist()
       .post(`${BASE}/auth/login`)
-      .delay(100)
-      .reply(() => {
+      .reply(async () => {
         calls += 1;
+        await answer.opened;
         return [200, { data: {} }];
       });
     await renderApp();
     await fillAndSubmit('501112233', 'secret1');
     await fireEvent.press(screen.getByTestId('login-submit'));
     await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(calls).toBe(1));
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+
+    await act(async () => answer.open());
     await waitFor(() => expect(toasts).toEqual(['An error occurred']));
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(calls).toBe(1);
   });
 });

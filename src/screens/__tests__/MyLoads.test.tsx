@@ -10,7 +10,7 @@ import { UserProfile } from '../../core/UserProfile';
 import { LoadShowScreen } from '../customer/LoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
 import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
-import { api, BASE, serveProfile, serveSent } from './serviceAnswers';
+import { api, BASE, gate, serveProfile, serveSent } from './serviceAnswers';
 
 /** An own load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -329,6 +329,28 @@ describe('the offers on a load', () => {
     expect(within(screen.getByTestId('offer-2')).getByRole('button', { name: 'Rejected' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  it('tells of an accept on its answer, while the load is still being read again', async () => {
+    await openLoad(load({ picked_loads: [offer(1), offer(2)] }));
+    serveDecision(1, 200, { status: true });
+    serveProfile({ name: 'Aysel', load_count: 2, pending_load_count: 1 });
+    const reread = gate();
+    api()
+      .get(`${BASE}/my/load/7`)
+      .reply(async () => {
+        await reread.opened;
+        return [200, { data: load({ carrier_status: 1, picked_loads: [offer(1, { confirm: 1 }, { name: 'Rashad' }), offer(2, { cancel: 1 })] }) }];
+      });
+
+    await answer(1, 'Accept');
+    await settle();
+    expect(toasts).toEqual(['Offer is accepted successfully']);
+    expect(within(screen.getByTestId('offer-1')).getByRole('button', { name: 'Accepted' })).toBeDisabled();
+
+    await act(async () => reread.open());
+    await settle();
+    expect(within(screen.getByTestId('offer-1')).getByText(/^Rashad /)).toBeOnTheScreen();
   });
 
   it('rejecting sends the flags, keeps "Rejected" and reads nothing again', async () => {

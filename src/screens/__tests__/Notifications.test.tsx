@@ -5,10 +5,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { session, stores } from '../../core';
+import { queryClient } from '../../core/queries/client';
+import { keys } from '../../core/queries/keys';
 import { UNSEEN_BACKGROUND } from '../NotificationItem';
 import { Notifications } from '../Notifications';
 import { Empty, navigationRef, renderWithRootHandle, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
-import { api, BASE, serveInTurn } from './serviceAnswers';
+import { api, BASE, gate, serveInTurn } from './serviceAnswers';
 
 const CustomerArea = tabsOf({
   Home: Empty,
@@ -113,6 +115,31 @@ describe('opening a notification', () => {
     expect(reads.count).toBe(2);
     expect(stores.notificationStore.notifications?.[0].seen).toBe(1);
     expect(stores.userStore.notificationCount).toBe(4);
+  });
+
+  it('opens the target on the "show" answer, while the list is still being read again', async () => {
+    runInAction(() => (session.isCarrier = true));
+    const reread = gate();
+    let reads = 0;
+    api()
+      .persist()
+      .get(`${BASE}/common/notifications`)
+      .reply(async () => {
+        reads += 1;
+        if (reads > 1) await reread.opened;
+        return [200, { data: [notification(1, { seen: reads > 1 ? 1 : 0 })] }];
+      });
+    serveProfile(0);
+    serveShow();
+    await renderNotifications('MainCarrier');
+
+    await press(1);
+
+    expect(reads).toBe(2);
+    expect(currentRoute()).toEqual({ name: 'Offers.Show', params: { load: { id: 41 } } });
+    await act(async () => reread.open());
+    await settle();
+    expect(queryClient.getQueryData<{ seen: number }[]>(keys.notifications)?.[0].seen).toBe(1);
   });
 
   it.each([

@@ -9,13 +9,11 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { typedText } from '../../components/typedText';
 import { appService } from '../../core';
-import { readProfile, roleChanged } from '../../core/queries/changes';
+import { readProfile } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
-import { account } from '../../core/requests';
 import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
-import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { ContactModal } from './ContactModal';
@@ -90,32 +88,6 @@ export function LogoutDialog({ visible, onClose }: { visible: boolean; onClose: 
       testID="logout-dialog"
     />
   );
-}
-
-/**
- * Switches the signed-in user's role. The app leaves for "Login" at once; when the service agrees, the
- * stored login takes the new role and the role's area opens. A refusal leaves the stored login as it was.
- */
-export function changeRole({ userStore, loginStore, navigationStore }: Stores, toCarrier: boolean): Promise<void> {
-  const request = account.changeUserType(toCarrier);
-  loginStore.setLoggedIn(false);
-  navigationStore.navigation?.navigate('Login');
-  return request
-    .then(() => {
-      const { userId, token } = userStore;
-      if (userId !== undefined && token) userStore.setUserData({ userId, token, isCarrier: toCarrier });
-      void roleChanged(queryClient);
-      loginStore.setLoggedIn(true);
-      if (toCarrier) {
-        longToast(appService.translate('account.succeedlyBecameCarrier'));
-        // On the area's own parameters: its home hands the flag on to the car registration.
-        navigationStore.navigation?.navigate('MainCarrier', { screen: 'Home', fromCustomer: true });
-      } else {
-        longToast(appService.translate('account.succeedlyBecameCustomer'));
-        navigationStore.navigation?.navigate('MainCustomer');
-      }
-    })
-    .catch(appService.errorHandler);
 }
 
 /** The account pages every role has. */

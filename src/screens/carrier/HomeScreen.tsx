@@ -66,9 +66,10 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
     if (registered.data === null) navigationStore.navigation?.navigate('CarRegister', { fromCustomer });
   }, [registered.isFetchedAfterMount, registered.isFetching, registered.data, navigationStore, fromCustomer]);
 
-  /** Page 1 of the new route replaces the list; the next further page is page 2 of it. */
+  /** Page 1 of the chosen route, read anew, replaces the list; the next further page is page 2 of it. */
   const filterData = (next: RouteFilter) => {
     filterRef.current = next;
+    feed.readAfresh(next);
     setFilter(next);
   };
 

@@ -2,17 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useChangeRole } from '../../core/queries/account/useChangeRole';
 import type { CustomerAccountStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
-import { AccountMenu, changeRole, MenuRow } from '../account/accountMenu';
+import { AccountMenu, MenuRow } from '../account/accountMenu';
 
 export type CustomerAccountProps = StackScreenProps<CustomerAccountStackParamList, 'Account'>;
 
 /** The customer's "Account" tab: the profile and the menu of settings, contact, loads, the role change and log-out. */
 export function AccountScreen({ navigation }: CustomerAccountProps) {
-  const stores = useStores();
-  const { navigationStore } = stores;
+  const { navigationStore } = useStores();
+  const changeRole = useChangeRole();
   const { t } = useTranslation();
   const [beCarrierDialog, setBeCarrierDialog] = useState(false);
 
@@ -28,7 +29,7 @@ export function AccountScreen({ navigation }: CustomerAccountProps) {
           onNo={() => setBeCarrierDialog(false)}
           onYes={() => {
             setBeCarrierDialog(false);
-            void changeRole(stores, true);
+            changeRole.mutate(true);
           }}
           testID="be-carrier-dialog"
         />
