@@ -147,7 +147,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         </View>
       </FormScroll>
       {/* Over the form, not above it: the form must not move down and back while the lists load. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });
