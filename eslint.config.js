@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /** Native services, reached only through src/adapters. */
 const NATIVE_SERVICES = [
+  'expo',
   'expo-*',
   '!expo-status-bar',
   '@react-native-community/*',
@@ -30,27 +31,48 @@ module.exports = defineConfig([
     },
   },
   {
-    // Floors: app, screens, components, core, adapters; nothing points back up.
-    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
-    ignores: ['src/core/__tests__/**'],
+    // Floors: app, screens, components, core, adapters; nothing points back up. Tests assemble the floors
+    // to drive them and stand outside this.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        { patterns: [{ group: ['**/components', '**/components/**', '**/screens', '**/screens/**', '**/app', '**/app/**'], message: 'The core sits below the components and screens.' }] },
+        {
+          zones: [
+            { target: './src/screens', from: './src/app', message: 'Screens sit below the app.' },
+            { target: './src/components', from: ['./src/app', './src/screens'], message: 'Components sit below the screens and the app.' },
+            {
+              target: './src/core',
+              from: ['./src/app', './src/screens', './src/components'],
+              message: 'The core sits below the components and screens.',
+            },
+            {
+              target: './src/adapters',
+              from: ['./src/app', './src/screens', './src/components', './src/core'],
+              message: 'Adapters are the bottom floor: they know only the platform and their own contracts.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // Native libraries only behind src/adapters. The drawing toolkit (views, icons, gestures, lists) is
+    // used where it draws; these are the platform's services.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/adapters/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SERVICES, message: 'Native libraries are reached through src/adapters.' }] }],
+    },
+  },
+  {
+    // The web's icon set hands its font to expo-font, the loader the icon library itself uses.
+    files: ['src/components/Ionicons.web.ts', 'src/components/__tests__/Ionicons.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: NATIVE_SERVICES, message: 'Screens reach native services through src/adapters.' },
-            { group: ['**/app', '**/app/**'], message: 'Screens sit below the app.' },
-          ],
-        },
+        { patterns: [{ group: [...NATIVE_SERVICES, '!expo-font'], message: 'Native libraries are reached through src/adapters.' }] },
       ],
     },
   },

@@ -12,7 +12,6 @@ const shared = {
   moduleNameMapper: {
     // Platform services are replaced by their doubles; screens import them by relative path.
     '^(?:\\.{1,2}/)+(?:.*/)?adapters/(?!testing/|types$)(\\w+)$': '<rootDir>/src/adapters/testing/$1',
-    '^pusher-js$': '<rootDir>/jest/fakePusher.ts',
   },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],

@@ -74,4 +74,3 @@ export default class Pusher {
   }
 }
 
-export type Channel = FakeChannel;

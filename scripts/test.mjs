@@ -4,6 +4,8 @@ import { browserTests, ensureDependencies, files, run } from './ensure.mjs';
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);
 
+step('dead code: every file, export and dependency in use');
+run('npx', ['knip']);
 step('lint');
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 step('types');

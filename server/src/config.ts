@@ -5,7 +5,6 @@
 export const DEV_CLIENT_TOKEN = 'pl1nd0rDevClientToken0000000000000000000';
 /** Realtime application key: 20 hexadecimal digits. */
 export const DEV_PUSHER_KEY = '0123456789abcdef0123';
-export const DEV_PUSHER_CLUSTER = 'ap2';
 /** Password of the demo accounts seeded into a fresh database. */
 export const DEV_DEMO_PASSWORD = 'demo1234';
 /**

@@ -204,3 +204,34 @@ export interface TabMemory {
   write(key: string, value: string): void;
   remove(key: string): void;
 }
+
+/** A realtime channel: announcements by event name. */
+export interface RealtimeChannel {
+  bind(event: string, handler: (data: unknown) => void): unknown;
+  unbind(event: string, handler: (data: unknown) => void): unknown;
+}
+
+/** Where the realtime client connects: the cluster alone, or an endpoint of our own. */
+export interface RealtimeClientOptions {
+  cluster: string;
+  wsHost?: string;
+  wsPort?: number;
+  wssPort?: number;
+  forceTLS?: boolean;
+  enabledTransports?: ('ws' | 'wss')[];
+  disableStats?: boolean;
+}
+
+/** One connection to the realtime service and its channels. */
+export interface RealtimeClient {
+  readonly connection: {
+    readonly state: string;
+    bind(event: 'state_change', handler: (change: { current: string }) => void): unknown;
+  };
+  channel(name: string): RealtimeChannel | undefined;
+  subscribe(name: string): RealtimeChannel;
+  connect(): void;
+  disconnect(): void;
+}
+
+export type MakeRealtimeClient = (key: string, options: RealtimeClientOptions) => RealtimeClient;

@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { appService } from '../core';
 import { useTranslation } from '../core/useTranslation';
 import { colors } from './colors';
 
 export interface LoaderProps {
   enabled?: boolean;
-  /**
-   * Lies over its parent instead of taking room in the page flow, so the content under it never moves
-   * when it comes and goes. The parent must be the area to cover (such as the screen frame's content).
-   */
-  overlay?: boolean;
 }
 
 const BARS = 3;
@@ -52,19 +46,16 @@ function BarIndicator({ size, color, label }: { size: number; color: string; lab
   );
 }
 
-/** A white panel over the screen's content with a busy indicator; takes no room when not enabled. */
-export function Loader({ enabled, overlay }: LoaderProps) {
+/**
+ * A white panel with a busy indicator over its parent, instead of taking room in the page flow, so the
+ * content under it never moves when it comes and goes. The parent must be the area to cover (such as the
+ * screen frame's content). Nothing is drawn when not enabled.
+ */
+export function Loader({ enabled }: LoaderProps) {
   const { t } = useTranslation();
   if (!enabled) return null;
   return (
-    <View
-      testID="loader"
-      style={
-        overlay
-          ? [styles.panel, styles.overlay]
-          : [styles.panel, styles.inFlow, { width: appService.screenWidth, height: appService.screenHeight - appService.px(50) }]
-      }
-    >
+    <View testID="loader" style={[styles.panel, styles.overlay]}>
       <BarIndicator size={10} color={colors.mainColor} label={t('accessibility.loading')} />
     </View>
   );
@@ -72,8 +63,6 @@ export function Loader({ enabled, overlay }: LoaderProps) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  // Moved left over the content's side margin of 20.
-  inFlow: { marginLeft: -20 },
   // Drawn after the content it covers, and above the pickers that forms raise over their next fields (2);
   // the frame's content area clips it to its rounded corners.
   overlay: { ...StyleSheet.absoluteFill, zIndex: 10 },

@@ -2,7 +2,7 @@ import { Path, Svg } from 'react-native-svg';
 
 import { ICONS, type IconDrawing, type SvgIconProps } from './svgIconPaths';
 
-export type { SvgIconName, SvgIconProps } from './svgIconPaths';
+export type { SvgIconProps } from './svgIconPaths';
 
 /** A decorative icon: left out of the accessibility tree, as the glyphs it replaces were. */
 export function SvgIcon({ name, size, color, testID }: SvgIconProps) {

@@ -1,6 +1,6 @@
 import { ICONS, type IconDrawing, type SvgIconProps } from './svgIconPaths';
 
-export type { SvgIconName, SvgIconProps } from './svgIconPaths';
+export type { SvgIconProps } from './svgIconPaths';
 
 /**
  * The browser draws SVG itself: the icon is a plain `<svg>` element, which keeps the drawing library out

@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { manifestExtra } from '../adapters/appManifest';
 import defaults from '../../settings.defaults.json';
 
 export interface FirebaseOptions {
@@ -25,7 +24,7 @@ export interface Settings {
 }
 
 // The build writes its settings into the app manifest (app.config.ts); tests and odd hosts fall back to the defaults.
-const fromBuild = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)?.settings;
+const fromBuild = (manifestExtra() as { settings?: Partial<Settings> } | undefined)?.settings;
 
 /**
  * A web build served by the backend itself may name the API by path only ("/api/v1"): the page's own

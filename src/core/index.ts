@@ -13,4 +13,3 @@ export const stores = createStores(session, keyValueStorage);
 appService.attachStores(stores);
 void startupLocale(stores.localeStore);
 
-export type { Stores } from './stores';

@@ -1,9 +1,10 @@
 // The realtime announcements. The client exists only while someone is signed in: the login page opens
 // no socket (which also keeps it eligible for the browser's back/forward cache), and on the web the
 // client's code is a chunk of its own, fetched at sign-in rather than with the login.
-import type PusherClient from 'pusher-js';
 import { Platform } from 'react-native';
 
+import { loadRealtimeClient } from '../adapters/realtimeClient';
+import type { MakeRealtimeClient, RealtimeClient, RealtimeClientOptions } from '../adapters/types';
 import type { Settings } from './config';
 
 type Handler = (data: unknown) => void;
@@ -22,7 +23,7 @@ export const RETRY_MOST_MS = 5000;
 export type RealtimeSettings = Pick<Settings, 'pusherKey' | 'pusherCluster' | 'pusherHost' | 'pusherPort' | 'pusherTLS'>;
 
 /** The client's options: the configured endpoint, or the cluster alone when no host is set. */
-export function clientOptions(settings: RealtimeSettings) {
+export function clientOptions(settings: RealtimeSettings): RealtimeClientOptions {
   return {
     cluster: settings.pusherCluster,
     ...(settings.pusherHost
@@ -31,7 +32,7 @@ export function clientOptions(settings: RealtimeSettings) {
           wsPort: settings.pusherPort,
           wssPort: settings.pusherPort,
           forceTLS: settings.pusherTLS,
-          enabledTransports: ['ws' as const, 'wss' as const],
+          enabledTransports: ['ws', 'wss'],
           disableStats: true,
         }
       : {}),
@@ -48,7 +49,7 @@ function whenIdle(): Promise<void> {
 }
 
 export class Realtime {
-  private client: PusherClient | undefined;
+  private client: RealtimeClient | undefined;
   /** Goes up at every open and close, so a client whose code arrives after a close is never made. */
   private generation = 0;
   /** The open under way or done; none while closed. */
@@ -61,7 +62,7 @@ export class Realtime {
 
   constructor(
     private readonly settings: RealtimeSettings,
-    private readonly load: () => Promise<typeof PusherClient> = () => whenIdle().then(() => import('pusher-js')).then((m) => m.default),
+    private readonly load: () => Promise<MakeRealtimeClient> = () => whenIdle().then(loadRealtimeClient),
   ) {}
 
   /** Makes and connects the client; does nothing while one is open. Resolves once it exists (or was closed meanwhile). */
@@ -69,9 +70,9 @@ export class Realtime {
     if (this.opening) return this.opening;
     const generation = ++this.generation;
     return (this.opening = this.load().then(
-      (Pusher) => {
+      (makeClient) => {
         if (generation !== this.generation) return;
-        const client = new Pusher(this.settings.pusherKey, clientOptions(this.settings));
+        const client = makeClient(this.settings.pusherKey, clientOptions(this.settings));
         client.connection.bind('state_change', ({ current }: { current: string }) => this.onStateChange(client, current));
         this.client = client;
         for (const [channel, events] of this.wanted) {
@@ -123,7 +124,7 @@ export class Realtime {
   }
 
   /** Connected: nothing to retry. Anything else (connecting, unavailable, failed): fresh attempts at bounded steps. */
-  private onStateChange(client: PusherClient, current: string) {
+  private onStateChange(client: RealtimeClient, current: string) {
     if (client !== this.client) return;
     if (current === 'connected') {
       this.stopRetrying();

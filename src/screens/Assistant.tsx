@@ -46,7 +46,7 @@ export function Assistant() {
         })}
       </ScrollView>
       {/* Over the players, which keep their places while they load. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 }

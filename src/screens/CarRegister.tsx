@@ -99,7 +99,7 @@ export const CarRegister = observer(function CarRegister(props: RootScreenProps<
         )}
       </FormScroll>
       {/* Over the form's place, so nothing below the refresh control moves when the form comes back. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });

@@ -58,7 +58,7 @@ export const LoadForm = observer(function LoadForm({ data, onSubmit, saveButtonT
           <Button title={saveButtonTitle ?? t('main.add')} onPress={submit} testID="load-form-submit" />
         </View>
       </FormScroll>
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </View>
   );
 });

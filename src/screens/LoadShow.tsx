@@ -76,7 +76,7 @@ export const LoadShow = observer(function LoadShow({ loadId, userType, onBack }:
         />
       </ScrollView>
       {/* Over the page, which stays where it is drawn while the load is read, sent for or read again. */}
-      <Loader enabled={page.loader} overlay />
+      <Loader enabled={page.loader} />
     </View>
   );
 });

@@ -142,7 +142,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         </View>
       </FormScroll>
       {/* Over the form, not above it: the form must not move down and back while the lists load. */}
-      <Loader enabled={loader || signingIn.isPending} overlay />
+      <Loader enabled={loader || signingIn.isPending} />
     </ScreenFrame>
   );
 });

@@ -51,7 +51,7 @@ export const Notifications = observer(function Notifications() {
         accessibilityLabel={t('notifications.notificationTitle')}
         contentContainerStyle={styles.content}
       />
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });

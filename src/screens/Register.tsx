@@ -60,7 +60,7 @@ export const Register = observer(function Register() {
           <LinkLine text="main.haveAnAccount" link="main.login" to="Login" />
         </FormScroll>
       )}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });

@@ -45,11 +45,12 @@ export function useLoadShow(loadId: number, userType: LoadViewer) {
   const cancelOffer = useCallback(() => setConfirmingId(undefined), []);
 
   // A second press while the offer is on its way sends nothing; the page then waits until the load is
-  // read again with the offer's state, so it cannot be sent twice.
+  // read again with the offer's state, so it cannot be sent twice. The question is only shown, and so
+  // only answered, while its load is the one on show (`confirming`).
   const confirmOffer = useSingleFlight(() => {
     const id = confirmingId;
     setConfirmingId(undefined);
-    if (id === undefined || id !== loadId) return;
+    if (id === undefined) return;
     return settle(offer, id, () => longToast(appService.translate('loads.succeedlySendRequestForLoad')));
   });
 

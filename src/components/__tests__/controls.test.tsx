@@ -3,11 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { makeService } from '../../../jest/service';
-import { appService } from '../../core';
 import { StoresProvider } from '../../core/StoresContext';
 import type { NavigatorHandle } from '../../core/stores';
-import type { ButtonProps } from '../Button';
-import { Button, CountDown, Label, Link, Loader, TextTicker } from '../index';
+import { Button, type ButtonProps } from '../Button';
+import { CountDown } from '../CountDown';
+import { Label } from '../Label';
+import { Link } from '../Link';
+import { Loader } from '../Loader';
+import { TextTicker } from '../TextTicker';
 
 async function mount(element: ReactElement) {
   const { stores } = makeService();
@@ -175,27 +178,15 @@ describe('Loader', () => {
     expect(screen.toJSON()).toMatchObject({ children: ['content'] });
   });
 
-  it('covers the screen with a white panel and a busy indicator when enabled', async () => {
-    const { unmount } = await mount(<Loader enabled />);
-    expect(screen.getByTestId('loader')).toHaveStyle({
-      width: appService.screenWidth,
-      height: appService.screenHeight - appService.px(50),
-      backgroundColor: '#fff',
-    });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    await unmount();
-  });
-
-  it('as an overlay lies over its parent and leaves the content beside it where it was', async () => {
+  it('lies over its parent with a busy indicator and leaves the content beside it where it was', async () => {
     const { unmount } = await mount(
       <>
         <Text>content</Text>
-        <Loader enabled overlay />
+        <Loader enabled />
       </>,
     );
     const panel = screen.getByTestId('loader');
     expect(panel).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' });
-    expect(panel).not.toHaveStyle({ marginLeft: -20 });
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
     await unmount();
   });

@@ -1,7 +1,7 @@
 import nock from 'nock';
 
-import { BASE, HOST } from '../../../jest/service';
-import { appService } from '../index';
+import { BASE, HOST, captureToasts } from '../../../jest/service';
+import { appService, session } from '../index';
 import { auth, idSegment, notifications, profile, reference } from '../requests';
 
 afterEach(() => nock.cleanAll());
@@ -98,6 +98,33 @@ describe('request layer', () => {
   it('rejects with the client error when the service refuses', async () => {
     nock(HOST).post(`${BASE}/auth/login`).reply(422, { message: 'bad' });
     await expect(auth.login(phone, 'x')).rejects.toMatchObject({ response: { status: 422 } });
+  });
+});
+
+describe('an answer for a login that has ended', () => {
+  afterEach(() => session.clear());
+
+  it('is dropped: a refusal of the last login neither signs the next one out nor shows a message', async () => {
+    const toasts = captureToasts();
+    session.save({ token: 'first', id: 1, isCarrier: true });
+    let answer!: (status: number, body: object) => void;
+    const arrived = new Promise<void>((resolve) => {
+      nock(HOST)
+        .get(`${BASE}/my/profile/get`)
+        .reply((_uri, _body, callback) => {
+          answer = (status, body) => callback(null, [status, body]);
+          resolve();
+        });
+    });
+    // As every caller does: the failure goes to the error handler.
+    const read = profile.profile().catch(appService.errorHandler);
+    await arrived;
+    session.clear();
+    session.save({ token: 'second', id: 2, isCarrier: false });
+    answer(401, { message: 'Your session has ended.' });
+    await read;
+    expect(session.record).toEqual({ token: 'second', id: 2, isCarrier: false });
+    expect(toasts).toEqual([]);
   });
 });
 

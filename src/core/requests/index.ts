@@ -12,4 +12,4 @@ export * as offers from './offers';
 export * as profile from './profile';
 export * as reference from './reference';
 export * as routeSubscriptions from './routeSubscriptions';
-export { idSegment, send, type Request } from './request';
+export { idSegment } from './request';

@@ -11,9 +11,8 @@ import {
 } from './simpleStores';
 import { UserStore } from './UserStore';
 
-export { NavigationStore, type NavigatorHandle } from './NavigationStore';
+export type { NavigatorHandle } from './NavigationStore';
 export * from './simpleStores';
-export { UserStore, type UserData } from './UserStore';
 
 export function createStores(session: Session, storage: KeyValueStorage) {
   return {

@@ -101,7 +101,7 @@ export const AccountInformation = observer(function AccountInformation({ navigat
   });
 
   // Over the frame's content area, in place of the form.
-  if (saving.isPending) return <Loader enabled overlay />;
+  if (saving.isPending) return <Loader enabled />;
 
   return (
     <FormScroll testID="account-information">

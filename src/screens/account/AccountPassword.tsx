@@ -58,7 +58,7 @@ export const AccountPassword = observer(function AccountPassword({ navigation }:
         <Button title={t('account.remember')} onPress={save} testID="account-password-save" />
       </FormScroll>
       {/* Over the form, which keeps its place while the change is sent. */}
-      <Loader enabled={changing.isPending} overlay />
+      <Loader enabled={changing.isPending} />
     </View>
   );
 });

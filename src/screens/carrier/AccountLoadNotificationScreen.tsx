@@ -85,7 +85,7 @@ export const AccountLoadNotificationScreen = observer(function AccountLoadNotifi
         ))}
       </ScrollView>
       {/* Over the form and the list, which keep their places while the routes are read. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });

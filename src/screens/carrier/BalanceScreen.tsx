@@ -68,7 +68,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
         onRefresh={onRefresh}
       />
       {/* Over the balance box, which keeps its place while the operations are first read. */}
-      <Loader enabled={loader} overlay />
+      <Loader enabled={loader} />
     </ScreenFrame>
   );
 });

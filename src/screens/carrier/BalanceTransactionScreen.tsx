@@ -113,7 +113,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
         </FormScroll>
       )}
       {/* Over the form, which keeps its place while the payment page is asked for. */}
-      <Loader enabled={!paymentUrl && (transaction.isPending || leaving)} overlay />
+      <Loader enabled={!paymentUrl && (transaction.isPending || leaving)} />
     </ScreenFrame>
   );
 });

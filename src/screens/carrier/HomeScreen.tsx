@@ -120,7 +120,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
           contentContainerStyle={styles.content}
         />
         {/* Over the filters and the list, which keep their places while the first page is read. */}
-        <Loader enabled={feed.loader} overlay />
+        <Loader enabled={feed.loader} />
       </View>
     </ScreenFrame>
   );

@@ -22,7 +22,10 @@ export function LoadShowScreen({ navigation, route }: LoadShowScreenProps) {
   );
 }
 
-/** The same page in the "Offers" tab. */
+/**
+ * The same page in the "Offers" tab.
+ * @alias
+ */
 export const OffersShowScreen = LoadShowScreen;
 
 const styles = StyleSheet.create({ column: { flex: 1 } });

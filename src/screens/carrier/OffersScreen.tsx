@@ -42,7 +42,7 @@ export function OffersScreen() {
         refreshing={pull.refreshing}
         onRefresh={pull.refresh}
       />
-      <Loader enabled={loading} overlay />
+      <Loader enabled={loading} />
     </ScreenFrame>
   );
 }

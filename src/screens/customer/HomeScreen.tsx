@@ -90,7 +90,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         contentContainerStyle={styles.content}
       />
       {/* Over the greeting and the feed, which keep their places while the first page is read. */}
-      <Loader enabled={feed.loader} overlay />
+      <Loader enabled={feed.loader} />
     </ScreenFrame>
   );
 });

@@ -118,7 +118,7 @@ function LoadPage({ loadId, refresh, clearRefresh, onBack }: LoadPageProps) {
         />
       </ScrollView>
       {/* Over the page, which stays where it is drawn while the load is read, deleted or read again. */}
-      <Loader enabled={page.loader} overlay />
+      <Loader enabled={page.loader} />
     </View>
   );
 }

@@ -65,7 +65,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         {...list.scrollProps}
         contentContainerStyle={styles.content}
       />
-      <Loader enabled={list.loader} overlay />
+      <Loader enabled={list.loader} />
     </ScreenFrame>
   );
 }

@@ -1,0 +1,4 @@
+/** Jest has no app manifest: the settings are the development defaults. */
+export function manifestExtra(): unknown {
+  return undefined;
+}
