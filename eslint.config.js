@@ -54,4 +54,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The screens' tests draw them with the app's own navigation, as the core's tests may.
+    files: ['src/screens/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SERVICES, message: 'Screens reach native services through src/adapters.' }] }],
+    },
+  },
 ]);

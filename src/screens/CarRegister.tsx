@@ -14,7 +14,7 @@ import { TextField } from '../components/TextField';
 import { WebRefresh } from '../components/WebRefresh';
 import { PLATE_MAX, upTo } from '../core/fieldLimits';
 import type { CarBrand } from '../core/records';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useTranslation } from '../core/useTranslation';
 import { changeRole } from './account/accountMenu';
 import { useCarRegister, YEAR_LENGTH, type CarType } from './useCarRegister';

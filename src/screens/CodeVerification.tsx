@@ -12,7 +12,7 @@ import { styles } from '../components/styles';
 import { appService } from '../core';
 import { keepResetCode } from '../core/flowDrafts';
 import { auth } from '../core/requests';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { useSingleFlight } from '../core/useSingleFlight';

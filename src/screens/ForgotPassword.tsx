@@ -8,7 +8,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { auth } from '../core/requests';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { useTranslation } from '../core/useTranslation';

@@ -12,7 +12,7 @@ import { checksFromState, useValidation } from '../components/validation';
 import { appService } from '../core';
 import { keepSignUpDetails, keptSignUpDetails } from '../core/flowDrafts';
 import { auth } from '../core/requests';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { shortToast } from '../core/toast';
 import { AppLogo, LinkLine } from './authParts';
 import { useSingleFlight } from '../core/useSingleFlight';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import type { CustomerAccountStackParamList } from '../../core/routes';
+import type { CustomerAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountMenu, changeRole, MenuRow } from '../account/accountMenu';

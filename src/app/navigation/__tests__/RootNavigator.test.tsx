@@ -2,8 +2,8 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 
-import { resetApp, settle } from '../../screens/__tests__/harness';
-import { renderRootNavigator } from './rootHarness';
+import { resetApp, settle } from '../../../screens/__tests__/harness';
+import { renderRootNavigator } from '../../__tests__/rootHarness';
 
 const ref = createNavigationContainerRef<ParamListBase>();
 

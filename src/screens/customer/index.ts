@@ -1,3 +1,0 @@
-export { AddLoadScreen } from './AddLoadScreen';
-export { EditLoadScreen } from './EditLoadScreen';
-export { MainCustomer } from './MainCustomer';
