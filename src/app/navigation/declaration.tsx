@@ -8,7 +8,7 @@ import type { TranslationKey } from '../../core/catalogue';
 import type { NavigatorNode } from '../../core/navigation/routeResolver';
 
 /** The web chunk: every screen that is not in the first bundle, by its export name. */
-export type Chunk = typeof import('../../screens/deferred');
+export type Chunk = typeof import('./chunk');
 /** The sign-in screens: in the first bundle on Android and iOS, in the chunk on the web. */
 export type SignInScreens = typeof import('../../screens');
 

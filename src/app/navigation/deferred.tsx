@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/colors';
 
 // A screen's props differ from screen to screen; the declaration checks them, not this wrapper.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = ComponentType<any>;
 
 export type DeferredScreen = AnyScreen & {

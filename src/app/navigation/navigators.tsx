@@ -1,81 +1,16 @@
-// The app's navigators, made from the screen declaration: the root stack, each role area's tabs and each
-// tab's stack. An area is built when the chunk arrives, with its screens and its tab bar's look from there.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+// The app's root stack, made from the screen declaration. A role area (its tabs and their stacks) is built
+// when the chunk arrives, by the chunk's own code (areas.tsx), so the tab bar loads with the screens.
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
 
 import { appService } from '../../core';
-import type { RootScreenProps } from '../../core/navigation/routes';
-import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
-import { isArea, stackOrder, type AreaFields, type Chunk, type RootFields, type ScreenRef, type TabFields } from './declaration';
+import { isArea, type Chunk, type RootFields } from './declaration';
 import { deferred, type AnyScreen, type DeferredScreen } from './deferred';
 import { eagerSignIn } from './eagerScreens';
 
 // The one import of the chunk: a second module loaded this way would split off a chunk of its own.
-const loadChunk = () => import('../../screens/deferred');
-
-type Framed = AnyScreen & ((props: { children: ReactNode }) => ReactNode);
+const loadChunk = () => import('./chunk');
 
 const fromChunk = (chunk: Chunk, name: keyof Chunk) => chunk[name] as AnyScreen;
-
-/** A screen inside an area, the chunk at hand. */
-function nestedComponent(ref: ScreenRef, chunk: Chunk): AnyScreen {
-  return ref.load === 'eager' ? (Reflect.get(ref.module, ref.name) as AnyScreen) : fromChunk(chunk, ref.name);
-}
-
-function tabStack(name: string, fields: TabFields, chunk: Chunk) {
-  const Stack = createStackNavigator();
-  // Made once, before drawing: a component made while drawing would be a new one at every redraw.
-  const screens = stackOrder(name, fields).map(([screen, p]) => ({ screen, component: nestedComponent(p.component, chunk), options: p.options }));
-  const Frame = fields.frame ? (fromChunk(chunk, fields.frame) as Framed) : undefined;
-  return function TabStack() {
-    const stack = (
-      <Stack.Navigator screenOptions={appService.screenOptions()}>
-        {screens.map(({ screen, component, options }) => (
-          <Stack.Screen key={screen} name={screen} component={component} options={options} />
-        ))}
-      </Stack.Navigator>
-    );
-    return Frame ? <Frame>{stack}</Frame> : stack;
-  };
-}
-
-function areaNavigator(fields: AreaFields, chunk: Chunk): AnyScreen {
-  const Tabs = createBottomTabNavigator();
-  const tabs = Object.entries(fields.tabs).map(([name, t]) => ({ name, fields: t, component: tabStack(name, t, chunk) }));
-  const Frame = fields.frame ? (fromChunk(chunk, fields.frame) as Framed) : undefined;
-  return function Area(props: RootScreenProps<keyof ReactNavigation.RootParamList>) {
-    const { t } = useTranslation();
-    const { navigationStore } = useStores();
-    const navigator = (
-      <Tabs.Navigator backBehavior="initialRoute" screenOptions={chunk.tabBarOptions}>
-        {tabs.map(({ name, fields: tabFields, component }) => {
-          const { opens, icons } = tabFields;
-          return (
-            <Tabs.Screen
-              key={name}
-              name={name}
-              component={component}
-              options={chunk.tabOptions(t, tabFields.label, [icons[0], icons[1]], `tab-${name}`)}
-              listeners={
-                opens
-                  ? {
-                      tabPress: (event) => {
-                        event.preventDefault();
-                        (navigationStore.navigation?.navigate as ((route: string) => void) | undefined)?.(opens);
-                      },
-                    }
-                  : undefined
-              }
-            />
-          );
-        })}
-      </Tabs.Navigator>
-    );
-    return Frame ? <Frame {...props}>{navigator}</Frame> : navigator;
-  };
-}
 
 /** The root stack's screens, and the ones to fetch ahead: the role areas (at the login) and the first-use ones. */
 export function buildNavigation(declaration: RootFields) {
@@ -84,7 +19,7 @@ export function buildNavigation(declaration: RootFields) {
   const firstUse: DeferredScreen[] = [];
   for (const [name, entry] of Object.entries(declaration)) {
     if (isArea(entry)) {
-      const component = deferred(() => loadChunk().then((chunk) => areaNavigator(entry, chunk)));
+      const component = deferred(() => loadChunk().then((chunk) => chunk.areaNavigator(entry, chunk)));
       areas.push(component);
       components[name] = component;
       continue;
