@@ -1,7 +1,8 @@
 // The words the screen declaration (screens.tsx) is written in, and what is made from it: the parameter
 // lists, the navigators, the resolver's tree, the web path table and the facts the addresses need.
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import type Ionicons from '../../components/Ionicons';
 import type { TranslationKey } from '../../core/catalogue';
@@ -13,18 +14,19 @@ export type Chunk = typeof import('./chunk');
 export type SignInScreens = typeof import('../../screens');
 
 // Components are named, not held: the parameter lists are made from the declaration's type, and the
-// screens' props are typed by those lists, so a component's own type in it would refer to itself.
+// screens' props are typed by those lists, so a component's own type in it would refer to itself. The
+// names are checked against the components' props once the lists exist (ScreensFit).
 export type ScreenRef =
   | { readonly load: 'eager'; readonly module: object; readonly name: string }
   | { readonly load: 'signIn'; readonly name: keyof SignInScreens & keyof Chunk & string }
   | { readonly load: 'chunk'; readonly name: keyof Chunk & string };
 
 /** In the first bundle everywhere: the export `name` of `module`. */
-export const eager = <M extends object>(module: M, name: keyof M & string): ScreenRef => ({ load: 'eager', module, name });
+export const eager = <M extends object, const N extends keyof M & string>(module: M, name: N) => ({ load: 'eager', module, name }) as const;
 /** A sign-in screen: in the first bundle on Android and iOS, in the chunk on the web. */
-export const signIn = (name: keyof SignInScreens & keyof Chunk & string): ScreenRef => ({ load: 'signIn', name });
+export const signIn = <const N extends keyof SignInScreens & keyof Chunk & string>(name: N) => ({ load: 'signIn', name }) as const;
 /** In the chunk, loaded when first needed. */
-export const later = (name: keyof Chunk & string): ScreenRef => ({ load: 'chunk', name });
+export const later = <const N extends keyof Chunk & string>(name: N) => ({ load: 'chunk', name }) as const;
 
 declare const carried: unique symbol;
 /** A route's parameters' type, carried by the declaration's type only. */
@@ -138,6 +140,29 @@ type StackAt<R extends RootFields, P> = P extends `${infer A}/${infer T}`
 export type NavigatorLists<R extends RootFields> = { root: RootList<R> } & { [A in AreasOf<R>]: TabList<AreaOf<R, A>> } & {
   [P in StackPlaces<R>]: StackAt<R, P>;
 };
+
+// --- Whether every named component takes the props its navigator hands it.
+
+type ComponentOf<Ref> = Ref extends { load: 'eager'; module: infer M; name: infer N } ? M[N & keyof M] : Ref extends { name: infer N } ? Chunk[N & keyof Chunk] : never;
+
+type Takes<C, Given> = C extends ComponentType<infer P> ? (Given extends P ? true : false) : false;
+
+type Misfit<Fields, List extends ParamListBase, Name extends keyof List> = Fields extends { component: infer Ref }
+  ? Takes<ComponentOf<Ref>, StackScreenProps<List, Name>> extends true
+    ? never
+    : Name
+  : never;
+
+type AreaMisfits<R extends RootFields, A extends AreasOf<R>> = {
+  [T in keyof AreaOf<R, A>['tabs'] & string]: {
+    [S in keyof AreaOf<R, A>['tabs'][T]['screens'] & string]: Misfit<AreaOf<R, A>['tabs'][T]['screens'][S], StackAt<R, `${A}/${T}`>, S>;
+  }[keyof AreaOf<R, A>['tabs'][T]['screens'] & string];
+}[keyof AreaOf<R, A>['tabs'] & string];
+
+/** The routes whose component does not take its props; `never` when every one does. */
+export type Misfits<R extends RootFields> =
+  | { [K in keyof R & string]: R[K] extends AreaFields ? never : Misfit<R[K], RootList<R>, K> }[keyof R & string]
+  | { [A in AreasOf<R>]: AreaMisfits<R, A> }[AreasOf<R>];
 
 // --- What the rest of the app reads at run time.
 

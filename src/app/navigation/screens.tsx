@@ -8,7 +8,7 @@ import { keptResetCode } from '../../core/flowDrafts';
 import type { LoadRef } from '../../core/navigation/routes';
 import type { CarRecord, LoadRecord } from '../../core/records';
 import * as login from '../../screens/Login';
-import { area, eager, later, page, param, params, root, signIn, tab, type NavigatorLists, type Route } from './declaration';
+import { area, eager, later, page, param, params, root, signIn, tab, type Misfits, type NavigatorLists, type Route } from './declaration';
 
 type Id = number | string;
 
@@ -192,3 +192,6 @@ declare global {
   }
 }
 type RootStackList = Lists['root'];
+
+// tsc names here, as missing properties, every route whose component does not take the props its navigator hands it.
+export const screensFit: Record<Misfits<typeof appScreens>, never> = {};
