@@ -194,4 +194,4 @@ declare global {
 type RootStackList = Lists['root'];
 
 // tsc names here, as missing properties, every route whose component does not take the props its navigator hands it.
-export const screensFit: Record<Misfits<typeof appScreens>, never> = {};
+void ({} satisfies Record<Misfits<typeof appScreens>, never>);
