@@ -22,10 +22,10 @@ import { useProfile } from '../core/queries/account/useProfile';
 import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/useTranslation';
-import { stateForAddress, takeWaitingPage, webPathConfig, webPathFromState } from '../core/webPaths';
 import { GestureRoot } from './GestureRoot';
 import { initializePush, setupNotifications } from './push';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator } from './navigation';
+import { stateForAddress, takeWaitingPage, webPathConfig, webPathFromState } from './navigation/webPaths';
 
 // Android and iOS: incoming links are opened by the home screens themselves; the container only knows
 // the prefix. The web: every screen has an address of its own (back, forward, reload, bookmarks), read

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AppParamList, AppRouteName, NavigatorHandle } from '../core/routes';
+import type { AppParamList, AppRouteName, NavigatorHandle } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { colors } from './colors';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PlainRouteName } from '../core/routes';
+import type { PlainRouteName } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 
 export interface LinkProps {

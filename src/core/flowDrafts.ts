@@ -3,7 +3,7 @@
 // handle, so this is where the steps find them again. Never a password, a code or a one-time ticket:
 // those are given again.
 import { tabMemory } from '../adapters/tabMemory';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 
 const KEYS = {
   signUpPhone: 'draft:sign-up-phone',

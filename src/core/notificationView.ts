@@ -2,7 +2,7 @@
 import type { TranslationKey } from './catalogue';
 import { convertDate } from './dates';
 import { readBoolean, type NotificationRecord } from './records';
-import type { NavigatorHandle } from './routes';
+import type { NavigatorHandle } from './navigation/routes';
 
 /** FontAwesome 5 names. */
 export type NotificationIcon = 'coins' | 'truck-loading' | 'bell';

@@ -15,7 +15,7 @@ import { WebRefresh } from '../components/WebRefresh';
 import { PLATE_MAX, upTo } from '../core/fieldLimits';
 import { useChangeRole } from '../core/queries/account/useChangeRole';
 import type { CarBrand } from '../core/records';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useTranslation } from '../core/useTranslation';
 import { useCarRegister, YEAR_LENGTH, type CarType } from './useCarRegister';
 

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { useResetPassword } from '../core/queries/auth/useResetPassword';
 import { settle } from '../core/queries/mutate';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { enterAfterSignUp } from './loginStart';
 import { useTranslation } from '../core/useTranslation';

@@ -15,7 +15,7 @@ import { useCheckResetCode } from '../core/queries/auth/useCheckResetCode';
 import { useSendResetCode } from '../core/queries/auth/useSendResetCode';
 import { settle } from '../core/queries/mutate';
 import type { CodeChannel } from '../core/requests/auth';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { useSingleFlight } from '../core/useSingleFlight';

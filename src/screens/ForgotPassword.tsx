@@ -8,7 +8,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { checksFromState, useValidation } from '../components/validation';
 import { settle } from '../core/queries/mutate';
 import { useSendResetCode } from '../core/queries/auth/useSendResetCode';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { useSingleFlight } from '../core/useSingleFlight';
 import { useTranslation } from '../core/useTranslation';

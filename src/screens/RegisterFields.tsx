@@ -13,7 +13,7 @@ import { appService } from '../core';
 import { keepSignUpDetails, keptSignUpDetails } from '../core/flowDrafts';
 import { useSendRegistration } from '../core/queries/auth/useSendRegistration';
 import { settle } from '../core/queries/mutate';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { shortToast } from '../core/toast';
 import { AppLogo, LinkLine } from './authParts';
 import { useSingleFlight } from '../core/useSingleFlight';

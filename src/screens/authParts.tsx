@@ -6,7 +6,7 @@ import { SvgIcon } from '../components/SvgIcon';
 import { styles } from '../components/styles';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/catalogue';
-import type { PlainRouteName } from '../core/routes';
+import type { PlainRouteName } from '../core/navigation/routes';
 import { useTranslation } from '../core/useTranslation';
 
 /** The application logo above the sign-in and sign-up forms, drawn as a path so it shows with the first paint. */

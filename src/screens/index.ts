@@ -1,4 +1,4 @@
-// The sign-in and sign-up screens; the rest load on demand (src/app/lazyScreens.tsx).
+// The sign-in and sign-up screens: in the first bundle on Android and iOS (src/app/navigation/eagerScreens.ts).
 export { Assistant } from './Assistant';
 export { ChangePassword } from './ChangePassword';
 export { CodeVerification } from './CodeVerification';

@@ -14,7 +14,7 @@ import { notifications } from '../core/requests';
 import type { LoginGrant } from '../core/requests/auth';
 import type { SessionRecord } from '../core/session';
 import { longToast } from '../core/toast';
-import { takeOpenedAtStart, takePendingAddress } from '../core/webPaths';
+import { takeOpenedAtStart, takePendingAddress } from '../core/navigation/startAddress';
 
 /**
  * Countries, load types and cities, all at once. Only the countries answer ends the loading state.

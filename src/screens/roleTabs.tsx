@@ -1,8 +1,5 @@
-// What both role areas' tab bars share: the look of a tab, its label and the stacks inside the tabs.
+// What both role areas' tab bars share: the look of a tab and its label.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import Ionicons from '../components/Ionicons';
@@ -54,40 +51,5 @@ export const tabBarOptions = ({ navigation, route }: TabScreenProps): BottomTabN
     ...(Platform.OS === 'web' && !selected ? { sceneStyle: { display: 'none' } } : {}),
   };
 };
-
-/**
- * Every screen of a tab's stack, in order (the first opens the tab). `null` marks a screen the tab
- * draws itself, through the stack's `render`, for one that needs more than its route.
- */
-export type StackTable<P extends ParamListBase> = {
-  [K in keyof P & string]: RouteConfigComponent<P, K>['component'] | null;
-};
-
-export interface TabStackProps<P extends ParamListBase> {
-  /** What draws each screen marked `null` in the table. */
-  render?: { [K in keyof P & string]?: () => ReactNode };
-}
-
-/** A tab's stack navigator, made once from its route table, in the app's screen options. */
-export function tabStack<P extends ParamListBase>(table: StackTable<P>) {
-  const Stack = createStackNavigator<P>();
-  const names = Object.keys(table) as (keyof P & string)[];
-  return function TabStack({ render }: TabStackProps<P>) {
-    return (
-      <Stack.Navigator screenOptions={appService.screenOptions()}>
-        {names.map((name) => {
-          const component = table[name];
-          return component ? (
-            <Stack.Screen key={name} name={name} component={component} />
-          ) : (
-            <Stack.Screen key={name} name={name}>
-              {() => render?.[name]?.() ?? null}
-            </Stack.Screen>
-          );
-        })}
-      </Stack.Navigator>
-    );
-  };
-}
 
 const styles = StyleSheet.create({ label: { textAlign: 'center' } });

@@ -13,7 +13,7 @@ import { settle } from '../core/queries/mutate';
 import { usePullRefresh } from '../core/queries/usePullRefresh';
 import type { Country } from '../core/records';
 import type { CarRequest, StoredCar } from '../core/requests/car';
-import type { RootScreenProps } from '../core/routes';
+import type { RootScreenProps } from '../core/navigation/routes';
 import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { goesToLogin } from './homeListeners';

@@ -7,7 +7,7 @@ import { stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
 import { StoresProvider } from '../../core/StoresContext';
 import { settle } from '../../screens/__tests__/harness';
-import { RootNavigator } from '../RootNavigator';
+import { RootNavigator } from '../navigation';
 
 /** The real root navigator inside the app's providers, as the root component draws it, settled `rounds` times. */
 export async function renderRootNavigator(ref: NavigationContainerRefWithCurrent<ParamListBase>, rounds?: number) {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { NavigatorHandle } from '../routes';
+import type { NavigatorHandle } from '../navigation/routes';
 
 export type { NavigatorHandle };
 

@@ -7,7 +7,7 @@ import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
-import type { RootScreenProps } from '../../core/routes';
+import type { RootScreenProps } from '../../core/navigation/routes';
 import { UserProfile } from '../../core/UserProfile';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { CarRegister } from '../CarRegister';

@@ -12,12 +12,14 @@ import { Text, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 
+// The app's navigation handed to the core, as at the app's start: names resolve against its real routes.
+import '../../app/navigation';
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, session, stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
-import { createAppNavigator, type RootNavigation } from '../../core/routeResolver';
-import type { RootScreenProps, RootStackParamList } from '../../core/routes';
+import { createAppNavigator, type RootNavigation } from '../../core/navigation/routeResolver';
+import type { RootScreenProps, RootStackParamList } from '../../core/navigation/routes';
 import { StoresProvider } from '../../core/StoresContext';
 import { UserProfile } from '../../core/UserProfile';
 import { rootHandle } from '../Login';

@@ -8,7 +8,7 @@ import { runInAction } from 'mobx';
 import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
-import type { CarrierHomeStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/routes';
+import type { CarrierHomeStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/navigation/routes';
 import { UserProfile } from '../../core/UserProfile';
 import { HomeScreen as CarrierHome } from '../carrier/HomeScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';

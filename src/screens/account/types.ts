@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from '../../core/routes';
+import type { NavigatorHandle } from '../../core/navigation/routes';
 
 /** What an account form needs of its screen's navigator: the way back to the menu of its own stack. */
 export interface AccountFormNavigation {

@@ -20,7 +20,7 @@ import { ensureCities } from '../../core/queries/reference/readReferenceData';
 import { useAddRoute } from '../../core/queries/routes/useAddRoute';
 import { useRouteSubscriptions } from '../../core/queries/routes/useRouteSubscriptions';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
-import type { CarrierAccountStackParamList } from '../../core/routes';
+import type { CarrierAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';

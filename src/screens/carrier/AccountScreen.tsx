@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { useCar } from '../../core/queries/car/useCar';
-import type { CarrierAccountStackParamList } from '../../core/routes';
+import type { CarrierAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountMenu, MenuRow } from '../account/accountMenu';

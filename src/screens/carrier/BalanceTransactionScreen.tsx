@@ -17,7 +17,7 @@ import { useCreateTransaction } from '../../core/queries/balance/useCreateTransa
 import { toppedUp } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
 import { settle } from '../../core/queries/mutate';
-import type { CarrierBalanceStackParamList } from '../../core/routes';
+import type { CarrierBalanceStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';

@@ -19,7 +19,7 @@ import { keys } from '../../core/queries/keys';
 import type { LoadRecord } from '../../core/records';
 import { feeds } from '../../core/requests';
 import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
-import type { RootStackParamList } from '../../core/routes';
+import type { RootStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { CarrierHomeStackParamList, CarrierOffersStackParamList } from '../../core/routes';
+import type { CarrierHomeStackParamList, CarrierOffersStackParamList } from '../../core/navigation/routes';
 import { useTranslation } from '../../core/useTranslation';
 import { LoadShow } from '../LoadShow';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useChangeRole } from '../../core/queries/account/useChangeRole';
-import type { CustomerAccountStackParamList } from '../../core/routes';
+import type { CustomerAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { AccountMenu, MenuRow } from '../account/accountMenu';

@@ -9,7 +9,7 @@ import { forgetLoadDraft } from '../../core/flowDrafts';
 import { toLoadFormData, type LoadRequest } from '../../core/loadRequest';
 import { useEditLoad } from '../../core/queries/loads/useEditLoad';
 import { settle } from '../../core/queries/mutate';
-import type { CustomerLoadsStackParamList } from '../../core/routes';
+import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { CustomerHomeStackParamList } from '../../core/routes';
+import type { CustomerHomeStackParamList } from '../../core/navigation/routes';
 import { useTranslation } from '../../core/useTranslation';
 import { LoadShow } from '../LoadShow';
 

@@ -16,7 +16,7 @@ import { appService } from '../../core';
 import { useCustomerFeed } from '../../core/queries/feeds/useCustomerFeed';
 import { keys } from '../../core/queries/keys';
 import type { LoadRecord } from '../../core/records';
-import type { CustomerHomeStackParamList } from '../../core/routes';
+import type { CustomerHomeStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';

@@ -13,7 +13,7 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView } from '../../core/myLoadView';
-import type { CustomerLoadsStackParamList } from '../../core/routes';
+import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { CarDialog } from './CarSummary';

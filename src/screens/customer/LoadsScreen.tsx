@@ -12,7 +12,7 @@ import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView, type MyLoadView } from '../../core/myLoadView';
 import { keys } from '../../core/queries/keys';
 import { useOwnLoads } from '../../core/queries/loads/useOwnLoads';
-import type { CustomerLoadsStackParamList } from '../../core/routes';
+import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
 import { useTranslation } from '../../core/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { LoadItem } from './LoadItem';

@@ -4,8 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAppNavigator, findRoute, routeTree, type NavigatorNode } from '../routeResolver';
-import type { NavigatorHandle } from '../routes';
+import { createAppNavigator, findRoute, type NavigatorNode } from '../../../core/navigation/routeResolver';
+import type { NavigatorHandle } from '../../../core/navigation/routes';
+import { routeTree } from '..';
 
 // The app's navigator tree built with the real navigators and a stand-in for every screen, so the
 // resolver is tried against React Navigation itself.

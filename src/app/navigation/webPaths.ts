@@ -11,21 +11,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { keptResetCode } from './flowDrafts';
-import { readLoadId } from './loadId';
-import type { CarRegisterParams, LoadRef } from './routes';
+import { readLoadId } from '../../core/loadId';
+import { accessOf, pagesOf, param, pathConfigOf, type Route } from './declaration';
+import { appScreens } from './screens';
 
 // The tabs' parameter types (a nested screen or the first screen's own) are beyond the config's typing.
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
-
-type Route = { name: string; params?: object };
-
-/**
- * One field of a route's parameters, as it came: states come back from the browser's history, so every
- * value is checked where it is used rather than taken for the type its route declares.
- */
-const param = (route: Route, name: string): unknown => (route.params ? Reflect.get(route.params, name) : undefined);
 
 /** The id of the load a load page's parameters name, when it is a plain record id. */
 const loadIdOf = (route: Route): number | undefined => {
@@ -33,106 +25,21 @@ const loadIdOf = (route: Route): number | undefined => {
   return typeof load === 'object' && load !== null ? readLoadId(Reflect.get(load, 'id')) : undefined;
 };
 
-const opensFromMenu = (route: Route) => param(route, 'fromMenu') === true;
+/** The path of every route, from the screen declaration. */
+export const webPathConfig = pathConfigOf(appScreens) as unknown as Config;
 
-const accountScreens = {
-  Account: '',
-  'Account.Information': 'profile',
-  'Account.Password': 'password',
-  'Account.Language': 'language',
-};
+const pages = pagesOf(appScreens);
+const { publicRoutes, roleOf, areaOf: areas } = accessOf(appScreens);
 
-/** The path of every route. A list's stack starts at the list, so back from a page is the list. */
-const table = {
-  initialRouteName: 'Login',
-  screens: {
-    Login: '',
-    Register: 'sign-up',
-    RegisterFields: 'sign-up/details',
-    ForgotPassword: 'forgot-password',
-    CodeVerification: 'forgot-password/code',
-    ChangePassword: 'forgot-password/new',
-    Assistant: 'instructions',
-    Notifications: 'notifications',
-    AddLoad: 'new-load',
-    CarRegister: 'car',
-    MainCustomer: {
-      path: 'customer',
-      initialRouteName: 'Home',
-      screens: {
-        Home: { initialRouteName: 'Home', screens: { Home: '', 'Customer.Load.Show': 'loads/:id' } },
-        AddLoad: { path: 'add-load', screens: { AddLoad: '' } },
-        Loads: { path: 'my-loads', initialRouteName: 'Loads', screens: { Loads: '', 'Loads.Show': ':id', 'Loads.Edit': ':id/edit' } },
-        Account: { path: 'account', initialRouteName: 'Account', screens: accountScreens },
-      },
-    },
-    MainCarrier: {
-      path: 'carrier',
-      initialRouteName: 'Home',
-      screens: {
-        Home: { initialRouteName: 'Home', screens: { Home: '', 'Carrier.Load.Show': 'loads/:id' } },
-        Balance: { path: 'balance', initialRouteName: 'Balance', screens: { Balance: '', 'Balance.Transaction': 'top-up' } },
-        Offers: { path: 'offers', initialRouteName: 'Offers', screens: { Offers: '', 'Offers.Show': ':id' } },
-        Account: {
-          path: 'account',
-          initialRouteName: 'Account',
-          screens: { ...accountScreens, 'Account.LoadNotification': 'route-notifications' },
-        },
-      },
-    },
-  },
-};
-
-// Checked by the path table's test rather than by the config's types, which refuse a tab's first screen.
-export const webPathConfig = table as unknown as Config;
-
-/** The pages of one load: the path carries its id. */
-const LOAD_PAGES = new Set(['Customer.Load.Show', 'Loads.Show', 'Carrier.Load.Show', 'Offers.Show', 'Loads.Edit']);
-
-/**
- * Screens that need what only the screen before them knows (a registration's handle, a code's ticket, a
- * load's whole record), and which the address then opens instead: the nearest screen that can be drawn
- * from what is kept. The code step comes back from what the reset keeps; without it, the reset's start.
- */
-function nearestDrawable(name: string, id: number | undefined): Route {
-  switch (name) {
-    case 'RegisterFields':
-      return { name: 'Register' };
-    case 'CodeVerification':
-    case 'ChangePassword': {
-      const step = keptResetCode();
-      return step ? { name: 'CodeVerification', params: step } : { name: 'ForgotPassword' };
-    }
-    default:
-      // A load's edit: its page.
-      return { name: 'Loads.Show', params: { load: { id } } };
-  }
-}
-
-const NOT_FROM_ADDRESS = new Set(['CodeVerification', 'RegisterFields', 'ChangePassword', 'Loads.Edit']);
-
-/** The root routes open without a login. */
-const PUBLIC_ROUTES = new Set(['Login', 'Register', 'ForgotPassword', 'Assistant', 'CodeVerification', 'RegisterFields', 'ChangePassword']);
-
-/** The role a root route belongs to, when only one may open it. */
-const ROLE_OF: Record<string, 'customer' | 'carrier'> = {
-  MainCustomer: 'customer',
-  AddLoad: 'customer',
-  MainCarrier: 'carrier',
-  CarRegister: 'carrier',
-};
+const isLoadPage = (name: string) => pages.get(name)?.loadPage === true;
 
 // What goes into the path instead of the route's parameters: a load's id and where the car form came from.
-function pathParams(route: Route): { id: number } | { from: string } | undefined {
-  if (LOAD_PAGES.has(route.name)) {
+function pathParams(route: Route): { id: number } | Record<string, string> | undefined {
+  if (isLoadPage(route.name)) {
     const id = loadIdOf(route);
     return id === undefined ? undefined : { id };
   }
-  if (route.name === 'CarRegister') {
-    if (param(route, 'fromCustomer') === true) return { from: 'customer' };
-    if (opensFromMenu(route)) return { from: 'menu' };
-  }
-  return undefined;
+  return pages.get(route.name)?.query?.write(route);
 }
 
 // A nested screen not yet drawn is named by `screen` in its parent's parameters.
@@ -170,20 +77,20 @@ function fromPath(state: AnyState, screens: Screens): AnyState | undefined {
     const entry = screens[route.name];
     if (entry === undefined) return undefined;
     // A path gives its route strings, read only through the id check and the known origins.
-    let own: { load: LoadRef } | CarRegisterParams | object | undefined;
+    let own: object | undefined;
     let name = route.name;
-    if (LOAD_PAGES.has(route.name)) {
+    const fields = pages.get(route.name);
+    if (fields?.loadPage) {
       const id = readLoadId(param(route, 'id'));
       if (id === undefined) return undefined;
       own = { load: { id } };
     }
-    if (NOT_FROM_ADDRESS.has(route.name)) {
-      const nearest = nearestDrawable(route.name, readLoadId(param(route, 'id')));
+    if (fields?.fromAddress) {
+      const nearest = fields.fromAddress(readLoadId(param(route, 'id')));
       name = nearest.name;
       own = nearest.params;
-    } else if (route.name === 'CarRegister') {
-      const from = param(route, 'from');
-      own = from === 'customer' ? { fromCustomer: true } : from === 'menu' ? { fromMenu: true } : undefined;
+    } else if (fields?.query) {
+      own = fields.query.read(route);
     }
     let nested: AnyState | undefined;
     if (route.state) {
@@ -204,13 +111,13 @@ export function webStateFromPath(path: string): PartialState<NavigationState> | 
 
 /** Whether the state's screens need a login. */
 export function needsLogin(state: AnyState): boolean {
-  return state.routes.some((route) => !PUBLIC_ROUTES.has(route.name));
+  return state.routes.some((route) => !publicRoutes.has(route.name));
 }
 
 /** Whether a signed-in user of the role may open the state's screens. */
 export function openableBy(state: AnyState, isCarrier: boolean): boolean {
   const role = isCarrier ? 'carrier' : 'customer';
-  return state.routes.every((route) => (ROLE_OF[route.name] ?? role) === role);
+  return state.routes.every((route) => (roleOf.get(route.name) ?? role) === role);
 }
 
 // An address of the signed-in area opened before the login was known: opened once the user is in.
@@ -222,7 +129,10 @@ export function keepPendingAddress(state: PartialState<NavigationState> | undefi
 
 type Action = ReturnType<typeof CommonActions.navigate>;
 
-const areaOf = (isCarrier: boolean) => (isCarrier ? 'MainCarrier' : 'MainCustomer');
+const areaOf = (isCarrier: boolean) => areas.get(isCarrier ? 'carrier' : 'customer')!.name;
+
+/** The address of the role's home. */
+const homeOf = (isCarrier: boolean) => `/${areas.get(isCarrier ? 'carrier' : 'customer')!.path}`;
 
 // The kept address's screen, waiting for its area's home to be drawn and entered in the history first.
 let waiting: { area: string; action: Action } | undefined;
@@ -270,21 +180,19 @@ export function takeWaitingPage(state: NavigationState): Action | undefined {
 // Whether the address the page was opened at already showed the signed-in screens it names.
 let openedAtStart = false;
 
-/** Root screens drawn over the role's area: back from them leads into it, also when opened from an address. */
-const OVER_THE_AREA = new Set(['Notifications', 'AddLoad']);
-
 function withAreaBelow(state: PartialState<NavigationState>, isCarrier: boolean): PartialState<NavigationState> {
   const top = state.routes.at(-1);
-  const over = top && (OVER_THE_AREA.has(top.name) || (top.name === 'CarRegister' && opensFromMenu(top)));
+  // Root screens drawn over the role's area: back from them leads into it, also when opened from an address.
+  const over = top && pages.get(top.name)?.overArea?.(top);
   if (!over || state.routes.some((route) => route.name === areaOf(isCarrier))) return state;
-  const home = webStateFromPath(isCarrier ? '/carrier' : '/customer')!.routes.at(-1)!;
+  const home = webStateFromPath(homeOf(isCarrier))!.routes.at(-1)!;
   return { ...state, index: undefined, routes: [...state.routes.slice(0, -1), home, top] } as PartialState<NavigationState>;
 }
 
-/** The new carrier's car form holds (its guard refuses every way out but saving and "Login"). */
-function carFormHolds(state: NavigationState): boolean {
+/** The screen drawn keeps the user (the new carrier's car form refuses every way out but saving and "Login"). */
+function screenHolds(state: NavigationState): boolean {
   const top = state.routes[state.index];
-  return top?.name === 'CarRegister' && !opensFromMenu(top);
+  return Boolean(top && pages.get(top.name)?.holds?.(top));
 }
 
 /**
@@ -304,12 +212,12 @@ export function stateForAddress(
   current?: NavigationState,
 ): PartialState<NavigationState> | undefined {
   if (!current || atStart) return opened(path, record, atStart);
-  if (record && carFormHolds(current)) {
+  if (record && screenHolds(current)) {
     // The same screens, as a new state: the entry is written over with the form's own address.
     return { ...current, routes: [...current.routes] } as unknown as PartialState<NavigationState>;
   }
   // An entry that opens nothing shows "Login" signed out, and the home signed in.
-  const target = opened(path, record, false) ?? webStateFromPath(record ? (record.isCarrier ? '/carrier' : '/customer') : '/')!;
+  const target = opened(path, record, false) ?? webStateFromPath(record ? homeOf(record.isCarrier) : '/')!;
   const login = current.routes[0];
   if (login?.name !== 'Login') return target;
   return {
@@ -325,7 +233,7 @@ function opened(
 ): PartialState<NavigationState> | undefined {
   const state = webStateFromPath(path);
   // Signed in, the sign-in screens behind the area (back after a reload) lead to its home instead.
-  if (state && !needsLogin(state) && record && !atStart) return webStateFromPath(record.isCarrier ? '/carrier' : '/customer');
+  if (state && !needsLogin(state) && record && !atStart) return webStateFromPath(homeOf(record.isCarrier));
   if (!state || !needsLogin(state)) return state;
   if (!record) {
     keepPendingAddress(state);

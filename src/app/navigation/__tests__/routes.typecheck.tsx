@@ -1,7 +1,7 @@
 // Compiled by tsc, never run: each @ts-expect-error line must be an error, or tsc fails on the unused directive.
-import { Button } from '../../components/Button';
-import { Link } from '../../components/Link';
-import type { NavigatorHandle } from '../routes';
+import { Button } from '../../../components/Button';
+import { Link } from '../../../components/Link';
+import type { NavigatorHandle } from '../../../core/navigation/routes';
 
 export function checkedRoutes(navigation: NavigatorHandle) {
   navigation.navigate('Notifications');

@@ -4,13 +4,14 @@ import { runInAction } from 'mobx';
 import nock from 'nock';
 import { Text } from 'react-native';
 
-import { stores } from '../../core';
-import { tr } from '../../core/catalogue/tr';
-import { MainCarrier } from '../carrier/MainCarrier';
-import { MainCustomer } from '../customer/MainCustomer';
-import { focused, LoginStandIn, navigationRef, renderRoot } from './appHarness';
-import { settle, signIn } from './homeHarness';
-import { api, BASE } from './serviceAnswers';
+import { rootScreens } from '..';
+import { stores } from '../../../core';
+import { tr } from '../../../core/catalogue/tr';
+import { focused, LoginStandIn, navigationRef, renderRoot } from '../../../screens/__tests__/appHarness';
+import { settle, signIn } from '../../../screens/__tests__/homeHarness';
+import { api, BASE } from '../../../screens/__tests__/serviceAnswers';
+
+const { MainCustomer, MainCarrier } = rootScreens;
 
 function Page({ route }: { route: { name: string } }) {
   return <Text testID={`page-${route.name}`}>{route.name}</Text>;

@@ -1,60 +1,20 @@
 // Opening a route by name across the nested navigators: the navigator asked, then the ones around it,
 // then down into the navigators of the open screens; the tab and root page holding the target come
 // to the front. React Navigation 7 no longer searches child navigators by itself.
-import type {
-  AppNavigate,
-  AppRouteName,
-  CarrierTabParamList,
-  CustomerTabParamList,
-  NavigateOptions,
-  NavigatorHandle,
-  RootStackParamList,
-} from './routes';
+import type { AppNavigate, AppRouteName, NavigateOptions, NavigatorHandle } from './routes';
 
-/** A navigator: each of its route names, with the navigator nested in that route's screen, if any. */
+/** A navigator: each of its route names, in order, with the navigator nested in that route's screen, if any. */
 export interface NavigatorNode {
   readonly routes: Readonly<Record<string, NavigatorNode | null>>;
 }
 
-type NodeOf<List> = { readonly routes: { readonly [K in keyof List]-?: NavigatorNode | null } };
+// The app's navigators as its screen declaration makes them; handed over by the app before the first screen.
+let routeTree: NavigatorNode = { routes: {} };
 
-const stack = (...names: string[]): NavigatorNode => ({ routes: Object.fromEntries(names.map((n) => [n, null])) });
-
-const customerTabs: NodeOf<CustomerTabParamList> = {
-  routes: {
-    Home: stack('Home', 'Customer.Load.Show'),
-    AddLoad: stack('AddLoad'),
-    Loads: stack('Loads', 'Loads.Show', 'Loads.Edit'),
-    Account: stack('Account', 'Account.Information', 'Account.Password', 'Account.Language'),
-  },
-};
-
-const carrierTabs: NodeOf<CarrierTabParamList> = {
-  routes: {
-    Home: stack('Home', 'Carrier.Load.Show'),
-    Balance: stack('Balance', 'Balance.Transaction'),
-    Offers: stack('Offers', 'Offers.Show'),
-    Account: stack('Account', 'Account.Information', 'Account.Password', 'Account.Language', 'Account.LoadNotification'),
-  },
-};
-
-/** The app's navigators as the root stack, the role areas' tabs and the tabs' stacks declare them. */
-export const routeTree: NodeOf<RootStackParamList> = {
-  routes: {
-    Login: null,
-    ForgotPassword: null,
-    ChangePassword: null,
-    Notifications: null,
-    MainCustomer: customerTabs,
-    MainCarrier: carrierTabs,
-    CarRegister: null,
-    Register: null,
-    CodeVerification: null,
-    RegisterFields: null,
-    Assistant: null,
-    AddLoad: null,
-  },
-};
+/** Takes the tree of the app's navigators: the root stack, the role areas' tabs and the tabs' stacks. */
+export function provideRouteTree(tree: NavigatorNode) {
+  routeTree = tree;
+}
 
 /** The part of a navigation state the resolver reads. */
 export interface StateLike {
@@ -104,7 +64,7 @@ export function findRoute(name: string, from: readonly string[], rootState: Stat
   }
   // Then down into the navigators of the screens that are open.
   for (const route of openRoutes(rootState)) {
-    const child = routeTree.routes[route as keyof RootStackParamList];
+    const child = routeTree.routes[route];
     const below = child ? searchDown(child, name) : undefined;
     if (below) return [route, ...below];
   }

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { tabMemoryData } from '../../adapters/testing/tabMemory';
-import { keepResetCode } from '../flowDrafts';
+import { tabMemoryData } from '../../../adapters/testing/tabMemory';
+import { keepResetCode } from '../../../core/flowDrafts';
 import { stateForAddress, takePendingAddress, takeWaitingPage, webPathFromState, webStateFromPath } from '../webPaths';
 
 /** The focused route at every level, with its parameters, from the outermost navigator in. */

@@ -1,1 +1,0 @@
-export { MainCarrier } from './MainCarrier';

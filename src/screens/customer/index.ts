@@ -1,2 +1,0 @@
-export { AddLoadScreen } from './AddLoadScreen';
-export { MainCustomer } from './MainCustomer';
