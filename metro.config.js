@@ -36,17 +36,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// `npm run bench` builds a second web export with PLINDOR_BENCH_LISTS=1, in which the feeds' list view is
-// the bench's, which draws each list kind it compares. No other build sets it.
-if (process.env.PLINDOR_BENCH_LISTS === '1') {
-  const appView = path.join(__dirname, 'src/components/feedListView.tsx');
-  const benchView = path.join(__dirname, 'bench/app/feedListViews.tsx');
-  const appResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) => {
-    const found = (appResolve ?? context.resolveRequest)(context, name, platform);
-    return found.type === 'sourceFile' && found.filePath === appView ? { type: 'sourceFile', filePath: benchView } : found;
-  };
-  config.cacheVersion += '+bench-lists';
-}
-
 module.exports = config;
