@@ -1,5 +1,6 @@
-// Expo's own preset; under Jest, import() also loads through require (see jest/dynamicImport.js).
+// Expo's preset. Jest runs CommonJS: there Babel's own dynamic-import transform turns import() into a
+// require behind a promise, as the bundler's chunks would load.
 module.exports = (api) => ({
   presets: ['babel-preset-expo'],
-  plugins: api.env('test') ? ['./jest/dynamicImport.js'] : [],
+  plugins: api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : [],
 });

@@ -1,8 +1,6 @@
 // The web bundle inlines the app manifest, build settings included, through a transform whose result Metro
 // caches without looking at the environment. Keying the cache by the settings makes every export, however
 // warm the cache, carry the settings of its own environment.
-const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { manifestKey } = require('./app.settings');
@@ -19,34 +17,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// Two libraries read react-native as a whole, which keeps all of react-native-web in the web bundle when
-// the web export drops unused exports (scripts/ensure.mjs): the popup menu's published build (a UMD file
-// that calls require('react-native')) and one module of the stack navigator (a namespace import). On the
-// web they are read from the menu's own ES module source and from a stand-in with a named import.
-const popupMenuSource = require.resolve('react-native-popup-menu/src/index.js');
-const stackInteractionManager = path.join(__dirname, 'scripts/web/stackInteractionManager.js');
+// The web reads two libraries' modules from elsewhere, so that unused parts of react-native-web drop out
+// of its bundle (scripts/web/redirects.js).
+const { popupMenu, stackInteractionManager } = require('./scripts/web/redirects');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    if (moduleName === 'react-native-popup-menu') return { type: 'sourceFile', filePath: popupMenuSource };
-    if (moduleName === '../InteractionManager' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: stackInteractionManager };
+    if (moduleName === popupMenu.moduleName) return { type: 'sourceFile', filePath: popupMenu.filePath };
+    if (moduleName === stackInteractionManager.moduleName && stackInteractionManager.origin.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: stackInteractionManager.filePath };
     }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-// `npm run bench` builds a second web export with PLINDOR_BENCH_LISTS=1, in which the feeds' list view is
-// the bench's, which draws each list kind it compares. No other build sets it.
-if (process.env.PLINDOR_BENCH_LISTS === '1') {
-  const appView = path.join(__dirname, 'src/components/feedListView.tsx');
-  const benchView = path.join(__dirname, 'bench/app/feedListViews.tsx');
-  const appResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) => {
-    const found = (appResolve ?? context.resolveRequest)(context, name, platform);
-    return found.type === 'sourceFile' && found.filePath === appView ? { type: 'sourceFile', filePath: benchView } : found;
-  };
-  config.cacheVersion += '+bench-lists';
-}
 
 module.exports = config;

@@ -1,6 +1,6 @@
 // Prints size and speed figures; asserts nothing. Run with `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
+import { LIST_VIEW_NAMES } from './app/listViewNames';
 import { feedFigures, kib, listViewFigures, webScripts } from './feed';
 import { lighthouseFigures } from './lighthouse';
 import { loginScripts } from './loginScripts';
@@ -35,6 +36,19 @@ function initialScripts(dir: string) {
     gz += gzipSync(body).length;
   }
   return { raw, gz };
+}
+
+/**
+ * The lists build reads the bench's own Metro config instead of the project's: Expo's CLI takes another
+ * config's path from this variable, meant for tools that build a project their own way.
+ */
+const LISTS_BUILD_ENV = { EXPO_OVERRIDE_METRO_CONFIG: 'bench/app/metro.config.js' };
+
+/** Stops the bench when the lists build came out as the app's own, which would print the app's list three times. */
+function checkListsBuild(dir: string) {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const held = readdirSync(jsDir).some((file) => LIST_VIEW_NAMES.every((name) => readFileSync(join(jsDir, file), 'utf8').includes(name)));
+  if (!held) throw new Error(`the lists build has no list views of the bench: was ${LISTS_BUILD_ENV.EXPO_OVERRIDE_METRO_CONFIG} read?`);
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
@@ -83,8 +97,9 @@ async function main() {
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
-  // The app once more, its feeds drawn by each list view compared (metro.config.js).
-  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, PLINDOR_BENCH_LISTS: '1' });
+  // The app once more, its feeds drawn by each list view compared (bench/app/metro.config.js).
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, ...LISTS_BUILD_ENV });
+  checkListsBuild(join(ROOT, '.bench/lists'));
   sh('node', ['scripts/compileHints.mjs', '.bench/lists']);
   sh('node', ['scripts/precompress.mjs', '.bench/lists']);
 

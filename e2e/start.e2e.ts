@@ -197,3 +197,16 @@ test('at a phone\'s width or a desktop\'s the page itself shows "Login" before i
     await waitForMainScreen(page);
     assert.deepEqual(violations, []);
   }));
+
+test('the icon font of the screens after "Login" is declared with font-display swap, so their text shows while it loads', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.goto(app.url);
+    await signIn(page, DEMO_CUSTOMER.callingCode, DEMO_CUSTOMER.phone, DEMO_PASSWORD);
+    await waitForMainScreen(page);
+    const faces = await page.waitForFunction(() => {
+      const found = [...document.fonts].filter((face) => /ionicons/i.test(face.family)).map((face) => face.display);
+      return found.length > 0 && found;
+    });
+    assert.deepEqual(await faces.jsonValue(), ['swap']);
+  }));

@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FontDisplay, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { createElement, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 /**
- * Gives the icon font `font-display: swap` without loading it any sooner: the icons hand this same record
- * to expo-font when the first of them mounts, and expo-font takes the display from a source given as a
- * resource. Done here, where the icon set is imported, so the set and its font loader stay out of the
- * login page's script, which draws its few pictures as SVG.
+ * The icon font, declared with `font-display: swap` so that text shows while it loads. expo-font loads a
+ * family once: the icons' own request for it, when the first of them mounts, gets this same load. Done
+ * here, where the icon set is imported, so the set and its font loader stay out of the login page's
+ * script, which draws its few pictures as SVG. The screens that draw icons are fetched while the login
+ * form is open: the font comes along with them, so it is there when the first icon is drawn.
  */
-const font = Ionicons.font as Record<string, FontSource>;
 const family = Ionicons.getFontFamily();
-const source = font[family];
-if (typeof source === 'number' || typeof source === 'string') font[family] = { uri: source, display: FontDisplay.SWAP };
+const source = (Ionicons.font as Record<string, FontSource>)[family];
+if (typeof source === 'number' || typeof source === 'string') {
+  loadAsync({ [family]: { uri: source, display: FontDisplay.SWAP } }).catch(() => undefined);
+}
 
 type IconProps = ComponentProps<typeof Ionicons>;
 
@@ -28,10 +30,6 @@ function BoxedIonicons({ size = 12, style, ...props }: IconProps) {
     createElement(Ionicons, { ...props, size, style: [{ lineHeight: size }, style] }),
   );
 }
-
-// The screens that draw icons are fetched while the login form is open: the font comes along with them,
-// so it is there when the first icon is drawn.
-Ionicons.loadFont().catch(() => undefined);
 
 export default Object.assign(BoxedIonicons, {
   glyphMap: Ionicons.glyphMap,

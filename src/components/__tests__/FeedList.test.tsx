@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { stores } from '../../core';
+import { StoresProvider } from '../../core/StoresContext';
 import { FeedList } from '../FeedList';
 import { feed, items } from './feedFixture';
 
@@ -28,5 +31,20 @@ describe('FeedList', () => {
     expect(control.props.refreshing).toBe(true);
     control.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its spinner under the last card, named, only while a further page is read', async () => {
+    stores.localeStore.setLocale('en');
+    const list = (loadingMore: boolean) => (
+      <StoresProvider stores={stores}>
+        <FeedList testID="feed" data={items(2)} keyExtractor={(item) => String(item.id)} renderItem={({ item }) => <Text testID={`card-${item.id}`} />} refreshing={false} onRefresh={() => undefined} loadingMore={loadingMore} />
+      </StoresProvider>
+    );
+    await render(list(true));
+    const drawn = screen.getAllByTestId(/^card-|^feed-more$/).map((element) => element.props.testID as string);
+    expect(drawn).toEqual(['card-0', 'card-1', 'feed-more']);
+    expect(screen.getByLabelText('Loading more loads')).toBe(screen.getByTestId('feed-more'));
+    await screen.rerender(list(false));
+    expect(screen.queryByTestId('feed-more')).toBeNull();
   });
 });

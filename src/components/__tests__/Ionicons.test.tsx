@@ -2,11 +2,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { FontDisplay } from 'expo-font';
 
-test('the web icon set hands expo-font its font with swap, the same file as before', () => {
+test('the web icon set asks expo-font for its font with swap, the same file, before any icon does', () => {
   const original = jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>('@expo/vector-icons/Ionicons').default;
-  const before = (original.font as Record<string, unknown>)[original.getFontFamily()];
-  const Ionicons = jest.requireActual<typeof import('../Ionicons.web')>('../Ionicons.web').default;
-  expect((Ionicons.font as Record<string, unknown>)[Ionicons.getFontFamily()]).toEqual({ uri: before, display: FontDisplay.SWAP });
+  const family = original.getFontFamily();
+  const file = (original.font as Record<string, unknown>)[family];
+  const loadAsync = jest.fn(() => Promise.resolve());
+  jest.isolateModules(() => {
+    jest.doMock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync }));
+    jest.requireActual('../Ionicons.web');
+  });
+  expect(loadAsync.mock.calls).toEqual([[{ [family]: { uri: file, display: FontDisplay.SWAP } }]]);
+  // The library's own record is left as it came.
+  expect((original.font as Record<string, unknown>)[family]).toBe(file);
 });
 
 test('each web glyph keeps a square of its size, so the font coming late moves nothing beside it', async () => {

@@ -83,7 +83,7 @@ describe('the feed and its filters', () => {
     const { asked } = await open();
     expect(asked.map((a) => a.query)).toEqual([{ page: '1', from_id: '', to_id: '' }]);
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
-    expect(screen.getByTestId('feed-more')).toBeOnTheScreen();
+    expect(screen.getByTestId('carrier-feed-more')).toBeOnTheScreen();
 
     await pick('filter-from', 10);
     expect(lastQuery(asked)).toEqual({ page: '1', from_id: '10', to_id: '' });
@@ -93,7 +93,7 @@ describe('the feed and its filters', () => {
     await scrollToEnd();
     expect(lastQuery(asked)).toEqual({ page: '2', from_id: '10', to_id: '' });
     // a short page ends the list: the spinner goes and a further scroll asks nothing
-    expect(screen.queryByTestId('feed-more')).toBeNull();
+    expect(screen.queryByTestId('carrier-feed-more')).toBeNull();
     await scrollToEnd();
     expect(asked).toHaveLength(3);
 

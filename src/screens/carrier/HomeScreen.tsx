@@ -1,11 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedCard } from '../../components/CarrierLoadItem';
 import { CitySelect } from '../../components/CitySelect';
-import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
 import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
@@ -110,10 +109,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
               <EmptyList text={t(filter.from !== '' || filter.to !== '' ? 'lists.noLoadsOnRoute' : 'lists.empty')} />
             )
           }
-          // Not under the loading view: it would be drawn at the top, then pushed below the first cards.
-          ListFooterComponent={
-            feed.isLoading && !feed.loader ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null
-          }
+          loadingMore={feed.isLoading && !feed.loader}
           refreshing={feed.refreshing}
           onRefresh={feed.refresh}
           {...feed.scrollProps}
@@ -136,5 +132,4 @@ const styles = StyleSheet.create({
   origin: { zIndex: 2 },
   list: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40 },
-  more: { marginVertical: 16 },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../components/Ionicons';
 import { FeedCard } from '../../components/CarrierLoadItem';
@@ -82,8 +82,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         renderItem={renderCard}
         ListHeaderComponent={header}
         ListEmptyComponent={feed.loader || feed.isLoading ? null : <EmptyList text={t('lists.empty')} />}
-        // Not under the loading view: it would be drawn at the top, then pushed below the first cards.
-        ListFooterComponent={feed.isLoading && !feed.loader ? <ActivityIndicator size="large" color={colors.mainColor} style={styles.more} testID="feed-more" accessibilityLabel={t('accessibility.loadingMore')} /> : null}
+        loadingMore={feed.isLoading && !feed.loader}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         {...feed.scrollProps}
@@ -149,5 +148,4 @@ const styles = StyleSheet.create({
   // One line high even while blank, so the caption under it stays where it is when the count comes.
   count: { fontSize: COUNT_SIZE, lineHeight: Math.round(COUNT_SIZE * 1.25), minHeight: Math.round(COUNT_SIZE * 1.25), fontWeight: '700' },
   cardLabel: { marginTop: 4, fontSize: 13, color: colors.black, textAlign: 'center' },
-  more: { marginVertical: 16 },
 });

@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../components/colors';
 import { EmptyList } from '../../components/EmptyList';
 import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
@@ -49,17 +48,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         renderItem={renderLoad}
         ListHeaderComponent={<WebRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}
         ListEmptyComponent={list.loader || list.isLoading || list.failed ? null : <EmptyList text={t('lists.empty')} />}
-        ListFooterComponent={
-          list.isLoading && !list.loader ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.mainColor}
-              style={styles.more}
-              testID="my-loads-more"
-              accessibilityLabel={t('accessibility.loadingMore')}
-            />
-          ) : null
-        }
+        loadingMore={list.isLoading && !list.loader}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         {...list.scrollProps}
@@ -72,5 +61,4 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 110 },
-  more: { marginVertical: 16 },
 });
