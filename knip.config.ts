@@ -16,6 +16,8 @@ const config: KnipConfig = {
         'e2e/*.e2e.ts',
         'bench/floor/index.js',
         'bench/app/feedListViews.tsx',
+        // The bench's own Metro config, named by bench/run.ts through EXPO_OVERRIDE_METRO_CONFIG.
+        'bench/app/metro.config.js',
         // Jest's doubles of the adapters, reached through the module map of jest.config.js.
         'src/adapters/testing/*.{ts,tsx}',
         // The types of the JavaScript modules beside them, read by the compiler.
