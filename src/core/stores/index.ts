@@ -1,4 +1,3 @@
-import type { KeyValueStorage } from '../../adapters/types';
 import type { Session } from '../session';
 import { NavigationStore } from './NavigationStore';
 import {
@@ -6,8 +5,6 @@ import {
   LoadTypeStore,
   LocaleStore,
   LoginStore,
-  NotificationStore,
-  TransactionStore,
 } from './simpleStores';
 import { UserStore } from './UserStore';
 
@@ -15,16 +12,14 @@ export { NavigationStore, type NavigatorHandle } from './NavigationStore';
 export * from './simpleStores';
 export { UserStore, type UserData } from './UserStore';
 
-export function createStores(session: Session, storage: KeyValueStorage) {
+export function createStores(session: Session) {
   return {
     navigationStore: new NavigationStore(),
     countryStore: new CountryStore(),
     localeStore: new LocaleStore(),
     loginStore: new LoginStore(),
-    userStore: new UserStore(session, storage),
+    userStore: new UserStore(session),
     loadTypeStore: new LoadTypeStore(),
-    transactionStore: new TransactionStore(),
-    notificationStore: new NotificationStore(),
   };
 }
 

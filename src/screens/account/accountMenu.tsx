@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { typedText } from '../../components/typedText';
 import { appService } from '../../core';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { readProfile, roleChanged } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
@@ -24,10 +25,8 @@ export const LOGOUT_RED = '#FF0000';
 const AVATAR = 64;
 
 /** The signed-in user's photo, name and phone. */
-export const ProfileCard = observer(function ProfileCard() {
-  const { userStore } = useStores();
-  const { firstName, lastName, countryCode, phone } = userStore.globalData;
-  const avatar = userStore.avatar;
+export function ProfileCard() {
+  const { firstName, lastName, countryCode, phone, avatar } = useKnownProfile();
   return (
     <View style={styles.card} testID="profile-card">
       {avatar ? (
@@ -43,7 +42,7 @@ export const ProfileCard = observer(function ProfileCard() {
       </View>
     </View>
   );
-});
+}
 
 export interface MenuRowProps {
   title: string;

@@ -22,7 +22,7 @@ const keyOf = (_: TransactionRecord, index: number) => String(index);
 
 /** The carrier's balance and its operations: read when the tab opens, when it is shown or pressed again, and on a pull. */
 export const BalanceScreen = observer(function BalanceScreen() {
-  const { userStore, navigationStore } = useStores();
+  const { navigationStore } = useStores();
   const { t, locale } = useTranslation();
   const query = useBalance();
   const { refreshing, refresh: onRefresh } = usePullRefresh(query.refetch);
@@ -35,7 +35,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
     <View style={styles.box} testID="balance-box">
       <View style={styles.boxTexts}>
         <Text style={styles.balance} testID="balance-amount" numberOfLines={1} adjustsFontSizeToFit>
-          {withUnit(userStore.balance ?? null, { after: '$' })}
+          {withUnit(query.data?.balance ?? null, { after: '$' })}
         </Text>
         <Text style={styles.caption}>{t('balance.cashInMyBalance')}</Text>
       </View>

@@ -13,6 +13,7 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView } from '../../core/myLoadView';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
@@ -124,10 +125,9 @@ function LoadPage({ loadId, refresh, clearRefresh, onBack }: LoadPageProps) {
 }
 
 /** The signed-in customer, who owns the load. */
-const Owner = observer(function Owner() {
-  const { userStore } = useStores();
-  return <PersonBlock person={userStore.globalData} testID="load-owner" />;
-});
+function Owner() {
+  return <PersonBlock person={useKnownProfile()} testID="load-owner" />;
+}
 
 function IconButton({
   icon,
