@@ -1,12 +1,10 @@
 // The load page of both roles, the offer, the carrier's cards and the offers list, in real nested
 // navigators opened by name through the app's root handle.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
 import { CarrierLoadItem } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
-import { stores } from '../../core';
 import { toLoadView } from '../../core/loadView';
 import { readLoad } from '../../core/records';
 import { useTranslation } from '../../core/useTranslation';

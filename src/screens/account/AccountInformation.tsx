@@ -19,7 +19,6 @@ import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
 import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
 import { settle } from '../../core/queries/mutate';
-import { useStores } from '../../core/StoresContext';
 import { longToast, shortToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';

@@ -1,5 +1,4 @@
 // What the two account screens share: the menu with its profile card and rows, signing out and the role change.
-import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

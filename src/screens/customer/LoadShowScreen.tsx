@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,6 @@ import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView } from '../../core/myLoadView';
 import { useKnownProfile } from '../../core/queries/account/useProfile';
 import type { CustomerLoadsStackParamList } from '../../core/routes';
-import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { CarDialog } from './CarSummary';
 import { SuggestCard } from './SuggestCard';
