@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   boxTexts: { flex: 1, marginRight: 12 },
-  balance: { color: '#fff', fontSize: 32, fontWeight: '700' },
+  // One line's height even before the first answer: the box keeps its size when the amount arrives.
+  balance: { color: '#fff', fontSize: 32, lineHeight: 38, minHeight: 38, fontWeight: '700' },
   caption: { color: '#fff', fontSize: 13, marginTop: 4 },
   increase: { marginTop: 0, paddingHorizontal: 12, backgroundColor: '#fff', maxWidth: 150 },
   increaseText: { color: colors.mainColor, fontSize: 14 },
