@@ -25,7 +25,13 @@ async function openBalanceTab(page: Page) {
   await visible(page, 'balance-box').waitFor();
 }
 
-const shownBalance = async (page: Page) => (await visible(page, 'balance-amount').innerText()).trim();
+/** The amount on show, once the balance's read has answered: before that the box is drawn empty under the loading view. */
+async function shownBalance(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="balance-amount"]')].some((e) => e.offsetParent !== null && e.textContent?.trim()),
+  );
+  return (await visible(page, 'balance-amount').innerText()).trim();
+}
 const shownOperations = (page: Page) => visible(page, 'balance-item').count();
 
 /** The balance and operations the service holds for the demo carrier, read as another device would. */

@@ -1,7 +1,6 @@
 import nock from 'nock';
 import Toast from 'react-native-toast-message';
 
-import { keyValueStorage } from '../src/adapters/testing/keyValueStorage';
 import { secureStorage } from '../src/adapters/testing/secureStorage';
 import { AppService } from '../src/core/AppService';
 import { settings } from '../src/core/config';
@@ -21,7 +20,7 @@ export const api = () => nock(HOST);
 export function makeService(overrides: Partial<typeof settings> = {}) {
   const session = new Session(secureStorage);
   const service = new AppService({ ...settings, apiBaseUrl: `${API}/api/v1`, clientToken: 'client-token', ...overrides }, session);
-  const stores = createStores(session, keyValueStorage);
+  const stores = createStores(session);
   service.attachStores(stores);
   return { service, stores, session };
 }

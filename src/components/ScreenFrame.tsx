@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-nat
 
 import { locales, type Locale, type TranslationKey } from '../core/catalogue';
 import { chooseLocale, restoreStoredLocale } from '../core/locale';
+import { useKnownProfile } from '../core/queries/account/useProfile';
 import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
@@ -42,10 +43,11 @@ export const ScreenFrame = observer(function ScreenFrame({
   style,
   children,
 }: ScreenFrameProps) {
-  const { navigationStore, loginStore, userStore, localeStore } = useStores();
+  const { navigationStore, loginStore, localeStore } = useStores();
   const { t, locale } = useTranslation();
   const isLoggedIn = loginStore.isLoggedIn;
-  const count = userStore.notificationCount;
+  // The unseen count comes with every profile answer, whichever screen asked for it.
+  const count = useKnownProfile().notificationCount ?? 0;
 
   usePageTitle(headerText);
 

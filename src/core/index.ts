@@ -1,5 +1,4 @@
-// The one service object, the login and the nine stores, made once when the app's modules load.
-import { keyValueStorage } from '../adapters/keyValueStorage';
+// The one service object, the login and the stores, made once when the app's modules load.
 import { secureStorage } from '../adapters/secureStorage';
 import { AppService } from './AppService';
 import { settings } from './config';
@@ -9,7 +8,7 @@ import { createStores } from './stores';
 
 export const session = new Session(secureStorage);
 export const appService = new AppService(settings, session);
-export const stores = createStores(session, keyValueStorage);
+export const stores = createStores(session);
 appService.attachStores(stores);
 void startupLocale(stores.localeStore);
 

@@ -72,15 +72,6 @@ function queryValues(query: string, key: string): string[] | null {
 }
 
 /**
- * True only for the service's own return address with `Status` "success": the same origin, exactly the
- * return path, and one `Status` value in the query. The text appearing anywhere else (another host's query,
- * a host that merely starts with the service's name) is not a payment.
- */
-export function isPaymentSuccess(url: string, baseUrl: string = settings.apiBaseUrl): boolean {
-  return paymentReturn(url, baseUrl) === 'success';
-}
-
-/**
  * Whether the payment web view may load `url`: the provider's pages and the card issuer's steps are on hosts
  * of their own, so any host over https, and plain http as well only while the service itself is on http (the
  * local service and its stand-in provider). Every other scheme (file, data, javascript, blob, app links) is
@@ -96,24 +87,24 @@ export function mayShowPaymentPage(url: string, inFrame = false, baseUrl: string
 /** How a payment came back: success, or any other end the provider reported (failure, cancel). */
 export type PaymentReturn = 'success' | 'failed';
 
-const returnAt = (address: WebAddress): PaymentReturn | null => {
-  if (address.path !== PAYMENT_RETURN_PATH) return null;
-  const status = queryValues(address.query, 'Status');
-  return status !== null && status.length === 1 && status[0] === 'success' ? 'success' : 'failed';
-};
-
-/** In the web view: the service's return address and how it went, or null for any other page. */
-export function paymentReturn(url: string, baseUrl: string = settings.apiBaseUrl): PaymentReturn | null {
-  if (!isServicePage(url, baseUrl)) return null;
-  const address = parseAddress(url);
-  return address && returnAt(address);
-}
+/**
+ * Where the return address is looked for. In the payment web view any page may pass, so only the service's
+ * own scheme, host and port count. In the browser the app reads its own address, which is always of the
+ * page's own origin (the development server, say, is not the service's), so any origin counts there.
+ */
+export type ReturnPlace = 'webView' | 'ownPage';
 
 /**
- * In the browser: whether the app's own address (always of its own origin) is the return address the
- * provider's journey ended at, and how it says it went. What it says is only a claim: anyone can type it.
+ * The one reading of the provider's return: null for any page but the service's return address (exactly
+ * its path, on the origin `place` asks for); 'success' only when the query carries one `Status`, and that
+ * is "success"; 'failed' for every other end, an undecodable query included. The text appearing anywhere
+ * else (another host's query, a host that merely starts with the service's name) is not a payment. What a
+ * return says is only a claim: in the browser anyone can type it.
  */
-export function ownPaymentReturn(ownAddress: string): PaymentReturn | null {
-  const address = parseAddress(ownAddress);
-  return address && returnAt(address);
+export function paymentReturn(url: string, place: ReturnPlace, baseUrl: string = settings.apiBaseUrl): PaymentReturn | null {
+  if (place === 'webView' && !isServicePage(url, baseUrl)) return null;
+  const address = parseAddress(url);
+  if (!address || address.path !== PAYMENT_RETURN_PATH) return null;
+  const status = queryValues(address.query, 'Status');
+  return status !== null && status.length === 1 && status[0] === 'success' ? 'success' : 'failed';
 }

@@ -10,7 +10,7 @@ import { LoadGone } from '../components/LoadGone';
 import { WebRefresh } from '../components/WebRefresh';
 import { toLoadView } from '../core/loadView';
 import type { PickedStatus } from '../core/records';
-import { useStores } from '../core/StoresContext';
+import { useKnownProfile } from '../core/queries/account/useProfile';
 import { useTranslation } from '../core/useTranslation';
 import { useLoadShow, type LoadViewer } from './useLoadShow';
 
@@ -32,7 +32,7 @@ function statusButtonType(status: PickedStatus): ButtonType {
 
 /** The detail view of one published load, for both roles; a carrier sends an offer for the load from here. */
 export const LoadShow = observer(function LoadShow({ loadId, userType, onBack }: LoadShowProps) {
-  const { userStore } = useStores();
+  const { offerPrice } = useKnownProfile();
   const { t, tw } = useTranslation();
   const page = useLoadShow(loadId, userType);
   const view = useMemo(() => (page.load ? toLoadView(page.load, t) : undefined), [page.load, t]);
@@ -69,7 +69,7 @@ export const LoadShow = observer(function LoadShow({ loadId, userType, onBack }:
         <ConfirmDialog
           visible={page.confirming}
           title={t('loads.sendRequestForLoad')}
-          message={tw('loads.sendRequestForLoadText', { offerPrice: userStore.globalData.offerPrice ?? '' })}
+          message={tw('loads.sendRequestForLoadText', { offerPrice: offerPrice ?? '' })}
           onYes={page.confirmOffer}
           onNo={page.cancelOffer}
           testID="offer-dialog"

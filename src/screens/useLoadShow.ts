@@ -4,13 +4,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { appService } from '../core';
 import { notFound } from '../core/http';
 import { readProfile } from '../core/queries/changes';
+import { keys } from '../core/queries/keys';
 import { useLoad } from '../core/queries/loads/useLoad';
 import { settle } from '../core/queries/mutate';
 import { useSendOffer } from '../core/queries/offers/useSendOffer';
 import { usePullRefresh } from '../core/queries/usePullRefresh';
-import { useStores } from '../core/StoresContext';
 import { longToast } from '../core/toast';
 import { useSingleFlight } from '../core/useSingleFlight';
+import type { UserProfile } from '../core/UserProfile';
 
 export type LoadViewer = 'customer' | undefined;
 
@@ -19,7 +20,6 @@ export type LoadViewer = 'customer' | undefined;
  * of its own, so an offer is only ever sent for the load the carrier sees.
  */
 export function useLoadShow(loadId: number, userType: LoadViewer) {
-  const { userStore } = useStores();
   const client = useQueryClient();
   const query = useLoad(userType === 'customer' ? 'customer' : 'carrier', loadId);
   const offer = useSendOffer();
@@ -34,13 +34,14 @@ export function useLoadShow(loadId: number, userType: LoadViewer) {
   const askOffer = useCallback(() => {
     if (!load || offer.isPending) return;
     const id = loadId;
-    if (userStore.globalData.offerPrice !== null) {
+    const known = client.getQueryData<UserProfile>(keys.profile);
+    if (known && known.offerPrice !== null) {
       setConfirmingId(id);
       return;
     }
     // A question asked about another load than the one now on show is not shown.
     readProfile(client).then(() => setConfirmingId(id), () => undefined);
-  }, [load, offer.isPending, loadId, userStore, client]);
+  }, [load, offer.isPending, loadId, client]);
 
   const cancelOffer = useCallback(() => setConfirmingId(undefined), []);
 

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
@@ -6,7 +7,9 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { keyValueStorage } from '../../adapters/keyValueStorage';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, stores } from '../../core';
+import { queryClient } from '../../core/queries/client';
 import { StoresProvider } from '../../core/StoresContext';
+import { holdProfile } from '../../screens/__tests__/appHarness';
 import { ScreenFrame, type ScreenFrameProps } from '../ScreenFrame';
 
 type FrameOptions = Partial<Omit<ScreenFrameProps, 'headerText' | 'children'>>;
@@ -21,11 +24,13 @@ const rootNavigator = { navigate: jest.fn(), goBack: jest.fn() };
 
 async function renderFrame(props: FrameOptions = {}) {
   await render(
-    <StoresProvider stores={stores}>
-      <MenuProvider>
-        <Screen {...props} />
-      </MenuProvider>
-    </StoresProvider>,
+    <QueryClientProvider client={queryClient}>
+      <StoresProvider stores={stores}>
+        <MenuProvider>
+          <Screen {...props} />
+        </MenuProvider>
+      </StoresProvider>
+    </QueryClientProvider>,
   );
   // The frame's own read of the stored language settles first.
   await act(async () => {});
@@ -48,7 +53,6 @@ beforeEach(() => {
     .mockImplementation((callback) => callback(0, 0, 36, 24, 350, 12));
   stores.navigationStore.setNavigation(rootNavigator);
   stores.loginStore.setLoggedIn(false);
-  stores.userStore.setNotificationCount(0);
   stores.localeStore.setLocale(undefined);
   appService.locale = 'ru';
 });
@@ -73,7 +77,7 @@ describe('right cell', () => {
     [12, 1],
   ])('with %i notifications the badge has opacity %i', async (count, opacity) => {
     stores.loginStore.setLoggedIn(true);
-    stores.userStore.setNotificationCount(count);
+    holdProfile({ get_notification_count: count });
     await renderFrame();
     const badge = screen.getByTestId('header-badge');
     expect(badge).toHaveTextContent(String(count));
@@ -81,12 +85,16 @@ describe('right cell', () => {
     else expect(badge).not.toHaveStyle({ opacity: 0 });
   });
 
-  it('follows the notification count as it changes', async () => {
+  it('follows the notification count of each profile answer, whichever screen read it', async () => {
     stores.loginStore.setLoggedIn(true);
     await renderFrame();
-    await act(async () => stores.userStore.setNotificationCount(3));
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('0');
+    await act(async () => holdProfile({ get_notification_count: 3 }));
     expect(screen.getByTestId('header-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('header-badge')).not.toHaveStyle({ opacity: 0 });
+    // A sign-out empties the cache: nothing of the last user's count stays.
+    await act(async () => queryClient.removeQueries());
+    expect(screen.getByTestId('header-badge')).toHaveTextContent('0');
   });
 
   it('opens "Notifications" on the root navigator from the bell', async () => {
@@ -99,7 +107,7 @@ describe('right cell', () => {
 
   it('with hideNotificationIcon the bell takes no room, cannot be seen and ignores presses', async () => {
     stores.loginStore.setLoggedIn(true);
-    stores.userStore.setNotificationCount(5);
+    holdProfile({ get_notification_count: 5 });
     await renderFrame({ hideNotificationIcon: true });
     // Out of the accessibility tree too, so only a lookup that includes hidden elements finds it.
     const bell = screen.getByTestId('header-bell', { includeHiddenElements: true });

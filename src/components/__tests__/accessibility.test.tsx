@@ -1,6 +1,7 @@
 // What screen readers meet: every control a user presses or fills, with its role and its name in the current language.
 import { readFileSync } from 'node:fs';
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -9,7 +10,9 @@ import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
 import { catalogue } from '../../../jest/catalogues';
 import { type Catalogue, type Locale } from '../../core/catalogue';
+import { queryClient } from '../../core/queries/client';
 import { StoresProvider } from '../../core/StoresContext';
+import { holdProfile } from '../../screens/__tests__/appHarness';
 import { renderApp, resetApp } from '../../screens/__tests__/harness';
 import { Flag } from '../Flag';
 import { flagSvgs } from '../flagSvgs';
@@ -129,13 +132,17 @@ describe('bell', () => {
   async function renderLoggedIn(count: number, hideNotificationIcon = false) {
     resetApp();
     stores.loginStore.setLoggedIn(true);
-    stores.userStore.setNotificationCount(count);
+    // English, as stored: a change of language would read the profile again.
+    stores.localeStore.setLocale('en');
+    holdProfile({ get_notification_count: count });
     await render(
-      <StoresProvider stores={stores}>
-        <MenuProvider>
-          <ScreenFrame headerText="Title" hideNotificationIcon={hideNotificationIcon} />
-        </MenuProvider>
-      </StoresProvider>,
+      <QueryClientProvider client={queryClient}>
+        <StoresProvider stores={stores}>
+          <MenuProvider>
+            <ScreenFrame headerText="Title" hideNotificationIcon={hideNotificationIcon} />
+          </MenuProvider>
+        </StoresProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {});
   }

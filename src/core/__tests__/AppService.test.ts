@@ -46,8 +46,9 @@ describe('requests', () => {
     service.setToken('new');
     await flush();
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'new', id: 4, isCarrier: true });
+    // A start reads the stored login once, before the first screen.
     const restarted = makeService();
-    await flush();
+    await restarted.session.restore();
     expect(restarted.service.token).toBe('new');
     expect(restarted.stores.userStore.isCarrier).toBe(true);
   });

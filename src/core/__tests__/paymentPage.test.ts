@@ -1,39 +1,48 @@
-import { isPaymentSuccess, isServicePage, mayShowPaymentPage, ownPaymentReturn, parseAddress, paymentReturn, serviceOrigin } from '../paymentPage';
+import { isServicePage, mayShowPaymentPage, parseAddress, paymentReturn, serviceOrigin } from '../paymentPage';
 
 const SERVICE = 'https://api.plindor.az/api/v1';
 const LOCAL = 'http://localhost:8080/api/v1';
 const RETURN = '/api/v1/payment/redirect';
 
-describe('the payment return address', () => {
+describe('how a payment came back', () => {
+  // [case, address, in the web view of the service on https, in the browser (the app's own address)]
   it.each([
-    ['the true address', `https://api.plindor.az${RETURN}?Status=success`, true],
-    ['the true address with more query and a fragment', `https://API.plindor.az:443${RETURN}?id=7&Status=success#done`, true],
-    ['another status', `https://api.plindor.az${RETURN}?Status=cancel`, false],
-    ['a status of another case', `https://api.plindor.az${RETURN}?Status=SUCCESS`, false],
-    ['a status given twice', `https://api.plindor.az${RETURN}?Status=cancel&Status=success`, false],
-    ['a key of another case', `https://api.plindor.az${RETURN}?status=success`, false],
-    ['no query', `https://api.plindor.az${RETURN}`, false],
-    ['another path', `https://api.plindor.az/api/v1/payment/redirect/?Status=success`, false],
-    ['the text in the path of another page', `https://api.plindor.az/x${RETURN}?Status=success`, false],
-    ['another host carrying the text in its query', `https://pay.example.com/back?to=api.plindor.az${RETURN}?Status=success`, false],
-    ['another host with the service in a query parameter', `https://evil.example/?u=https://api.plindor.az${RETURN}&Status=success`, false],
-    ['a look-alike host starting with the service name', `https://api.plindor.az.evil.example${RETURN}?Status=success`, false],
-    ['a look-alike host ending with the service name', `https://fakeapi.plindor.az${RETURN}?Status=success`, false],
-    ['a look-alike host with a trailing dot', `https://api.plindor.az.${RETURN}?Status=success`, false],
-    ['the service as a user name before another host', `https://api.plindor.az@evil.example${RETURN}?Status=success`, false],
-    ['a query holding "@host" (which fools a loose parser)', `https://evil.example/?a=@api.plindor.az${RETURN}?Status=success`, false],
-    ['a back slash before another host', `https://evil.example\\@api.plindor.az${RETURN}?Status=success`, false],
-    ['the service over http', `http://api.plindor.az${RETURN}?Status=success`, false],
-    ['the service on another port', `https://api.plindor.az:8443${RETURN}?Status=success`, false],
-    ['an undecodable query', `https://api.plindor.az${RETURN}?Status=success&x=%E0%A4%A`, false],
-  ])('%s', (_, url, expected) => {
-    expect(isPaymentSuccess(url, SERVICE)).toBe(expected);
+    ['the true address', `https://api.plindor.az${RETURN}?Status=success`, 'success', 'success'],
+    ['the true address with more query and a fragment', `https://API.plindor.az:443${RETURN}?id=7&Status=success#done`, 'success', 'success'],
+    ['another status', `https://api.plindor.az${RETURN}?Status=cancel`, 'failed', 'failed'],
+    ['a failure with its reason', `https://api.plindor.az${RETURN}?Status=fail&reason=declined`, 'failed', 'failed'],
+    ['a status of another case', `https://api.plindor.az${RETURN}?Status=SUCCESS`, 'failed', 'failed'],
+    ['a status given twice', `https://api.plindor.az${RETURN}?Status=cancel&Status=success`, 'failed', 'failed'],
+    ['success given twice', `https://api.plindor.az${RETURN}?Status=success&Status=success`, 'failed', 'failed'],
+    ['a key of another case', `https://api.plindor.az${RETURN}?status=success`, 'failed', 'failed'],
+    ['no query', `https://api.plindor.az${RETURN}`, 'failed', 'failed'],
+    ['an undecodable query', `https://api.plindor.az${RETURN}?Status=success&x=%E0%A4%A`, 'failed', 'failed'],
+    ['another path', `https://api.plindor.az/api/v1/payment/redirect/?Status=success`, null, null],
+    ['the text in the path of another page', `https://api.plindor.az/x${RETURN}?Status=success`, null, null],
+    ['the text in the query of a page of the service', `https://api.plindor.az/pay/abc?back=${RETURN}?Status=success`, null, null],
+    ['another host carrying the text in its query', `https://pay.example.com/back?to=api.plindor.az${RETURN}?Status=success`, null, null],
+    ['another host with the service in a query parameter', `https://evil.example/?u=https://api.plindor.az${RETURN}&Status=success`, null, null],
+    ['the service as a user name before another host', `https://api.plindor.az@evil.example${RETURN}?Status=success`, null, null],
+    ['a query holding "@host" (which fools a loose parser)', `https://evil.example/?a=@api.plindor.az${RETURN}?Status=success`, null, null],
+    ['a back slash before another host', `https://evil.example\\@api.plindor.az${RETURN}?Status=success`, null, null],
+    // The browser's own address is always of the page's origin, which need not be the service's.
+    ['the provider\'s host', `https://pay.provider.example${RETURN}?Status=success`, null, 'success'],
+    ['a look-alike host starting with the service name', `https://api.plindor.az.evil.example${RETURN}?Status=cancel`, null, 'failed'],
+    ['a look-alike host ending with the service name', `https://fakeapi.plindor.az${RETURN}?Status=success`, null, 'success'],
+    ['a look-alike host with a trailing dot', `https://api.plindor.az.${RETURN}?Status=success`, null, 'success'],
+    ['the service over http', `http://api.plindor.az${RETURN}?Status=success`, null, 'success'],
+    ['the service on another port', `https://api.plindor.az:8443${RETURN}?Status=success`, null, 'success'],
+    ['the development server', `http://localhost:8081${RETURN}?Status=success`, null, 'success'],
+    ['the app\'s own start page', 'https://app.plindor.az/', null, null],
+  ] as const)('%s', (_, url, inWebView, inBrowser) => {
+    expect(paymentReturn(url, 'webView', SERVICE)).toBe(inWebView);
+    expect(paymentReturn(url, 'ownPage', SERVICE)).toBe(inBrowser);
   });
 
-  it('is the local service\'s own http address when the app talks to the local service', () => {
-    expect(isPaymentSuccess(`http://localhost:8080${RETURN}?Status=success`, LOCAL)).toBe(true);
-    expect(isPaymentSuccess(`http://localhost:8081${RETURN}?Status=success`, LOCAL)).toBe(false);
-    expect(isPaymentSuccess(`http://127.0.0.1:8080${RETURN}?Status=success`, LOCAL)).toBe(false);
+  it('in the web view, is the local service\'s own http address when the app talks to the local service', () => {
+    expect(paymentReturn(`http://localhost:8080${RETURN}?Status=success`, 'webView', LOCAL)).toBe('success');
+    expect(paymentReturn(`http://localhost:8081${RETURN}?Status=success`, 'webView', LOCAL)).toBeNull();
+    expect(paymentReturn(`http://127.0.0.1:8080${RETURN}?Status=success`, 'webView', LOCAL)).toBeNull();
   });
 });
 
@@ -77,27 +86,5 @@ describe('the pages the payment view may show', () => {
     expect(serviceOrigin('/api/v1')).toBeNull();
     expect(isServicePage('https://api.plindor.az/pay', '/api/v1')).toBe(false);
     expect(parseAddress('https://a b.example/')).toBeNull();
-  });
-});
-
-describe('how a payment came back', () => {
-  it.each([
-    [`https://api.plindor.az${RETURN}?Status=success`, 'success'],
-    [`https://api.plindor.az${RETURN}?Status=cancel`, 'failed'],
-    [`https://api.plindor.az${RETURN}?Status=fail&reason=declined`, 'failed'],
-    [`https://api.plindor.az${RETURN}`, 'failed'],
-    [`https://api.plindor.az${RETURN}?Status=success&Status=success`, 'failed'],
-    [`https://api.plindor.az.evil.example${RETURN}?Status=cancel`, null],
-    [`https://pay.provider.example${RETURN}?Status=success`, null],
-    [`https://api.plindor.az/pay/abc?back=${RETURN}?Status=success`, null],
-  ])('in the web view, %s is %s', (url, expected) => {
-    expect(paymentReturn(url, SERVICE)).toBe(expected);
-  });
-
-  it('in the browser, reads the app\'s own address whatever its origin: the development server is not the service', () => {
-    expect(ownPaymentReturn(`http://localhost:8081${RETURN}?Status=success`)).toBe('success');
-    expect(ownPaymentReturn(`https://app.plindor.az${RETURN}?Status=cancel`)).toBe('failed');
-    expect(ownPaymentReturn('https://app.plindor.az/')).toBeNull();
-    expect(ownPaymentReturn(`https://app.plindor.az/x${RETURN}?Status=success`)).toBeNull();
   });
 });

@@ -1,20 +1,8 @@
-import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { flush, makeService } from '../../../jest/service';
 import { UserProfile } from '../UserProfile';
 
 describe('user store', () => {
-  it('setGlobalData takes balance and avatar from the profile and leaves the badge count alone', () => {
-    const { stores } = makeService();
-    stores.userStore.setNotificationCount(4);
-    stores.userStore.setGlobalData(new UserProfile({ balance: 12, avatar: 'a.png', get_notification_count: 9, name: 'Ali' }));
-    expect(stores.userStore.balance).toBe(12);
-    expect(stores.userStore.avatar).toBe('a.png');
-    expect(stores.userStore.notificationCount).toBe(4);
-    expect(stores.userStore.globalData.firstName).toBe('Ali');
-    expect(keyValueData.has('avatar')).toBe(false);
-  });
-
   it('setUserData rewrites the stored login even for the same user', async () => {
     const { stores } = makeService();
     stores.userStore.setUserData({ userId: 1, token: 'one', isCarrier: false });
@@ -26,13 +14,11 @@ describe('user store', () => {
   it.each([
     ['a stored login', JSON.stringify({ token: 't', id: 5, isCarrier: true }), { userId: 5, token: 't', isCarrier: true }],
     ['a login without token', JSON.stringify({ id: 5, isCarrier: true }), { userId: undefined, token: undefined, isCarrier: undefined }],
-  ])('reads %s and the avatar when created', async (_, raw, expected) => {
+  ])('reads the login from %s once the session is restored', async (_, raw, expected) => {
     secureData.set('user', raw);
-    keyValueData.set('avatar', 'me.png');
-    const { stores } = makeService();
-    await flush();
+    const { stores, session } = makeService();
+    await session.restore();
     expect({ userId: stores.userStore.userId, token: stores.userStore.token, isCarrier: stores.userStore.isCarrier }).toEqual(expected);
-    expect(stores.userStore.avatar).toBe('me.png');
   });
 });
 

@@ -4,6 +4,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import type { LoadRecord } from '../records';
 import { notifications, profile as profileRequests } from '../requests';
+import type { BalanceOverview } from '../requests/balance';
 import { decisionFlags, type OfferDecision } from '../requests/myLoads';
 import type { UserProfile } from '../UserProfile';
 import { isReference, keys } from './keys';
@@ -22,8 +23,8 @@ function patchPages(client: QueryClient, prefix: readonly unknown[], id: number,
 }
 
 // Every read below is started at once for what is on screen and marked stale for the rest; the promise
-// settles when what is on screen has been read. The profile (the counts, the balance, the bell) is read
-// at once in any case, as the stores show it everywhere, but nothing waits for it.
+// settles when what is on screen has been read. The profile (the counts, the bell) is read at once in any
+// case, as every screen's frame shows it, but nothing waits for it.
 function invalidate(client: QueryClient, ...names: (readonly unknown[])[]): Promise<void> {
   if (names.includes(keys.profile)) readProfile(client).catch(() => undefined);
   const rest = names.filter((queryKey) => queryKey !== keys.profile);
@@ -69,9 +70,11 @@ export function offerDecided(client: QueryClient, loadId: number, offerId: numbe
   return invalidate(client, keys.ownLoad(loadId), keys.ownLoadList, keys.feeds, keys.profile);
 }
 
-/** The carrier offered for `loadId` and paid for it (the answer carries the new balance). */
-export const offerSent = (client: QueryClient, loadId: number) =>
-  invalidate(client, keys.load('carrier', loadId), keys.offers, keys.balance, keys.feeds);
+/** The carrier offered for `loadId` and paid for it; the answer's balance, when it has one, is shown at once. */
+export function offerSent(client: QueryClient, loadId: number, balance: number | null) {
+  if (balance !== null) client.setQueryData<BalanceOverview>(keys.balance, (held) => (held ? { ...held, balance } : held));
+  return invalidate(client, keys.load('carrier', loadId), keys.offers, keys.balance, keys.feeds);
+}
 
 /** The payment page reported a paid top-up: the service credited the balance before it said so. */
 export const toppedUp = (client: QueryClient) => invalidate(client, keys.balance);

@@ -57,15 +57,11 @@ export function createQueryClient() {
 export const queryClient = createQueryClient();
 
 followStores(queryClient);
-// A sign-out leaves nothing of the user behind: not in the cache, not in the stores that copy it. The
-// reference lists are nobody's own and stay, those still on their way included: the login page shows them.
+// A sign-out leaves nothing of the user behind in the cache. The reference lists are nobody's own and stay, those still on their way included: the login page shows them.
 session.onClear(() => {
   queryClient.removeQueries({ predicate: (query) => !isReference(query) });
   queryClient.getMutationCache().clear();
   forgetOpeningReads();
-  stores.userStore.forgetProfile();
-  stores.notificationStore.setNotifications(undefined);
-  stores.transactionStore.setTransactions([]);
   forgetLoadDraft();
 });
 

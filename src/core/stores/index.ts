@@ -1,4 +1,3 @@
-import type { KeyValueStorage } from '../../adapters/types';
 import type { Session } from '../session';
 import { NavigationStore } from './NavigationStore';
 import {
@@ -6,24 +5,20 @@ import {
   LoadTypeStore,
   LocaleStore,
   LoginStore,
-  NotificationStore,
-  TransactionStore,
 } from './simpleStores';
 import { UserStore } from './UserStore';
 
 export type { NavigatorHandle } from './NavigationStore';
 export * from './simpleStores';
 
-export function createStores(session: Session, storage: KeyValueStorage) {
+export function createStores(session: Session) {
   return {
     navigationStore: new NavigationStore(),
     countryStore: new CountryStore(),
     localeStore: new LocaleStore(),
     loginStore: new LoginStore(),
-    userStore: new UserStore(session, storage),
+    userStore: new UserStore(session),
     loadTypeStore: new LoadTypeStore(),
-    transactionStore: new TransactionStore(),
-    notificationStore: new NotificationStore(),
   };
 }
 

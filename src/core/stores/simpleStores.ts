@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { City, Country, LoadType, NotificationRecord, TransactionRecord } from '../records';
+import type { City, Country, LoadType } from '../records';
 
 export class CountryStore {
   countries: Country[] | undefined = undefined;
@@ -58,29 +58,5 @@ export class LoadTypeStore {
 
   setLoadTypes(list: LoadType[]) {
     this.loadTypes = list;
-  }
-}
-
-export class TransactionStore {
-  transactions: TransactionRecord[] = [];
-
-  constructor() {
-    makeAutoObservable(this, { transactions: observableRef });
-  }
-
-  setTransactions(list: TransactionRecord[]) {
-    this.transactions = list;
-  }
-}
-
-export class NotificationStore {
-  notifications: NotificationRecord[] | undefined = undefined;
-
-  constructor() {
-    makeAutoObservable(this, { notifications: observableRef });
-  }
-
-  setNotifications(list: NotificationRecord[] | undefined) {
-    this.notifications = list;
   }
 }

@@ -14,8 +14,10 @@ import { tr } from '../../core/catalogue/tr';
 import { account } from '../../core/requests';
 import { getIntentData } from '../account/ContactModal';
 import { PROFILE, renderApp, settle, signIn, storedLogin } from './accountHarness';
-import { focused, navigationRef } from './appHarness';
+import { focused, held, navigationRef } from './appHarness';
 import { api, BASE, gate } from './serviceAnswers';
+import { keys } from '../../core/queries/keys';
+import type { UserProfile } from '../../core/UserProfile';
 
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
@@ -137,7 +139,7 @@ describe('personal settings', () => {
 
     expect(focused()).toEqual(['MainCustomer', 'Account', 'Account']);
     expect(screen.getByTestId('profile-name').props.children).toBe('Anna Lee-Smith');
-    expect(stores.userStore.avatar).toBe('http://api.test/new.jpg');
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'http://api.test/new.jpg' });
     expect(toasts).toEqual(['Account updated succesfully', 'Account updated succesfully']);
   });
 
@@ -183,7 +185,7 @@ describe('personal settings', () => {
     expect(removals).toEqual(['old-token']);
     expect(screen.getByTestId('account-photo-image').props.source).toEqual({ uri: 'http://api.test/static/avatar.png' });
     expect(toasts).toEqual(['Photo removed']);
-    expect(stores.userStore.avatar).toBe('http://api.test/static/avatar.png');
+    expect(held<UserProfile>(keys.profile)?.avatar).toBe('http://api.test/static/avatar.png');
   });
 
   it('keeps what was typed when the service refuses the save', async () => {

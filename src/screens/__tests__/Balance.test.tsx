@@ -1,17 +1,16 @@
 // The carrier's balance and top-up in real nested navigators, opened by name through the app's root handle.
 // The payment page is the web view's test double: the test moves it as the page would.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { paymentTabControl } from '../../adapters/testing/paymentTab';
 import { webViewControl } from '../../adapters/testing/WebView';
 import { stores } from '../../core';
-import { UserProfile } from '../../core/UserProfile';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { BalanceTransactionScreen } from '../carrier/BalanceTransactionScreen';
 import { resumeTopUp } from '../carrier/webTopUp';
-import { Empty, navigationRef, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { Empty, holdProfile, navigationRef, renderWithRootHandle, rootNavigation, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, HOST, servePost } from './serviceAnswers';
 
 const CarrierArea = tabsOf({
@@ -62,10 +61,8 @@ const pullToRefresh = async () => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = signedIn('carrier-token', () => {
-    stores.transactionStore.setTransactions([]);
-    stores.userStore.setGlobalData(new UserProfile({ name: 'Cem', balance: 40 }));
-  });
+  // The profile carries a balance too: the screen shows the balance's own answer, never that one.
+  toasts = signedIn('carrier-token', () => holdProfile({ name: 'Cem', balance: 40 }));
 });
 
 afterEach(signOut);
@@ -94,7 +91,6 @@ describe('the balance screen', () => {
       ['Balance operation', '3$', '#383838'],
     ]);
     expect(screen.getAllByText('04.03.2026 / 05:06')).toHaveLength(3);
-    expect(stores.userStore.balance).toBe(100);
   });
 
   it('empties the rows at once on pull-to-refresh and fills them with the new answer', async () => {
@@ -116,13 +112,24 @@ describe('the balance screen', () => {
     expect(screen.getByTestId('balance-screen').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('on a failed read shows the service\'s message and the last known balance, and ends the loading view', async () => {
+  it('on a failed read shows the service\'s message and no amount it has not read, and ends the loading view', async () => {
     serveBalance({ message: 'The balance cannot be read now' }, 422);
     await openBalance();
     expect(toasts).toEqual(['The balance cannot be read now']);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(shownBalance()).toBe('40$');
+    expect(shownBalance()).toBe('');
     expect(screen.getByRole('button', { name: 'Increase my balance' })).toBeOnTheScreen();
+  });
+
+  it('on a failed read again keeps the last balance read and its operations', async () => {
+    serveBalance({ data: [operation('payment', 10)], user_balance: 50 });
+    await openBalance();
+    serveBalance({ message: 'The balance cannot be read now' }, 422);
+    await pullToRefresh();
+    await waitFor(() => expect(screen.getByTestId('balance-screen').props.refreshControl.props.refreshing).toBe(false));
+    expect(toasts).toEqual(['The balance cannot be read now']);
+    expect(shownBalance()).toBe('50$');
+    expect(rows()).toEqual([['Balans increased', '+ 10$', '#188A38']]);
   });
 });
 

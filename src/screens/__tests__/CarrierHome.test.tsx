@@ -6,6 +6,9 @@ import { appStateControl } from '../../adapters/testing/appState';
 import { linksControl } from '../../adapters/testing/links';
 import { pushControl } from '../../adapters/testing/push';
 import { session, stores } from '../../core';
+import { keys } from '../../core/queries/keys';
+import type { UserProfile } from '../../core/UserProfile';
+import { held, shownBadges } from './appHarness';
 import {
   currentRoute,
   loads,
@@ -178,9 +181,9 @@ describe('a "new-load" announcement', () => {
     expect(asked.length - before).toBe(feedReads - 1);
     if (isCarrier) expect(lastQuery(asked)).toEqual({ page: '1', from_id: '10', to_id: '' });
     expect(account.filter((a) => a !== 'cities')).toEqual(['profile', 'notifications']);
-    expect(stores.userStore.globalData.firstName).toBe('Ann');
-    expect(stores.userStore.notificationCount).toBe(3);
-    expect(stores.notificationStore.notifications).toHaveLength(1);
+    expect(held<UserProfile>(keys.profile)?.firstName).toBe('Ann');
+    expect(shownBadges()).toContain('3');
+    expect(held(keys.notifications)).toHaveLength(1);
   });
 });
 

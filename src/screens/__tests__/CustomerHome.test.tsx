@@ -4,12 +4,13 @@ import { fakePusher } from '../../../jest/fakePusher';
 import { linksControl } from '../../adapters/testing/links';
 import { pushControl } from '../../adapters/testing/push';
 import { session, stores } from '../../core';
-import { UserProfile } from '../../core/UserProfile';
+import { keys } from '../../core/queries/keys';
+import { held, holdProfile, shownBadges } from './appHarness';
 import { currentRoute, loads, navigationRef, renderArea, serveAccount, serveFeed, settle, signIn, type Asked } from './homeHarness';
 
 beforeEach(() => {
   signIn(false);
-  stores.userStore.setGlobalData(new UserProfile({ name: 'Ann', surname: 'Lee', load_count: 7, pending_load_count: 2 }));
+  holdProfile({ name: 'Ann', surname: 'Lee', load_count: 7, pending_load_count: 2 });
 });
 
 async function open(pages: (q: Record<string, string>) => object[] = (q) => (q.page === '1' ? loads(1, 20) : [])) {
@@ -43,7 +44,7 @@ describe('the customer home', () => {
     { known: 'not read yet', counts: {}, names: ['Accepted loads', 'All loads'] },
     { known: 'read as none', counts: { load_count: 0, pending_load_count: 0 }, names: ['0 Accepted loads', '0 All loads'] },
   ])('shows a count card without a number while the profile is $known', async ({ counts, names }) => {
-    stores.userStore.setGlobalData(new UserProfile({ name: 'Ann', surname: 'Lee', ...counts }));
+    holdProfile({ name: 'Ann', surname: 'Lee', ...counts });
     await open();
     for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
@@ -83,8 +84,8 @@ describe('the customer home', () => {
 
     expect(asked).toHaveLength(feedReads);
     expect(account).toEqual(['cities', 'profile', 'notifications']);
-    expect(stores.userStore.notificationCount).toBe(3);
-    expect(stores.notificationStore.notifications).toHaveLength(1);
+    expect(shownBadges()).toContain('3');
+    expect(held(keys.notifications)).toHaveLength(1);
   });
 
   it('refuses back, lets "Login" pass, and after a new sign-in the listeners are there once', async () => {

@@ -8,12 +8,13 @@ import { stores } from '../../core';
 import { today } from '../../core/loadRequest';
 import { readCity, readCountry, readLoad, readLoadType } from '../../core/records';
 import { StoresProvider } from '../../core/StoresContext';
-import { UserProfile } from '../../core/UserProfile';
+import type { UserProfile } from '../../core/UserProfile';
 import { AddLoadScreen } from '../customer/AddLoadScreen';
 import { EditLoadScreen } from '../customer/EditLoadScreen';
-import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { Empty, held, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { fixToday } from '../../../jest/clock';
 import { api, BASE, countries, servePost } from './serviceAnswers';
+import { keys } from '../../core/queries/keys';
 
 const CustomerArea = tabsOf({
   Home: Empty,
@@ -120,7 +121,7 @@ beforeEach(() => {
     stores.countryStore.setAllCountries(countries.map(readCountry));
     stores.countryStore.setCities([readCity({ id: 10, full: 'Baku' }), readCity({ id: 11, full: 'Ganja' })]);
     stores.loadTypeStore.setLoadTypes([readLoadType({ id: 1, name: 'Food', type: 'food' }), readLoadType({ id: 3, name: 'Pianos and such', type: 'other' })]);
-    stores.userStore.setGlobalData(new UserProfile({ name: 'Aysel', surname: 'Mammadova', load_count: 3 }));
+    holdProfile({ name: 'Aysel', surname: 'Mammadova', load_count: 3 });
   });
 });
 
@@ -207,7 +208,7 @@ describe('a new load', () => {
     expect(toasts).toEqual(['Load added succesfully']);
     expect(current()).toMatchObject({ name: 'Loads', params: { refresh: true } });
     expect(stacks().root).toEqual(['Login', 'MainCustomer']);
-    expect(stores.userStore.globalData.loadCount).toBe(4);
+    expect(held<UserProfile>(keys.profile)?.loadCount).toBe(4);
   });
 
   it('keeps every value when the service refuses, and sends again on the next press', async () => {

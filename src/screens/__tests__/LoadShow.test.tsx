@@ -1,21 +1,21 @@
 // The load page of both roles, the offer, the carrier's cards and the offers list, in real nested
 // navigators opened by name through the app's root handle.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
 import { CarrierLoadItem } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
-import { stores } from '../../core';
 import { toLoadView } from '../../core/loadView';
 import { readLoad } from '../../core/records';
 import { useTranslation } from '../../core/useTranslation';
-import { UserProfile } from '../../core/UserProfile';
+import { keys } from '../../core/queries/keys';
+import { queryClient } from '../../core/queries/client';
+import { BalanceScreen } from '../carrier/BalanceScreen';
 import { LoadShowScreen, OffersShowScreen } from '../carrier/LoadShowScreen';
 import { OffersScreen } from '../carrier/OffersScreen';
 import { HomeLoadShowScreen } from '../customer/HomeLoadShowScreen';
-import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
-import { serveGet as serve, serveSent } from './serviceAnswers';
+import { Empty, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { api, BASE, gate, serveGet as serve, serveSent } from './serviceAnswers';
 
 /** A load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -72,7 +72,22 @@ const CustomerArea = tabsOf({
 const CarrierArea = tabsOf({
   Home: stackOf({ Home: CarrierFeed, 'Carrier.Load.Show': LoadShowScreen }),
   Offers: stackOf({ Offers: OffersScreen, 'Offers.Show': OffersShowScreen }),
+  Balance: stackOf({ Balance: BalanceScreen }),
 });
+
+/** Opens the "Balance" tab, its read answered with `balance` once `until` resolves, and comes back to the load. */
+async function visitBalance(balance: number, until: Promise<void> = Promise.resolve()) {
+  api()
+    .get(`${BASE}/carrier/balance`)
+    .reply(async () => {
+      await until;
+      return [200, { data: [], user_balance: balance }];
+    });
+  await act(async () => open().navigate('Balance'));
+  await settle();
+}
+
+const shownBalance = () => screen.getByTestId('balance-amount').props.children as string;
 
 /** Deepest focused route: its name and the id of its load. */
 function current() {
@@ -111,9 +126,7 @@ let toasts: string[];
 beforeEach(() => {
   feed = [];
   // English is chosen in the store by signing in: the stand-in feeds draw no screen frame, which would read the stored language.
-  toasts = signedIn('carrier-token', () => {
-    stores.userStore.setGlobalData(new UserProfile({ name: 'Cem', offer_price: 5, balance: 100 }));
-  });
+  toasts = signedIn('carrier-token', () => holdProfile({ name: 'Cem', offer_price: 5, balance: 100 }));
 });
 
 afterEach(signOut);
@@ -180,7 +193,7 @@ describe('the carrier\'s load page', () => {
   });
 
   it('reads the profile first when the offer price is not known yet', async () => {
-    runInAction(() => stores.userStore.setGlobalData(new UserProfile()));
+    queryClient.removeQueries({ queryKey: keys.profile });
     serve('carrier/load/7', { data: load() });
     serve('my/profile/get', { name: 'Cem', offer_price: '7', balance: 40 });
     await renderArea('MainCarrier');
@@ -196,6 +209,8 @@ describe('the carrier\'s load page', () => {
     const sent = serveOffer(7, 200, { status: true, message: 'Offer sent', data: { id: 3, balance: 95 } });
     serve('carrier/load/7', { data: offered(1, 'Waiting for the customer') });
     await renderArea('MainCarrier');
+    await visitBalance(100);
+    expect(shownBalance()).toBe('100$');
     await openLoad('Carrier.Load.Show', 7);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Take the load' }));
@@ -209,10 +224,16 @@ describe('the carrier\'s load page', () => {
     await settle();
 
     expect(sent).toEqual(['']);
-    expect(stores.userStore.balance).toBe(95);
     expect(toasts).toEqual(['You sent request for load succesfully']);
     expect(screen.getByRole('button', { name: 'Waiting for the customer' })).toBeDisabled();
     expect(screen.queryByText('Take the load')).toBeNull();
+
+    // The balance screen shows the answer's balance at once, while it reads its operations again.
+    const reread = gate();
+    await visitBalance(95, reread.opened);
+    expect(shownBalance()).toBe('95$');
+    reread.open();
+    await settle();
   });
 
   it.each([
@@ -222,6 +243,7 @@ describe('the carrier\'s load page', () => {
     serve('carrier/load/7', { data: load() });
     const sent = serveOffer(7, 422, { message: 'The given data was invalid.', errors: { [field]: [message] } });
     await renderArea('MainCarrier');
+    await visitBalance(100);
     await openLoad('Carrier.Load.Show', 7);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Take the load' }));
@@ -231,9 +253,14 @@ describe('the carrier\'s load page', () => {
     expect(sent).toHaveLength(1);
     // No second read: an unanswered one would have shown an error of its own.
     expect(toasts).toEqual([message]);
-    expect(stores.userStore.balance).toBe(100);
     expect(screen.getByRole('button', { name: 'Take the load' })).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
+
+    // Nothing was paid: the balance shown is still the one read, and nothing asks for it again.
+    await act(async () => open().navigate('Balance'));
+    await settle();
+    expect(shownBalance()).toBe('100$');
+    expect(toasts).toEqual([message]);
   });
 
   it('ends the loading view after a failed first read, a pull reads again, and a failed pull keeps the load', async () => {

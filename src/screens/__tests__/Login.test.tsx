@@ -6,8 +6,10 @@ import { secureData, secureStorage } from '../../adapters/testing/secureStorage'
 import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
 import { appService, stores } from '../../core';
+import { keys } from '../../core/queries/keys';
+import type { UserProfile } from '../../core/UserProfile';
 import { logout } from '../account/accountMenu';
-import { holdLogin, navigationRef, resetApp, settle } from './appHarness';
+import { held, holdLogin, navigationRef, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp, routeNames } from './harness';
 import { api, BASE, countries, gate, servePost, serveReferenceData } from './serviceAnswers';
 
@@ -115,8 +117,8 @@ describe('start with a stored login', () => {
     expect(appService.token).toBe('stored-token');
     expect(devices).toEqual([{ token: 'test-device-token' }]);
     expect(asked).toEqual(['profile stored-token', 'notifications']);
-    expect(stores.userStore.globalData.firstName).toBe('Rashad');
-    expect(stores.notificationStore.notifications).toHaveLength(1);
+    expect(held<UserProfile>(keys.profile)?.firstName).toBe('Rashad');
+    expect(held(keys.notifications)).toHaveLength(1);
   });
 
   it('sends no device call where the platform has no push token (the web)', async () => {

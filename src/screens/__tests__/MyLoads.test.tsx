@@ -4,13 +4,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { shareControl, shared } from '../../adapters/testing/share';
-import { stores } from '../../core';
 import { webOrigin } from '../../core/config';
-import { UserProfile } from '../../core/UserProfile';
+import type { UserProfile } from '../../core/UserProfile';
 import { LoadShowScreen } from '../customer/LoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
-import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { Empty, held, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, gate, serveProfile, serveSent } from './serviceAnswers';
+import { keys } from '../../core/queries/keys';
 
 /** An own load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -126,7 +126,7 @@ let toasts: string[];
 
 beforeEach(() => {
   toasts = signedIn('customer-token', () => {
-    stores.userStore.setGlobalData(new UserProfile({ name: 'Aysel', surname: 'Mammadova', calling_code: '994', phone: '501112233' }));
+    holdProfile({ name: 'Aysel', surname: 'Mammadova', calling_code: '994', phone: '501112233' });
   });
 });
 
@@ -243,7 +243,7 @@ describe('the load page', () => {
     expect(screen.queryByTestId('load-card-7')).toBeNull();
     expect(screen.getByTestId('load-card-8')).toBeOnTheScreen();
     // The counts of the customer's home follow.
-    expect(stores.userStore.globalData.loadCount).toBe(1);
+    expect(held<UserProfile>(keys.profile)?.loadCount).toBe(1);
   });
 
   it('a refused delete keeps the page with the service\'s message', async () => {
@@ -323,7 +323,7 @@ describe('the offers on a load', () => {
     await settle(12);
     expect(sent).toEqual([{ cancel: 0, confirm: 1 }]);
     expect(toasts).toEqual(['Offer is accepted successfully']);
-    expect(stores.userStore.globalData.pendingLoadCount).toBe(1);
+    expect(held<UserProfile>(keys.profile)?.pendingLoadCount).toBe(1);
     expect(within(card()).getByText('Rashad Aliyev')).toBeOnTheScreen();
     expect(within(card()).getByText('+994502223344')).toBeOnTheScreen();
     expect(within(screen.getByTestId('offer-2')).getByRole('button', { name: 'Rejected' })).toBeOnTheScreen();

@@ -1,26 +1,36 @@
 // The notifications screen above both role areas, opened by name through the app's root handle, with
 // the tab stacks the notifications lead to; the pages at the end of the way are stand-ins.
 import { type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { session, stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
+import type { NotificationRecord } from '../../core/records';
 import { UNSEEN_BACKGROUND } from '../NotificationItem';
 import { Notifications } from '../Notifications';
-import { Empty, navigationRef, renderWithRootHandle, settle, Shown, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { Empty, held, holdProfile, navigationRef, renderWithRootHandle, settle, Shown, shownBadges, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, gate, serveInTurn } from './serviceAnswers';
+
+/** A page a notification leads to, drawn in the frame with its bell. */
+const Framed = (props: ComponentProps<typeof Shown>) => (
+  <ScreenFrame headerText={props.route.name}>
+    <Shown {...props} />
+  </ScreenFrame>
+);
 
 const CustomerArea = tabsOf({
   Home: Empty,
-  Loads: stackOf({ Loads: Shown, 'Loads.Show': Shown }),
+  Loads: stackOf({ Loads: Framed, 'Loads.Show': Framed }),
 });
 
 const CarrierArea = tabsOf({
   Home: Empty,
-  Balance: stackOf({ Balance: Shown }),
-  Offers: stackOf({ Offers: Shown, 'Offers.Show': Shown }),
+  Balance: stackOf({ Balance: Framed }),
+  Offers: stackOf({ Offers: Framed, 'Offers.Show': Framed }),
 });
 
 /** "Notifications" open above the role's area, as the bell opens it. */
@@ -88,7 +98,7 @@ const press = async (id: number) => {
 let toasts: string[];
 
 beforeEach(() => {
-  toasts = signedIn('user-token', () => stores.userStore.setNotificationCount(5));
+  toasts = signedIn('user-token', () => holdProfile({ name: 'Ann', get_notification_count: 5 }));
 });
 
 afterEach(signOut);
@@ -113,8 +123,9 @@ describe('opening a notification', () => {
     expect(openStacks()[0]).toEqual(['Login', 'MainCarrier']);
     // The list and the badge are read again, even though the screen has closed.
     expect(reads.count).toBe(2);
-    expect(stores.notificationStore.notifications?.[0].seen).toBe(1);
-    expect(stores.userStore.notificationCount).toBe(4);
+    expect(held<NotificationRecord[]>(keys.notifications)?.[0].seen).toBe(1);
+    expect(shownBadges()).toContain('4');
+    expect(shownBadges().every((count) => count === '4')).toBe(true);
   });
 
   it('opens the target on the "show" answer, while the list is still being read again', async () => {
@@ -180,7 +191,7 @@ describe('opening a notification', () => {
     expect(reads.count).toBe(2);
     expect(currentRoute().name).toBe('Notifications');
     expect(screen.getByTestId('notification-3')).not.toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
-    expect(stores.userStore.notificationCount).toBe(0);
+    expect(shownBadges()).toEqual(['0']);
   });
 
   it('a refused "show" shows the message and opens nothing; the row stays unseen', async () => {
@@ -228,7 +239,7 @@ describe('the list', () => {
     expect(rows[1].getByText('04.03.2026 / 09:05')).toBeOnTheScreen();
     expect(screen.getByTestId('notification-1')).not.toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
     expect(screen.getByTestId('notification-2')).toHaveStyle({ backgroundColor: UNSEEN_BACKGROUND });
-    expect(stores.userStore.notificationCount).toBe(1);
+    expect(shownBadges()).toEqual(['1']);
   });
 
   it.each(['promo', 'constructor', ''])('a notification of the unknown type "%s" gets the neutral title, and pressing it opens nothing', async (type) => {

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
 import { CODE_LENGTH } from '../CodeVerification';
-import { resetApp, settle } from './appHarness';
+import { held, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp } from './harness';
 import { servePost, serveProfile } from './serviceAnswers';
+import { keys } from '../../core/queries/keys';
+import type { UserProfile } from '../../core/UserProfile';
 
 let toasts: string[];
 
@@ -236,7 +238,7 @@ describe('ChangePassword', () => {
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'reset-token', id: 6, isCarrier: isCarrier });
     expect(appService.token).toBe('reset-token');
     expect(authorizations).toEqual(['reset-token']);
-    expect(stores.userStore.globalData.firstName).toBe('Rashad');
+    expect(held<UserProfile>(keys.profile)?.firstName).toBe('Rashad');
     expect(toasts).toEqual(['Password changed succesfully']);
     expect(currentRoute()?.name).toBe(route);
   });

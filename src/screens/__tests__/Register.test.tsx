@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { resetApp, settle } from './appHarness';
+import { held, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp, routeNames } from './harness';
 import { api, BASE, servePost, serveProfile } from './serviceAnswers';
+import { keys } from '../../core/queries/keys';
+import type { UserProfile } from '../../core/UserProfile';
 
 let toasts: string[];
 
@@ -152,7 +154,7 @@ describe('RegisterFields', () => {
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'fresh-token', id: 17, isCarrier });
     expect(appService.token).toBe('fresh-token');
     expect(authorizations).toEqual(['fresh-token']);
-    expect(stores.userStore.globalData.firstName).toBe('Ali');
+    expect(held<UserProfile>(keys.profile)?.firstName).toBe('Ali');
     expect(toasts).toEqual(['Registered succesfully']);
     expect(currentRoute()?.name).toBe(route);
   });

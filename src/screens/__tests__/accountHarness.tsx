@@ -8,12 +8,11 @@ import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
-import { UserProfile } from '../../core/UserProfile';
 import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { CarRegister } from '../CarRegister';
 import { AccountScreen as CarrierAccount } from '../carrier/AccountScreen';
 import { AccountScreen as CustomerAccount } from '../customer/AccountScreen';
-import { holdLogin, LoginStandIn, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
+import { holdLogin, holdProfile, LoginStandIn, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
 import { countries } from './serviceAnswers';
 
 const accountPages = {
@@ -57,13 +56,11 @@ export function signIn(isCarrier: boolean): string[] {
   runInAction(() => {
     stores.loginStore.isLoggedIn = true;
     stores.localeStore.locale = 'en';
-    stores.userStore.notificationCount = 0;
-    stores.userStore.globalData = new UserProfile(PROFILE);
-    stores.userStore.avatar = PROFILE.avatar;
     stores.countryStore.countries = countries.filter((c) => c.sms_phone === 1);
     stores.countryStore.allCountries = countries;
     stores.navigationStore.navigation = undefined;
   });
+  holdProfile(PROFILE);
   keyValueData.set('locale', 'en');
   secureData.set('user', JSON.stringify({ token: 'old-token', id: 5, isCarrier }));
   return captureToasts();

@@ -5,7 +5,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
@@ -18,6 +18,7 @@ import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { appService, session, stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
+import { keys } from '../../core/queries/keys';
 import { createAppNavigator, type RootNavigation } from '../../core/navigation/routeResolver';
 import type { RootScreenProps, RootStackParamList } from '../../core/navigation/routes';
 import { StoresProvider } from '../../core/StoresContext';
@@ -162,8 +163,6 @@ export function resetApp({ referenceData = true } = {}): string[] {
     stores.countryStore.allCountries = undefined;
     stores.countryStore.cities = undefined;
     stores.loadTypeStore.loadTypes = [];
-    stores.notificationStore.notifications = undefined;
-    stores.userStore.globalData = new UserProfile();
     stores.navigationStore.navigation = undefined;
   });
   keyValueData.set('locale', 'en');
@@ -181,10 +180,23 @@ export function signedIn(token: string, more: () => void = () => undefined): str
   runInAction(() => {
     stores.loginStore.setLoggedIn(true);
     stores.localeStore.setLocale('en');
-    more();
   });
+  // After the change of language, which empties the cache of the user's answers.
+  runInAction(more);
   return toasts;
 }
+
+/** The profile the service last answered with, as every screen reads it from the cache. */
+export const holdProfile = (body: Record<string, unknown>) => queryClient.setQueryData(keys.profile, new UserProfile(body));
+
+/** What the cache holds under `queryKey`: the one home of every answer of the service. */
+export const held = <T,>(queryKey: readonly unknown[]) => queryClient.getQueryData<T>(queryKey);
+
+/** The count on every bell drawn (the screens under the one in front included). */
+export const shownBadges = () =>
+  screen
+    .queryAllByTestId('header-badge', { includeHiddenElements: true })
+    .map((badge) => String(within(badge).getByText(/.*/, { includeHiddenElements: true }).props.children));
 
 /** Drops the token `signedIn` set, for the tests after. */
 export const signOut = () => holdLogin(undefined);

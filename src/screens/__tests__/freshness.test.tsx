@@ -4,14 +4,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { stores } from '../../core';
 import { readCity, readCountry, readLoadType } from '../../core/records';
-import { UserProfile } from '../../core/UserProfile';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { LoadShowScreen as CarrierLoadShow } from '../carrier/LoadShowScreen';
 import { EditLoadScreen } from '../customer/EditLoadScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
 import { LoadShowScreen } from '../customer/LoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
-import { Empty, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
+import { Empty, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, countries, HOST } from './serviceAnswers';
 
 /** An own load as the service sends it, complete enough for the load form. */
@@ -74,7 +73,7 @@ describe('the customer\'s own loads', () => {
       stores.countryStore.setAllCountries(countries.map(readCountry));
       stores.countryStore.setCities([readCity({ id: 10, full: 'Baku' }), readCity({ id: 11, full: 'Ganja' })]);
       stores.loadTypeStore.setLoadTypes([readLoadType({ id: 1, name: 'Food', type: 'food' })]);
-      stores.userStore.setGlobalData(new UserProfile({ name: 'Aysel', surname: 'Mammadova', load_count: 1, pending_load_count: 0 }));
+      holdProfile({ name: 'Aysel', surname: 'Mammadova', load_count: 1, pending_load_count: 0 });
     });
     api().persist().get(`${BASE}/location/cities`).reply(200, { data: [{ id: 10, full: 'Baku' }] });
   });
@@ -165,7 +164,7 @@ describe('the carrier\'s balance', () => {
 
   beforeEach(() => {
     toasts = signedIn('carrier-token', () => {
-      stores.userStore.setGlobalData(new UserProfile({ name: 'Cem', offer_price: 5, balance: 100 }));
+      holdProfile({ name: 'Cem', offer_price: 5, balance: 100 });
     });
   });
 

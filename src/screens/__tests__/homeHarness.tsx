@@ -9,7 +9,6 @@ import { captureToasts } from '../../../jest/service';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
 import type { CarrierHomeStackParamList, CarrierTabParamList, RootStackParamList } from '../../core/navigation/routes';
-import { UserProfile } from '../../core/UserProfile';
 import { HomeScreen as CarrierHome } from '../carrier/HomeScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
 import { holdLogin, LoginStandIn, navigationRef, plain, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';
@@ -52,9 +51,6 @@ export function signIn(isCarrier: boolean): string[] {
     stores.loginStore.isLoggedIn = true;
     stores.localeStore.locale = 'en';
     stores.countryStore.cities = undefined;
-    stores.notificationStore.notifications = undefined;
-    stores.userStore.notificationCount = 0;
-    stores.userStore.globalData = new UserProfile();
     stores.navigationStore.navigation = undefined;
   });
   keyValueData.set('locale', 'en');

@@ -6,10 +6,10 @@ import type { ReplyFnResult } from 'nock';
 import { fakePusher } from '../../../jest/fakePusher';
 import { networkControl } from '../../adapters/testing/network';
 import { appService, session, stores } from '../../core';
-import { UserProfile } from '../../core/UserProfile';
 import { logout } from '../account/accountMenu';
 import { api, BASE, gate } from './serviceAnswers';
 import { currentRoute, loads, navigationRef, renderArea, serveAccount, serveCar, serveFeed, settle, signIn, type Asked } from './homeHarness';
+import { holdProfile } from './appHarness';
 
 /** Presses the tab button named `name` in the tab bar. */
 async function pressTab(name: string) {
@@ -102,7 +102,7 @@ describe('the next user', () => {
     serveFeed('/customer/loads', () => (who === 1 ? loads(1, 3) : loads(500, 2)));
     api().persist().get(`${BASE}/location/cities`).reply(200, { data: [] });
     await renderArea('MainCustomer');
-    await act(async () => stores.userStore.setGlobalData(new UserProfile({ name: 'Ann', surname: 'Lee' })));
+    await act(async () => holdProfile({ name: 'Ann', surname: 'Lee' }));
     expect(screen.getByText('Ann Lee')).toBeOnTheScreen();
     expect(screen.getByTestId('load-card-1')).toBeOnTheScreen();
 

@@ -15,10 +15,10 @@ import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
 import { NAME_MAX, upTo } from '../../core/fieldLimits';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
 import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
 import { settle } from '../../core/queries/mutate';
-import { useStores } from '../../core/StoresContext';
 import { longToast, shortToast } from '../../core/toast';
 import { useTranslation } from '../../core/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';
@@ -45,10 +45,10 @@ async function mediaAllowed(): Promise<boolean> {
 
 /** The profile form: photo, calling code and phone, name and surname. Starts from the profile held when it is made. */
 export const AccountInformation = observer(function AccountInformation({ navigation }: AccountFormProps) {
-  const { userStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
-  const [start] = useState(() => userStore.globalData);
+  const known = useKnownProfile();
+  const [start] = useState(known);
   const [countryCode, setCountryCode] = useState(start.countryCode || '7');
   const [phone, setPhone] = useState(start.phone);
   const [firstName, setFirstName] = useState(start.firstName);

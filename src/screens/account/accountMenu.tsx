@@ -1,5 +1,4 @@
 // What the two account screens share: the menu with its profile card and rows, signing out and the role change.
-import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { typedText } from '../../components/typedText';
 import { appService } from '../../core';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { readProfile } from '../../core/queries/changes';
 import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
@@ -22,10 +22,8 @@ export const LOGOUT_RED = '#FF0000';
 const AVATAR = 64;
 
 /** The signed-in user's photo, name and phone. */
-export const ProfileCard = observer(function ProfileCard() {
-  const { userStore } = useStores();
-  const { firstName, lastName, countryCode, phone } = userStore.globalData;
-  const avatar = userStore.avatar;
+export function ProfileCard() {
+  const { firstName, lastName, countryCode, phone, avatar } = useKnownProfile();
   return (
     <View style={styles.card} testID="profile-card">
       {avatar ? (
@@ -41,7 +39,7 @@ export const ProfileCard = observer(function ProfileCard() {
       </View>
     </View>
   );
-});
+}
 
 export interface MenuRowProps {
   title: string;

@@ -22,7 +22,7 @@ const keyOf = (_: TransactionRecord, index: number) => String(index);
 
 /** The carrier's balance and its operations: read when the tab opens, when it is shown or pressed again, and on a pull. */
 export const BalanceScreen = observer(function BalanceScreen() {
-  const { userStore, navigationStore } = useStores();
+  const { navigationStore } = useStores();
   const { t, locale } = useTranslation();
   const query = useBalance();
   const { refreshing, refresh: onRefresh } = usePullRefresh(query.refetch);
@@ -35,7 +35,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
     <View style={styles.box} testID="balance-box">
       <View style={styles.boxTexts}>
         <Text style={styles.balance} testID="balance-amount" numberOfLines={1} adjustsFontSizeToFit>
-          {withUnit(userStore.balance ?? null, { after: '$' })}
+          {withUnit(query.data?.balance ?? null, { after: '$' })}
         </Text>
         <Text style={styles.caption}>{t('balance.cashInMyBalance')}</Text>
       </View>
@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   boxTexts: { flex: 1, marginRight: 12 },
-  balance: { color: '#fff', fontSize: 32, fontWeight: '700' },
+  // One line's height even before the first answer: the box keeps its size when the amount arrives.
+  balance: { color: '#fff', fontSize: 32, lineHeight: 38, minHeight: 38, fontWeight: '700' },
   caption: { color: '#fff', fontSize: 13, marginTop: 4 },
   increase: { marginTop: 0, paddingHorizontal: 12, backgroundColor: '#fff', maxWidth: 150 },
   increaseText: { color: colors.mainColor, fontSize: 14 },

@@ -68,7 +68,7 @@ export const BalanceTransactionScreen = observer(function BalanceTransactionScre
 
   const onNavigation = useCallback(
     (url: string) => {
-      const outcome = paymentReturn(url);
+      const outcome = paymentReturn(url, 'webView');
       if (returned.current || !outcome) return;
       returned.current = true;
       if (outcome === 'success') {

@@ -5,7 +5,7 @@
 import { keyValueStorage } from '../../adapters/keyValueStorage';
 import { paymentTab } from '../../adapters/paymentTab';
 import { appService } from '../../core';
-import { ownPaymentReturn } from '../../core/paymentPage';
+import { paymentReturn } from '../../core/paymentPage';
 import type { TransactionRecord } from '../../core/records';
 import { balance } from '../../core/requests';
 import type { Stores } from '../../core/stores';
@@ -52,7 +52,7 @@ export async function leaveForPaymentPage(url: string, userId: string | number |
 export async function resumeTopUp({ navigationStore, userStore }: Pick<Stores, 'navigationStore' | 'userStore'>): Promise<void> {
   const launch = paymentTab.takeLaunch();
   if (!launch) return;
-  const claimed = ownPaymentReturn(launch.address);
+  const claimed = paymentReturn(launch.address, 'ownPage');
   if (!claimed && !launch.throughHistory) return;
   const pending = readPending(await keyValueStorage.getItem(PENDING_KEY));
   const mine = pending !== null && pending.user === String(userStore.userId);

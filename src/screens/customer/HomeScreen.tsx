@@ -14,6 +14,7 @@ import { typedText } from '../../components/typedText';
 import { WebRefresh } from '../../components/WebRefresh';
 import { appService } from '../../core';
 import { useCustomerFeed } from '../../core/queries/feeds/useCustomerFeed';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { keys } from '../../core/queries/keys';
 import type { LoadRecord } from '../../core/records';
 import type { CustomerHomeStackParamList } from '../../core/navigation/routes';
@@ -31,7 +32,7 @@ const ALL = '#188A38';
 /** The customer's first screen: a greeting with the load counts, then the market feed. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerHomeProps) {
   const stores = useStores();
-  const { userStore, navigationStore } = stores;
+  const { navigationStore } = stores;
   const { t, locale } = useTranslation();
   const feed = useCustomerFeed();
   useTabReturn(keys.customerFeed, feed.reload);
@@ -46,7 +47,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   const openLoads = () => navigationStore.navigation?.navigate('Loads');
   const renderCard = useCallback(({ item }: { item: LoadRecord }) => <FeedCard record={item} userType="customer" t={t} />, [t]);
 
-  const user = userStore.globalData;
+  // Read by the home's own start (and again on each new load), and by every other screen that reads it.
+  const user = useKnownProfile();
   const header = (
     <>
       <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} />

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,8 +12,8 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
 import { toMyLoadView } from '../../core/myLoadView';
+import { useKnownProfile } from '../../core/queries/account/useProfile';
 import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
-import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/useTranslation';
 import { CarDialog } from './CarSummary';
 import { SuggestCard } from './SuggestCard';
@@ -124,10 +123,9 @@ function LoadPage({ loadId, refresh, clearRefresh, onBack }: LoadPageProps) {
 }
 
 /** The signed-in customer, who owns the load. */
-const Owner = observer(function Owner() {
-  const { userStore } = useStores();
-  return <PersonBlock person={userStore.globalData} testID="load-owner" />;
-});
+function Owner() {
+  return <PersonBlock person={useKnownProfile()} testID="load-owner" />;
+}
 
 function IconButton({
   icon,

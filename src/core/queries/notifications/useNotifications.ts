@@ -5,7 +5,7 @@ import { readProfile } from '../changes';
 import { keys } from '../keys';
 import { useLiveQuery } from '../useLiveQuery';
 
-/** The user's notifications (also kept in the notification store); each list read is followed by the profile, for the bell's count. */
+/** The user's notifications; each list read is followed by the profile, for the bell's count. */
 export function useNotifications() {
   const client = useQueryClient();
   return useLiveQuery({

@@ -1,6 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { stores } from '../../index';
 import { offers } from '../../requests';
 import { offerSent } from '../changes';
 
@@ -9,10 +8,7 @@ export function useSendOffer() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: offers.sendOffer,
-    onSuccess: ({ balance }, loadId) => {
-      // The service answers with the balance after the payment.
-      if (balance !== null) stores.userStore.setBalance(balance);
-      return offerSent(client, loadId);
-    },
+    // The service answers with the balance after the payment.
+    onSuccess: ({ balance }, loadId) => offerSent(client, loadId, balance),
   });
 }
