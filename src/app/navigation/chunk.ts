@@ -3,7 +3,7 @@
 // it went into a shared chunk that the login page had to load before its first paint. The screen
 // declaration names the screens by these exports; the role areas' tab bars are built in here too.
 export * from '../../screens';
-export { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../../screens/account/accountScreens';
+export { AccountInformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../../screens/account/accountScreens';
 export { CarRegister } from '../../screens/CarRegister';
 export { AccountScreen as CarrierAccountScreen } from '../../screens/carrier/AccountScreen';
 export { AccountLoadNotificationScreen } from '../../screens/carrier/AccountLoadNotificationScreen';

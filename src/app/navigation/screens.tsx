@@ -29,7 +29,7 @@ function resetStep(): Route {
 }
 
 const accountScreens = {
-  'Account.Information': page({ component: later('AccountIformationScreen'), path: 'profile' }),
+  'Account.Information': page({ component: later('AccountInformationScreen'), path: 'profile' }),
   'Account.Password': page({ component: later('AccountPasswordScreen'), path: 'password' }),
   'Account.Language': page({ component: later('AccountLanguageScreen'), path: 'language' }),
 };

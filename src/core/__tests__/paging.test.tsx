@@ -86,9 +86,9 @@ describe('a paged list on the cache', () => {
 
   it('reads page 1 at once, one further page at a time, and a short page ends the list', async () => {
     const { result, calls } = await renderList();
-    expect(result.current).toMatchObject({ loader: true, isLoading: true });
+    expect(result.current).toMatchObject({ loader: true, morePages: true });
     await answer(calls[0], rows(1, 20));
-    expect(result.current).toMatchObject({ loader: false, isLoading: true });
+    expect(result.current).toMatchObject({ loader: false, morePages: true });
 
     await act(async () => result.current.loadMore());
     await pause(5);
@@ -97,7 +97,7 @@ describe('a paged list on the cache', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     await answer(calls[1], [...rows(15, 10)]);
     expect(result.current.items.map((r) => r.id)).toEqual(rows(1, 24).map((r) => r.id));
-    expect(result.current.isLoading).toBe(false);
+    expect(result.current.morePages).toBe(false);
     await act(async () => result.current.loadMore());
     await pause(5);
     expect(calls).toHaveLength(2);
@@ -119,7 +119,7 @@ describe('a paged list on the cache', () => {
     await answer(calls[2], rows(500, 20));
     await pause(10);
     expect(result.current.items.map((r) => r.id)).toEqual(rows(500, 20).map((r) => r.id));
-    expect(result.current).toMatchObject({ refreshing: false, loader: false, isLoading: true });
+    expect(result.current).toMatchObject({ refreshing: false, loader: false, morePages: true });
 
     await act(async () => result.current.loadMore());
     await pause(5);
@@ -137,7 +137,7 @@ describe('a paged list on the cache', () => {
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith(new Error('offline'));
     expect(result.current.items).toHaveLength(20);
-    expect(result.current.isLoading).toBe(true);
+    expect(result.current.morePages).toBe(true);
     await act(async () => result.current.loadMore());
     await pause(5);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);

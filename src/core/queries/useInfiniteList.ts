@@ -17,7 +17,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export interface PagedList<T> {
   items: readonly T[];
   /** More pages may follow: the spinner under the list. */
-  isLoading: boolean;
+  morePages: boolean;
   /** The full-area loading view: nothing read yet. */
   loader: boolean;
   /** The pull-to-refresh indicator. */
@@ -158,7 +158,7 @@ export function useInfiniteList<T extends { id?: unknown }>(list: InfiniteListOp
 
   return {
     items,
-    isLoading: query.data ? hasNextPage : isFetching,
+    morePages: query.data ? hasNextPage : isFetching,
     loader: query.isPending && isFetching,
     refreshing: pull.refreshing,
     failed: query.isError,

@@ -8,7 +8,7 @@ import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
-import { AccountIformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
+import { AccountInformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
 import { CarRegister } from '../CarRegister';
 import { AccountScreen as CarrierAccount } from '../carrier/AccountScreen';
 import { AccountScreen as CustomerAccount } from '../customer/AccountScreen';
@@ -16,7 +16,7 @@ import { holdLogin, holdProfile, LoginStandIn, renderRoot, settle as settleEvery
 import { countries } from './serviceAnswers';
 
 const accountPages = {
-  'Account.Information': AccountIformationScreen,
+  'Account.Information': AccountInformationScreen,
   'Account.Password': AccountPasswordScreen,
   'Account.Language': AccountLanguageScreen,
 };

@@ -10,7 +10,7 @@ export interface AccountSubScreenProps {
   navigation: AccountStackNavigation;
 }
 
-export function AccountIformationScreen({ navigation }: AccountSubScreenProps) {
+export function AccountInformationScreen({ navigation }: AccountSubScreenProps) {
   const { t } = useTranslation();
   return (
     <ScreenFrame headerText={t('account.personalSettings')} showBackButton navigation={navigation}>

@@ -105,11 +105,11 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
           keyExtractor={keyOf}
           renderItem={renderCard}
           ListEmptyComponent={
-            feed.loader || feed.isLoading ? null : (
+            feed.loader || feed.morePages ? null : (
               <EmptyList text={t(filter.from !== '' || filter.to !== '' ? 'lists.noLoadsOnRoute' : 'lists.empty')} />
             )
           }
-          loadingMore={feed.isLoading && !feed.loader}
+          loadingMore={feed.morePages && !feed.loader}
           refreshing={feed.refreshing}
           onRefresh={feed.refresh}
           {...feed.scrollProps}

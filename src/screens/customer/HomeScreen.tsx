@@ -83,8 +83,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
         keyExtractor={keyOf}
         renderItem={renderCard}
         ListHeaderComponent={header}
-        ListEmptyComponent={feed.loader || feed.isLoading ? null : <EmptyList text={t('lists.empty')} />}
-        loadingMore={feed.isLoading && !feed.loader}
+        ListEmptyComponent={feed.loader || feed.morePages ? null : <EmptyList text={t('lists.empty')} />}
+        loadingMore={feed.morePages && !feed.loader}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
         {...feed.scrollProps}

@@ -47,8 +47,8 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderLoad}
         ListHeaderComponent={<WebRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}
-        ListEmptyComponent={list.loader || list.isLoading || list.failed ? null : <EmptyList text={t('lists.empty')} />}
-        loadingMore={list.isLoading && !list.loader}
+        ListEmptyComponent={list.loader || list.morePages || list.failed ? null : <EmptyList text={t('lists.empty')} />}
+        loadingMore={list.morePages && !list.loader}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         {...list.scrollProps}
