@@ -21,7 +21,7 @@ import { webOrigin } from '../core/config';
 import { useProfile } from '../core/queries/account/useProfile';
 import { queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { GestureRoot } from './GestureRoot';
 import { initializePush, setupNotifications } from './push';
 import { RootNavigator } from './navigation';

@@ -4,8 +4,8 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appService } from '../core';
-import { formatDate, parseDate } from '../core/dates';
-import { useTranslation } from '../core/useTranslation';
+import { formatDate, parseDate } from '../core/language/dates';
+import { useTranslation } from '../core/language/useTranslation';
 import { Button } from './Button';
 import { colors } from './colors';
 import { MonthGrid } from './MonthGrid';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from './Ionicons';
 import type { TranslationKey } from '../core/catalogue';
-import { toLoadView, withUnit, type LoadView } from '../core/loadView';
-import type { LoadRecord } from '../core/records';
+import { toLoadView, withUnit, type LoadView } from '../core/views/loadView';
+import type { LoadRecord } from '../core/records/records';
 import { useStores } from '../core/StoresContext';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { colors } from './colors';
 import { SvgIcon } from './SvgIcon';
 import { TextTicker } from './TextTicker';

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { appService } from '../core';
-import type { City } from '../core/records';
+import type { City } from '../core/records/records';
 import { useStores } from '../core/StoresContext';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { SearchableSelect, type PickerItem, type PickerValue } from './SearchableSelect';
 
 /** "Choose" (no choice), then one item per city in the list's order. */

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { Country } from '../core/records';
+import type { Country } from '../core/records/records';
 import { useStores } from '../core/StoresContext';
 import { Label } from './Label';
 import { SearchableDropdown, type DropdownItem } from './SearchableDropdown';
 import { styles as shared } from './styles';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 
 export interface PhoneValue {
   /** Calling code without the plus sign, e.g. "994". */

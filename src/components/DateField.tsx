@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import Ionicons from './Ionicons';
 import { appService } from '../core';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import type { CalendarModalProps } from './CalendarModal';
 import { colors } from './colors';
 import { styles as shared } from './styles';

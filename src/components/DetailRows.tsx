@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from './Ionicons';
 import type { TranslationKey } from '../core/catalogue';
-import { withUnit, type LoadView } from '../core/loadView';
+import { withUnit, type LoadView } from '../core/views/loadView';
 import type { UserProfile } from '../core/UserProfile';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { colors } from './colors';
 import { typedText } from './typedText';
 

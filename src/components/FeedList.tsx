@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { colors } from './colors';
 
 /** The parts of a list the screens draw. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { Button } from './Button';
 
 /**

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { appService } from '../core';
-import type { LoadType } from '../core/records';
+import type { LoadType } from '../core/records/records';
 import { useStores } from '../core/StoresContext';
 import { SearchableSelect, type PickerItem, type PickerValue } from './SearchableSelect';
 

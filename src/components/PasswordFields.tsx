@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { TranslationKey } from '../core/catalogue';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { TextField } from './TextField';
 
 /** The checks of a password and its repetition: one minimum length wherever a password is chosen. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
 import { locales, type Locale, type TranslationKey } from '../core/catalogue';
-import { chooseLocale, restoreStoredLocale } from '../core/locale';
+import { chooseLocale, restoreStoredLocale } from '../core/language/locale';
 import { useKnownProfile } from '../core/queries/account/useProfile';
 import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
@@ -14,9 +14,9 @@ import { OfflineNotice } from './OfflineNotice';
 import { styles } from './styles';
 import { SvgIcon } from './SvgIcon';
 import { usePageTitle } from './usePageTitle';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 
-export { chooseLocale } from '../core/locale';
+export { chooseLocale } from '../core/language/locale';
 
 export interface ScreenFrameProps {
   headerText: string;

@@ -20,7 +20,7 @@ import type { TranslationKey } from '../core/catalogue';
 import { colors } from './colors';
 import { SvgIcon } from './SvgIcon';
 import { TapOutside } from './ZoomModal';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 
 /** One choice of a drop-down; `value` "" stands for no choice. */
 export interface DropdownItem {

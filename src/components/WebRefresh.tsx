@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import Ionicons from './Ionicons';
-import { useTranslation } from '../core/useTranslation';
+import { useTranslation } from '../core/language/useTranslation';
 import { colors } from './colors';
 
 export interface WebRefreshProps {

@@ -5,13 +5,13 @@ import { reaction } from 'mobx';
 
 import type { TranslationKey } from './catalogue';
 import type { Settings } from './config';
-import { convertDate as convert, currentDate as today } from './dates';
+import { convertDate as convert, currentDate as today } from './language/dates';
 import { createClient, failedStatus, type HttpClient, isHttpError, NetworkError } from './http';
 import { Realtime } from './realtime';
 import { SessionEnded, type Session, type SessionRecord } from './session';
 import type { Stores } from './stores';
 import { longToast } from './toast';
-import { translateIn, translateWithAttributeIn } from './translate';
+import { translateIn, translateWithAttributeIn } from './language/translate';
 
 export const REQUEST_TIMEOUT = 7500;
 

@@ -2,7 +2,7 @@
 import { secureStorage } from '../adapters/secureStorage';
 import { AppService } from './AppService';
 import { settings } from './config';
-import { startupLocale } from './locale';
+import { startupLocale } from './language/locale';
 import { Session } from './session';
 import { createStores } from './stores';
 

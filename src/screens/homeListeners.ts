@@ -9,7 +9,7 @@ import { links } from '../adapters/links';
 import { push } from '../adapters/push';
 import type { Unsubscribe } from '../adapters/types';
 import { appService } from '../core';
-import { readLoadId } from '../core/loadId';
+import { readLoadId } from '../core/records/loadId';
 import { refreshAccount } from '../core/queries/changes';
 import { queryClient, whenNothingFetching } from '../core/queries/client';
 import { ensureCities } from '../core/queries/reference/readReferenceData';

@@ -11,7 +11,7 @@ import { fakePusher } from '../../../jest/fakePusher';
 
 // One root screen made to fail while drawing, to stand for any screen with a fault.
 const mockFault = { message: 'Cannot read properties of undefined (reading "name")' };
-jest.mock('../../screens/Notifications', () => ({
+jest.mock('../../screens/notifications/Notifications', () => ({
   Notifications: function Notifications(): never {
     throw new TypeError(mockFault.message);
   },

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { appService } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { stackOrder, type AreaFields, type Chunk, type ScreenRef, type TabFields } from './declaration';
 import type { AnyScreen } from './deferred';
 

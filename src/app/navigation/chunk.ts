@@ -4,7 +4,7 @@
 // declaration names the screens by these exports; the role areas' tab bars are built in here too.
 export * from '../../screens';
 export { AccountInformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../../screens/account/accountScreens';
-export { CarRegister } from '../../screens/CarRegister';
+export { CarRegister } from '../../screens/car/CarRegister';
 export { AccountScreen as CarrierAccountScreen } from '../../screens/carrier/AccountScreen';
 export { AccountLoadNotificationScreen } from '../../screens/carrier/AccountLoadNotificationScreen';
 export { BalanceScreen } from '../../screens/carrier/BalanceScreen';
@@ -18,8 +18,8 @@ export { CustomerHomeTab } from '../../screens/customer/customerArea';
 export { EditLoadScreen } from '../../screens/customer/EditLoadScreen';
 export { HomeLoadShowScreen } from '../../screens/customer/HomeLoadShowScreen';
 export { HomeScreen as CustomerHomeScreen } from '../../screens/customer/HomeScreen';
-export { LoadShowScreen as CustomerLoadShowScreen } from '../../screens/customer/LoadShowScreen';
+export { MyLoadShowScreen } from '../../screens/customer/MyLoadShowScreen';
 export { LoadsScreen } from '../../screens/customer/LoadsScreen';
-export { Notifications } from '../../screens/Notifications';
+export { Notifications } from '../../screens/notifications/Notifications';
 export { tabBarOptions, tabOptions } from '../../screens/roleTabs';
 export { areaNavigator } from './areas';

@@ -6,8 +6,8 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 
 import { keptResetCode } from '../../core/flowDrafts';
 import type { LoadRef } from '../../core/navigation/routes';
-import type { CarRecord, LoadRecord } from '../../core/records';
-import * as login from '../../screens/Login';
+import type { CarRecord, LoadRecord } from '../../core/records/records';
+import * as login from '../../screens/auth/Login';
 import { area, eager, later, page, param, params, root, signIn, tab, type Misfits, type NavigatorLists, type Route } from './declaration';
 
 type Id = number | string;
@@ -72,7 +72,7 @@ export const appScreens = root({
         path: 'my-loads',
         screens: {
           Loads: page({ params: params<{ refresh?: boolean } | undefined>(), component: later('LoadsScreen'), path: '' }),
-          'Loads.Show': page({ params: params<{ load: LoadRef; refresh?: boolean }>(), component: later('CustomerLoadShowScreen'), path: ':id', loadPage: true }),
+          'Loads.Show': page({ params: params<{ load: LoadRef; refresh?: boolean }>(), component: later('MyLoadShowScreen'), path: ':id', loadPage: true }),
           // A load's edit needs the whole record: from an address, its page.
           'Loads.Edit': page({
             params: params<{ load: LoadRecord; type?: 'edit' | 'reshare' }>(),

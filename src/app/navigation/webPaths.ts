@@ -11,7 +11,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { readLoadId } from '../../core/loadId';
+import { readLoadId } from '../../core/records/loadId';
 import { accessOf, pagesOf, param, pathConfigOf, type Route } from './declaration';
 import { appScreens } from './screens';
 

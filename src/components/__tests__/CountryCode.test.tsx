@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appService, stores } from '../../core';
-import type { Country } from '../../core/records';
+import type { Country } from '../../core/records/records';
 import { StoresProvider } from '../../core/StoresContext';
 import { Countries, CountryCode, type CountryCodeProps } from '../CountryCode';
 

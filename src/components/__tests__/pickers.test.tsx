@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { appService, stores } from '../../core';
-import type { City, LoadType } from '../../core/records';
+import type { City, LoadType } from '../../core/records/records';
 import { StoresProvider } from '../../core/StoresContext';
 import { CityItems, CitySelect } from '../CitySelect';
 import { LoadTypeItems, LoadTypeSelect } from '../LoadTypeSelect';

@@ -2,7 +2,7 @@
 // Plain code with no React in it; `useValidation` puts it behind a hook.
 
 import type { TranslationKey } from '../../core/catalogue';
-import { defaultLocale, translateIn } from '../../core/translate';
+import { defaultLocale, translateIn } from '../../core/language/translate';
 
 /**
  * The rules of one field, tested in the order they are written, which is also the order of its messages.

@@ -2,7 +2,7 @@ import { useMemo, useReducer, useState, type ReactElement } from 'react';
 
 import type { TranslationKey } from '../../core/catalogue';
 import { useStores } from '../../core/StoresContext';
-import { defaultLocale } from '../../core/translate';
+import { defaultLocale } from '../../core/language/translate';
 import { FieldErrors } from './FieldErrors';
 import { FormValidator, type FieldChecks, type FieldFailure, type RuleName } from './rules';
 

@@ -6,8 +6,8 @@ import {
   toLoadRequest,
   wholeNumber,
   type LoadFormValues,
-} from '../loadRequest';
-import { readLoad } from '../records';
+} from '../records/loadRequest';
+import { readLoad } from '../records/records';
 
 describe('wholeNumber: amounts as the whole numbers sent', () => {
   it.each<[string, number | null | typeof REFUSED]>([

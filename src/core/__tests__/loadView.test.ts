@@ -1,10 +1,10 @@
 import nock from 'nock';
 
 import { BASE, HOST } from '../../../jest/service';
-import { toLoadView, withUnit } from '../loadView';
-import { readLoad } from '../records';
+import { toLoadView, withUnit } from '../views/loadView';
+import { readLoad } from '../records/records';
 import { loads, offers } from '../requests';
-import { translateIn } from '../translate';
+import { translateIn } from '../language/translate';
 
 afterEach(() => nock.cleanAll());
 

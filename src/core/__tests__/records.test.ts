@@ -15,7 +15,7 @@ import {
   readText,
   readTransaction,
   roundAmount,
-} from '../records';
+} from '../records/records';
 
 describe('roundAmount', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { readTransaction } from '../records';
-import { signedAmount, toTransactionView } from '../transactionView';
-import { translateIn } from '../translate';
+import { readTransaction } from '../records/records';
+import { signedAmount, toTransactionView } from '../views/transactionView';
+import { translateIn } from '../language/translate';
 
 const view = (raw: object, locale = 'en') => toTransactionView(readTransaction(raw), (key) => translateIn(locale, key));
 const operation = (type: string) => ({ transaction_number: '10', price: 5, type, old_balance: 20, created_at: '2026-03-04T05:06:07' });

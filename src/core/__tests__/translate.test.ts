@@ -1,6 +1,6 @@
 import { catalogue } from '../../../jest/catalogues';
 import { locales, type Locale } from '../catalogue';
-import { translateIn, translateWithAttributeIn } from '../translate';
+import { translateIn, translateWithAttributeIn } from '../language/translate';
 
 describe('translateIn', () => {
   it.each(locales)('finds %s texts in their own language', (locale) => {
@@ -128,7 +128,7 @@ describe('translateWithAttributeIn', () => {
           };
           return { ...actual, catalogue: { az: texts, ru: texts, tr: texts, en: texts } };
         });
-        const translate = jest.requireActual('../translate') as typeof import('../translate');
+        const translate = jest.requireActual('../language/translate') as typeof import('../language/translate');
         fill = translate.translateWithAttributeIn;
         find = translate.translateIn;
       });

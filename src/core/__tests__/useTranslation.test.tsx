@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { makeService } from '../../../jest/service';
 import { StoresProvider } from '../StoresContext';
-import { useTranslation } from '../useTranslation';
+import { useTranslation } from '../language/useTranslation';
 
 // A plain component, not an observer: the hook alone must bring the new language.
 function Title() {

@@ -2,7 +2,7 @@
 // is updated at once where the answer tells the new state, and read again where only the service knows.
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
-import type { LoadRecord } from '../records';
+import type { LoadRecord } from '../records/records';
 import { notifications, profile as profileRequests } from '../requests';
 import type { BalanceOverview } from '../requests/balance';
 import { decisionFlags, type OfferDecision } from '../requests/myLoads';

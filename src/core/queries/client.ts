@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 
 import '../connectivity';
 import { appService, session, stores } from '../index';
-import { startupLocale } from '../locale';
+import { startupLocale } from '../language/locale';
 import { forgetLoadDraft } from '../flowDrafts';
 import { SessionEnded } from '../session';
 import { languageChanged } from './changes';

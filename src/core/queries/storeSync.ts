@@ -4,7 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { stores } from '../index';
-import type { City, Country, LoadType } from '../records';
+import type { City, Country, LoadType } from '../records/records';
 
 const referenceSyncs: Record<string, (data: unknown) => void> = {
   countries: (data) => {

@@ -1,6 +1,6 @@
 // The signed-in user's account: the profile form, the password, the role and the service's contact channels.
 import { formFiles } from '../../adapters/formFiles';
-import { readList, readObject, readSetting, readText } from '../records';
+import { readList, readObject, readSetting, readText } from '../records/records';
 import { UserProfile } from '../UserProfile';
 import { ignore, send } from './request';
 

@@ -1,5 +1,5 @@
 // Signing in, signing up and the password reset.
-import { readBoolean, readData, readKey, readObject, readText } from '../records';
+import { readBoolean, readData, readKey, readObject, readText } from '../records/records';
 import { send } from './request';
 
 export type UserKey = number | string;

@@ -1,5 +1,5 @@
 // The carrier's balance: its operations, and starting a top-up.
-import { readList, readNumber, readObject, readText, readTransaction, type TransactionRecord } from '../records';
+import { readList, readNumber, readObject, readText, readTransaction, type TransactionRecord } from '../records/records';
 import { send } from './request';
 
 export interface BalanceOverview {

@@ -1,6 +1,6 @@
 // The signed-in carrier's car.
 import { notFound } from '../http';
-import { readCar, readCarBrand, readData, readList, readNumber, readObject, readText, type CarRecord } from '../records';
+import { readCar, readCarBrand, readData, readList, readNumber, readObject, readText, type CarRecord } from '../records/records';
 import { ignore, send } from './request';
 
 /** The car as the service keeps it: the form's fields, and those the form does not show, which a save sends back. */

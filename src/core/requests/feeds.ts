@@ -1,5 +1,5 @@
 // The two market feeds, read page by page.
-import { readList, readLoad, type LoadRecord } from '../records';
+import { readList, readLoad, type LoadRecord } from '../records/records';
 import { send } from './request';
 
 /** Loads per feed page, sent in the `pagelimit` header. */

@@ -1,7 +1,7 @@
 // One published load, read for the role that looks at it. Async, so an id refused for the path rejects
 // like any failed call instead of throwing at the caller.
-import type { LoadRequest } from '../loadRequest';
-import { readData, readLoad } from '../records';
+import type { LoadRequest } from '../records/loadRequest';
+import { readData, readLoad } from '../records/records';
 import { idSegment, send } from './request';
 
 /** The market's copy of a load, as a customer sees it. */

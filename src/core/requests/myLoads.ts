@@ -1,6 +1,6 @@
 // The customer's own loads: the list, one load with its offers, deleting, and the answer to an offer.
 // Async, so an id refused for the path rejects like any failed call instead of throwing at the caller.
-import { readData, readList, readLoad, type LoadRecord } from '../records';
+import { readData, readList, readLoad, type LoadRecord } from '../records/records';
 import { idSegment, ignore, send } from './request';
 
 /** Own loads per page, sent in the `pagelimit` header (the feeds use 20). */

@@ -1,5 +1,5 @@
 // The user's notifications, and the device that receives them as push messages.
-import { readList, readNotification } from '../records';
+import { readList, readNotification } from '../records/records';
 import { idSegment, ignore, send } from './request';
 
 export const notifications = () =>

@@ -1,5 +1,5 @@
 // The carrier's offers: sending one for a load, and the loads offered for.
-import { readList, readLoad, readNumber, readObject } from '../records';
+import { readList, readLoad, readNumber, readObject } from '../records/records';
 import { idSegment, send } from './request';
 
 export interface OfferSent {

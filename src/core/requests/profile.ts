@@ -1,5 +1,5 @@
 // The signed-in user's own profile.
-import { readObject } from '../records';
+import { readObject } from '../records/records';
 import { UserProfile } from '../UserProfile';
 import { send } from './request';
 

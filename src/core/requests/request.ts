@@ -1,7 +1,7 @@
 import { isOnline } from '../connectivity';
 import type { Method, Query } from '../http';
 import { appService, session, stores } from '../index';
-import { startupLocale } from '../locale';
+import { startupLocale } from '../language/locale';
 import { SessionEnded } from '../session';
 
 /** One call of the service: what is sent, and how its answer body becomes a typed record. */

@@ -1,5 +1,5 @@
 // The routes a carrier is notified about: an origin and a destination city each.
-import { readList, readRouteSubscription } from '../records';
+import { readList, readRouteSubscription } from '../records/records';
 import { idSegment, ignore, send } from './request';
 
 const PATH = '/carrier/load-notification';

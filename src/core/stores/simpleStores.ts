@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { City, Country, LoadType } from '../records';
+import type { City, Country, LoadType } from '../records/records';
 
 export class CountryStore {
   countries: Country[] | undefined = undefined;

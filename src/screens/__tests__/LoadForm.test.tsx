@@ -5,8 +5,8 @@ import type { ReplyFnResult } from 'nock';
 
 import { CalendarModal, monthTitle } from '../../components/CalendarModal';
 import { stores } from '../../core';
-import { today } from '../../core/loadRequest';
-import { readCity, readCountry, readLoad, readLoadType } from '../../core/records';
+import { today } from '../../core/records/loadRequest';
+import { readCity, readCountry, readLoad, readLoadType } from '../../core/records/records';
 import { StoresProvider } from '../../core/StoresContext';
 import type { UserProfile } from '../../core/UserProfile';
 import { AddLoadScreen } from '../customer/AddLoadScreen';

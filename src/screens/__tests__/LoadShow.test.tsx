@@ -5,9 +5,9 @@ import { FlatList } from 'react-native';
 
 import { CarrierLoadItem } from '../../components/CarrierLoadItem';
 import { colors } from '../../components/colors';
-import { toLoadView } from '../../core/loadView';
-import { readLoad } from '../../core/records';
-import { useTranslation } from '../../core/useTranslation';
+import { toLoadView } from '../../core/views/loadView';
+import { readLoad } from '../../core/records/records';
+import { useTranslation } from '../../core/language/useTranslation';
 import { keys } from '../../core/queries/keys';
 import { queryClient } from '../../core/queries/client';
 import { BalanceScreen } from '../carrier/BalanceScreen';

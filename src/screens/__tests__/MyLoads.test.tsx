@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { shareControl, shared } from '../../adapters/testing/share';
 import { webOrigin } from '../../core/config';
 import type { UserProfile } from '../../core/UserProfile';
-import { LoadShowScreen } from '../customer/LoadShowScreen';
+import { MyLoadShowScreen } from '../customer/MyLoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
 import { Empty, held, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, gate, serveProfile, serveSent } from './serviceAnswers';
@@ -65,7 +65,7 @@ function Edit({ route }: { route: { params: { load: { id: number }; type?: strin
 
 const CustomerArea = tabsOf({
   Home: Empty,
-  Loads: stackOf({ Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': Edit }),
+  Loads: stackOf({ Loads: LoadsScreen, 'Loads.Show': MyLoadShowScreen, 'Loads.Edit': Edit }),
 });
 
 const current = () => navigationRef.getCurrentRoute()?.name;

@@ -9,9 +9,9 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { session, stores } from '../../core';
 import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
-import type { NotificationRecord } from '../../core/records';
-import { UNSEEN_BACKGROUND } from '../NotificationItem';
-import { Notifications } from '../Notifications';
+import type { NotificationRecord } from '../../core/records/records';
+import { UNSEEN_BACKGROUND } from '../notifications/NotificationItem';
+import { Notifications } from '../notifications/Notifications';
 import { Empty, held, holdProfile, navigationRef, renderWithRootHandle, settle, Shown, shownBadges, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, gate, serveInTurn } from './serviceAnswers';
 

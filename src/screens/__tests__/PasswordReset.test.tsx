@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { CODE_LENGTH } from '../CodeVerification';
+import { CODE_LENGTH } from '../auth/CodeVerification';
 import { held, resetApp, settle } from './appHarness';
 import { currentRoute, renderApp } from './harness';
 import { servePost, serveProfile } from './serviceAnswers';

@@ -9,7 +9,7 @@ import { secureData } from '../../adapters/testing/secureStorage';
 import { stores } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
 import { AccountInformationScreen, AccountLanguageScreen, AccountPasswordScreen } from '../account/accountScreens';
-import { CarRegister } from '../CarRegister';
+import { CarRegister } from '../car/CarRegister';
 import { AccountScreen as CarrierAccount } from '../carrier/AccountScreen';
 import { AccountScreen as CustomerAccount } from '../customer/AccountScreen';
 import { holdLogin, holdProfile, LoginStandIn, renderRoot, settle as settleEvery, Shown, stackOf, tabsOf } from './appHarness';

@@ -23,7 +23,7 @@ import { createAppNavigator, type RootNavigation } from '../../core/navigation/r
 import type { RootScreenProps, RootStackParamList } from '../../core/navigation/routes';
 import { StoresProvider } from '../../core/StoresContext';
 import { UserProfile } from '../../core/UserProfile';
-import { rootHandle } from '../Login';
+import { rootHandle } from '../auth/Login';
 import { serveReferenceData } from './serviceAnswers';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -3,12 +3,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { stores } from '../../core';
-import { readCity, readCountry, readLoadType } from '../../core/records';
+import { readCity, readCountry, readLoadType } from '../../core/records/records';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { LoadShowScreen as CarrierLoadShow } from '../carrier/LoadShowScreen';
 import { EditLoadScreen } from '../customer/EditLoadScreen';
 import { HomeScreen as CustomerHome } from '../customer/HomeScreen';
-import { LoadShowScreen } from '../customer/LoadShowScreen';
+import { MyLoadShowScreen } from '../customer/MyLoadShowScreen';
 import { LoadsScreen } from '../customer/LoadsScreen';
 import { Empty, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, countries, HOST } from './serviceAnswers';
@@ -64,7 +64,7 @@ afterEach(signOut);
 describe('the customer\'s own loads', () => {
   const CustomerArea = tabsOf({
     Home: stackOf({ Home: CustomerHome }),
-    Loads: stackOf({ Loads: LoadsScreen, 'Loads.Show': LoadShowScreen, 'Loads.Edit': EditLoadScreen }),
+    Loads: stackOf({ Loads: LoadsScreen, 'Loads.Show': MyLoadShowScreen, 'Loads.Edit': EditLoadScreen }),
   });
 
   beforeEach(() => {

@@ -2,13 +2,13 @@
 import { Text } from 'react-native';
 
 import { appService } from '../../core';
-import { Assistant } from '../Assistant';
-import { ChangePassword } from '../ChangePassword';
-import { CodeVerification } from '../CodeVerification';
-import { ForgotPassword } from '../ForgotPassword';
-import { Login } from '../Login';
-import { Register } from '../Register';
-import { RegisterFields } from '../RegisterFields';
+import { Assistant } from '../auth/Assistant';
+import { ChangePassword } from '../auth/ChangePassword';
+import { CodeVerification } from '../auth/CodeVerification';
+import { ForgotPassword } from '../auth/ForgotPassword';
+import { Login } from '../auth/Login';
+import { Register } from '../auth/Register';
+import { RegisterFields } from '../auth/RegisterFields';
 import { navigationRef, renderRoot, settle } from './appHarness';
 
 // The app's and the components' tests start from here too.

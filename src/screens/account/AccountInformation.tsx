@@ -14,16 +14,16 @@ import { Loader } from '../../components/Loader';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation';
 import { appService } from '../../core';
-import { NAME_MAX, upTo } from '../../core/fieldLimits';
+import { NAME_MAX, upTo } from '../../core/records/fieldLimits';
 import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { useRemovePhoto } from '../../core/queries/account/useRemovePhoto';
 import { useSaveProfile } from '../../core/queries/account/useSaveProfile';
 import { settle } from '../../core/queries/mutate';
 import { longToast, shortToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
-import { ZoomModal } from './ZoomModal';
+import { ChoicePanel } from './ChoicePanel';
 
 const RULES = { firstName: { required: true, maxlength: NAME_MAX }, lastName: { required: true, maxlength: NAME_MAX }, phone: { required: true } };
 const PHOTO = 85;
@@ -154,11 +154,11 @@ export const AccountInformation = observer(function AccountInformation({ navigat
       />
       <Button title={t('account.remember')} onPress={save} testID="account-information-save" />
 
-      <ZoomModal visible={photoModal} onClose={() => setPhotoModal(false)} label={t('account.changePhoto')} testID="photo-dialog">
+      <ChoicePanel visible={photoModal} onClose={() => setPhotoModal(false)} label={t('account.changePhoto')} testID="photo-dialog">
         <PhotoEntry title={t('account.gallery')} onPress={() => void pick('gallery')} testID="photo-gallery" />
         <PhotoEntry title={t('account.camera')} onPress={() => void pick('camera')} testID="photo-camera" />
         <PhotoEntry title={t('account.removePhoto')} onPress={askRemove} testID="photo-remove" danger />
-      </ZoomModal>
+      </ChoicePanel>
       <ConfirmDialog
         visible={removeAsked}
         title={t('account.removePhoto')}

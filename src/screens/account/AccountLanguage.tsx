@@ -10,7 +10,7 @@ import { appService } from '../../core';
 import { loadCatalogue, type Locale, type TranslationKey } from '../../core/catalogue';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import type { AccountFormProps } from './types';
 
 /** The languages in the order this list shows them, with their captions. */

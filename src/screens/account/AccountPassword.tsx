@@ -11,7 +11,7 @@ import { checksFromState, useValidation } from '../../components/validation';
 import { useChangePassword } from '../../core/queries/account/useChangePassword';
 import { settle } from '../../core/queries/mutate';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import type { AccountFormProps } from './types';
 

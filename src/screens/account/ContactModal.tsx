@@ -4,10 +4,10 @@ import { links } from '../../adapters/links';
 import { colors } from '../../components/colors';
 import { appService } from '../../core';
 import { useContactSettings } from '../../core/queries/account/useContactSettings';
-import type { SettingRecord } from '../../core/records';
+import type { SettingRecord } from '../../core/records/records';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
-import { ZoomModal } from './ZoomModal';
+import { useTranslation } from '../../core/language/useTranslation';
+import { ChoicePanel } from './ChoicePanel';
 
 const TELEGRAM = 'https://t.me/';
 const WHATSAPP = 'https://api.whatsapp.com/send';
@@ -75,7 +75,7 @@ export function ContactModal({ visibility, setContactModal }: ContactModalProps)
   const rows = settings.filter((setting) => getIntentData(setting) !== undefined);
 
   return (
-    <ZoomModal visible={visibility} onClose={() => setContactModal(false)} label={t('account.contactUs')} testID="contact-modal">
+    <ChoicePanel visible={visibility} onClose={() => setContactModal(false)} label={t('account.contactUs')} testID="contact-modal">
       {rows.map((setting, index) => {
         const channel = channelOf(setting.key)!;
         return (
@@ -92,7 +92,7 @@ export function ContactModal({ visibility, setContactModal }: ContactModalProps)
           </Pressable>
         );
       })}
-    </ZoomModal>
+    </ChoicePanel>
   );
 }
 

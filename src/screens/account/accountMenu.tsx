@@ -14,7 +14,7 @@ import { queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
 import type { Stores } from '../../core/stores';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { ContactModal } from './ContactModal';
 

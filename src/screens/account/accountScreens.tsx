@@ -1,6 +1,6 @@
 // The thin screens of both roles' "Account" stacks around the account forms.
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { AccountInformation } from './AccountInformation';
 import { AccountLanguage } from './AccountLanguage';
 import { AccountPassword } from './AccountPassword';

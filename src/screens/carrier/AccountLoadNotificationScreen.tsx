@@ -23,7 +23,7 @@ import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import type { CarrierAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { LoadNotificationItem } from './LoadNotificationItem';
 

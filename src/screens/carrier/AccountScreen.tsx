@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCar } from '../../core/queries/car/useCar';
 import type { CarrierAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { AccountMenu, MenuRow } from '../account/accountMenu';
 
 export type CarrierAccountProps = StackScreenProps<CarrierAccountStackParamList, 'Account'>;

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
 import { SvgIcon } from '../../components/SvgIcon';
-import type { TransactionRecord } from '../../core/records';
-import { signedAmount, toTransactionView } from '../../core/transactionView';
-import { useTranslation } from '../../core/useTranslation';
+import type { TransactionRecord } from '../../core/records/records';
+import { signedAmount, toTransactionView } from '../../core/views/transactionView';
+import { useTranslation } from '../../core/language/useTranslation';
 
 /** One balance operation: its kind and time, and the amount in the colour of its sign. */
 export const BalanceItem = memo(function BalanceItem({ transaction }: { transaction: TransactionRecord }) {

@@ -7,13 +7,13 @@ import { colors } from '../../components/colors';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
-import { withUnit } from '../../core/loadView';
+import { withUnit } from '../../core/views/loadView';
 import { useBalance } from '../../core/queries/balance/useBalance';
 import { keys } from '../../core/queries/keys';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
-import type { TransactionRecord } from '../../core/records';
+import type { TransactionRecord } from '../../core/records/records';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { BalanceItem } from './BalanceItem';
 

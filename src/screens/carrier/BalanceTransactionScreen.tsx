@@ -20,7 +20,7 @@ import { settle } from '../../core/queries/mutate';
 import type { CarrierBalanceStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useSingleFlight } from '../../core/useSingleFlight';
 import { leaveForPaymentPage } from './webTopUp';
 

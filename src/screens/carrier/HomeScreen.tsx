@@ -15,12 +15,12 @@ import { WebRefresh } from '../../components/WebRefresh';
 import { useCar } from '../../core/queries/car/useCar';
 import { useCarrierFeed } from '../../core/queries/feeds/useCarrierFeed';
 import { keys } from '../../core/queries/keys';
-import type { LoadRecord } from '../../core/records';
+import type { LoadRecord } from '../../core/records/records';
 import { feeds } from '../../core/requests';
 import type { CityFilter, RouteFilter } from '../../core/requests/feeds';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';
 import { useTabReturn } from '../useTabReturn';
 

@@ -8,10 +8,10 @@ import { SvgIcon } from '../../components/SvgIcon';
 import { typedText } from '../../components/typedText';
 import { settle } from '../../core/queries/mutate';
 import { useDeleteRoute } from '../../core/queries/routes/useDeleteRoute';
-import type { RouteSubscription } from '../../core/records';
+import type { RouteSubscription } from '../../core/records/records';
 import { longToast } from '../../core/toast';
 import { useSingleFlight } from '../../core/useSingleFlight';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 
 export interface LoadNotificationItemProps {
   loadNotification: RouteSubscription;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { CarrierHomeStackParamList, CarrierOffersStackParamList } from '../../core/navigation/routes';
-import { useTranslation } from '../../core/useTranslation';
-import { LoadShow } from '../LoadShow';
+import { useTranslation } from '../../core/language/useTranslation';
+import { LoadShow } from '../load/LoadShow';
 
 export type LoadShowScreenProps =
   | StackScreenProps<CarrierHomeStackParamList, 'Carrier.Load.Show'>

@@ -7,11 +7,11 @@ import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
-import { toLoadView, type LoadView } from '../../core/loadView';
+import { toLoadView, type LoadView } from '../../core/views/loadView';
 import { keys } from '../../core/queries/keys';
 import { useMyOffers } from '../../core/queries/offers/useMyOffers';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 
 const renderOffer = ({ item }: { item: LoadView }) => <CarrierOfferItem load={item} />;

@@ -6,7 +6,7 @@ import { keyValueStorage } from '../../adapters/keyValueStorage';
 import { paymentTab } from '../../adapters/paymentTab';
 import { appService } from '../../core';
 import { paymentReturn } from '../../core/paymentPage';
-import type { TransactionRecord } from '../../core/records';
+import type { TransactionRecord } from '../../core/records/records';
 import { balance } from '../../core/requests';
 import type { Stores } from '../../core/stores';
 import { longToast } from '../../core/toast';

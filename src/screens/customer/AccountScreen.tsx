@@ -5,7 +5,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useChangeRole } from '../../core/queries/account/useChangeRole';
 import type { CustomerAccountStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { AccountMenu, MenuRow } from '../account/accountMenu';
 
 export type CustomerAccountProps = StackScreenProps<CustomerAccountStackParamList, 'Account'>;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useTranslation } from '../../core/useTranslation';
-import { LoadForm } from '../LoadForm';
+import { useTranslation } from '../../core/language/useTranslation';
+import { LoadForm } from '../load/LoadForm';
 
 /**
  * The new-load page over the customer's tabs. The form publishes by itself and then opens "Loads", which

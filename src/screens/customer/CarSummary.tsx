@@ -2,8 +2,8 @@ import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRows';
 import { ZoomModal } from '../../components/ZoomModal';
 import type { TranslationKey } from '../../core/catalogue';
-import type { OfferCarRecord } from '../../core/records';
-import { useTranslation } from '../../core/useTranslation';
+import type { OfferCarRecord } from '../../core/records/records';
+import { useTranslation } from '../../core/language/useTranslation';
 
 /** An offering carrier's car as the car dialog shows it. */
 export interface CarSummary {

@@ -6,14 +6,14 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import type { TranslationKey } from '../../core/catalogue';
 import { appService } from '../../core';
 import { forgetLoadDraft } from '../../core/flowDrafts';
-import { toLoadFormData, type LoadRequest } from '../../core/loadRequest';
+import { toLoadFormData, type LoadRequest } from '../../core/records/loadRequest';
 import { useEditLoad } from '../../core/queries/loads/useEditLoad';
 import { settle } from '../../core/queries/mutate';
 import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
-import { useTranslation } from '../../core/useTranslation';
-import { LoadForm } from '../LoadForm';
+import { useTranslation } from '../../core/language/useTranslation';
+import { LoadForm } from '../load/LoadForm';
 
 export type EditLoadProps = StackScreenProps<CustomerLoadsStackParamList, 'Loads.Edit'>;
 

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { CustomerHomeStackParamList } from '../../core/navigation/routes';
-import { useTranslation } from '../../core/useTranslation';
-import { LoadShow } from '../LoadShow';
+import { useTranslation } from '../../core/language/useTranslation';
+import { LoadShow } from '../load/LoadShow';
 
 /** A load of the market, a load link or a push message, as the customer sees it. */
 export function HomeLoadShowScreen({ navigation, route }: StackScreenProps<CustomerHomeStackParamList, 'Customer.Load.Show'>) {

@@ -16,10 +16,10 @@ import { appService } from '../../core';
 import { useCustomerFeed } from '../../core/queries/feeds/useCustomerFeed';
 import { useKnownProfile } from '../../core/queries/account/useProfile';
 import { keys } from '../../core/queries/keys';
-import type { LoadRecord } from '../../core/records';
+import type { LoadRecord } from '../../core/records/records';
 import type { CustomerHomeStackParamList } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { onNewLoad, startHome, useHomeEntry } from '../homeListeners';
 import { useTabReturn } from '../useTabReturn';
 

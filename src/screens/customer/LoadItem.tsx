@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { LoadCard, sameCard } from '../../components/CarrierLoadItem';
-import type { MyLoadView } from '../../core/myLoadView';
+import type { MyLoadView } from '../../core/views/myLoadView';
 import { useStores } from '../../core/StoresContext';
 
 /** One of the customer's own loads in the list, with the load's state; opens the load's own page. */

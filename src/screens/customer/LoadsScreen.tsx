@@ -8,11 +8,11 @@ import { FeedList } from '../../components/FeedList';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
-import { toMyLoadView, type MyLoadView } from '../../core/myLoadView';
+import { toMyLoadView, type MyLoadView } from '../../core/views/myLoadView';
 import { keys } from '../../core/queries/keys';
 import { useOwnLoads } from '../../core/queries/loads/useOwnLoads';
 import type { CustomerLoadsStackParamList } from '../../core/navigation/routes';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { useTabReturn } from '../useTabReturn';
 import { LoadItem } from './LoadItem';
 

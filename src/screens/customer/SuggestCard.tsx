@@ -6,10 +6,10 @@ import { colors } from '../../components/colors';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Avatar } from '../../components/DetailRows';
 import { appService } from '../../core';
-import { carrierContact } from '../../core/myLoadView';
-import type { OfferRecord } from '../../core/records';
+import { carrierContact } from '../../core/views/myLoadView';
+import type { OfferRecord } from '../../core/records/records';
 import type { OfferDecision } from '../../core/requests/myLoads';
-import { useTranslation } from '../../core/useTranslation';
+import { useTranslation } from '../../core/language/useTranslation';
 import { toCarSummary, type CarSummary } from './CarSummary';
 
 export interface SuggestCardProps {

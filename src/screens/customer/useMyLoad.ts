@@ -9,7 +9,7 @@ import { useDecideOffer } from '../../core/queries/loads/useDecideOffer';
 import { useDeleteLoad } from '../../core/queries/loads/useDeleteLoad';
 import { useOwnLoad } from '../../core/queries/loads/useOwnLoad';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
-import type { OfferRecord } from '../../core/records';
+import type { OfferRecord } from '../../core/records/records';
 import { decisionFlags, type OfferDecision } from '../../core/requests/myLoads';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { LoadRecord } from '../../records';
+import type { LoadRecord } from '../../records/records';
 import { feeds } from '../../requests';
 import type { RouteFilter } from '../../requests/feeds';
 import { keys } from '../keys';

@@ -1,4 +1,4 @@
-import type { LoadRecord } from '../../records';
+import type { LoadRecord } from '../../records/records';
 import { feeds } from '../../requests';
 import { keys } from '../keys';
 import { useInfiniteList, type InfiniteListOptions } from '../useInfiniteList';

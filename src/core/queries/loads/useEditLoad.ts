@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import type { LoadRequest } from '../../loadRequest';
+import type { LoadRequest } from '../../records/loadRequest';
 import { loads } from '../../requests';
 import { loadEdited } from '../changes';
 

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { City, Country, LoadType } from '../../records';
+import type { City, Country, LoadType } from '../../records/records';
 import { reference } from '../../requests';
 import { keys } from '../keys';
 

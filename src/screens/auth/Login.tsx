@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { CountryCode } from '../../components/CountryCode';
+import { Link } from '../../components/Link';
+import { Loader } from '../../components/Loader';
+import { FormScroll } from '../../components/FormScroll';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { TextField } from '../../components/TextField';
+import { checksFromState, useValidation } from '../../components/validation/index';
+import { appService } from '../../core/index';
+import type { Country } from '../../core/records/records';
+import { restoreStoredLocale } from '../../core/language/locale';
+import { useSignIn } from '../../core/queries/auth/useSignIn';
+import { settle } from '../../core/queries/mutate';
+import { preloadRoleAreas } from '../../core/navigation/screenPreload';
+import { createAppNavigator, type RootNavigation as RootNavigationLike } from '../../core/navigation/routeResolver';
+import type { NavigatorHandle, RootScreenProps } from '../../core/navigation/routes';
+import { useStores } from '../../core/StoresContext';
+import { AppLogo, LinkLine } from './authParts';
+import { useSingleFlight } from '../../core/useSingleFlight';
+import { enterWithLogin, loadReferenceData, restoreLogin } from './loginStart';
+import { useTranslation } from '../../core/language/useTranslation';
+
+const RULES = { phone: { required: true }, password: { required: true } };
+
+type RootNavigation = RootScreenProps<'Login'>['navigation'];
+
+/**
+ * The root handle the other screens navigate with, resolving every route name across the nested
+ * navigators. This screen stays at the bottom of the stack, so "Login" (log-out, role change, a refused
+ * token, the sign-up links) goes back to it instead of stacking a second copy that would start again.
+ */
+export function rootHandle(navigation: RootNavigation): NavigatorHandle {
+  return createAppNavigator({
+    // The one place where the app's route names meet the root stack's own typing.
+    navigate: navigation.navigate as RootNavigationLike['navigate'],
+    goBack: () => navigation.goBack(),
+    getState: () => navigation.getState(),
+    dispatch: (action) => navigation.dispatch(action),
+  });
+}
+
+export const Login = observer(function Login({ navigation }: RootScreenProps<'Login'>) {
+  const { navigationStore, localeStore } = useStores();
+  const { t } = useTranslation();
+  const validation = useValidation();
+  // The reference lists on their way; the sign-in's own request shows the same view.
+  const [loader, setLoader] = useState(false);
+  const signingIn = useSignIn();
+  const [countryCode, setCountryCode] = useState('7');
+  const [, setCountries] = useState<Country[]>([]);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  // The language the reference data was last loaded in; known once the stored one has been read.
+  const loadedLocale = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    navigationStore.setNavigation(rootHandle(navigation));
+    void restoreStoredLocale(localeStore).then((current) => {
+      loadedLocale.current = current;
+      started.current = true;
+      appService.getUser(restoreLogin);
+      loadReferenceData(setLoader, setCountries);
+    });
+    // Start-up runs once: this screen stays mounted for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const locale = localeStore.locale;
+  useEffect(() => {
+    if (!started.current || locale === loadedLocale.current) return;
+    loadedLocale.current = locale;
+    // The names of countries, cities and load types come back in the language of the request.
+    loadReferenceData(setLoader, setCountries);
+  }, [locale]);
+
+  const submit = useSingleFlight(() => {
+    const valid = validation.validate(
+      checksFromState({ countryCode, phone, password }, RULES),
+    );
+    // A refused form sends the focus to the field to fill in, not to the page (where the button left it).
+    if (!valid) {
+      (phone.trim() ? passwordField : phoneField).current?.focus();
+      return;
+    }
+    preloadRoleAreas();
+    return settle(signingIn, { phone: { callingCode: countryCode, phone }, password }, (grant) => {
+      // The form stays below the signed-in screens: the password must not wait there for the next user.
+      if (enterWithLogin(grant)) setPassword('');
+    }).then((succeeded) => {
+      // The service does not say which of number and password was wrong; the number stays as typed, and
+      // the password is the one to type again.
+      if (!succeeded) passwordField.current?.focus();
+    });
+  });
+
+  return (
+    <ScreenFrame headerText={t('main.login')}>
+      <FormScroll testID="login-screen">
+        <AppLogo />
+        <CountryCode
+          label={t('main.countryAndPhone')}
+          phoneRef={phoneField}
+          onChange={(value) => {
+            setCountryCode(value.countryCode);
+            setPhone(value.phone);
+          }}
+        />
+        {validation.fieldErrors('phone')}
+        <TextField
+          ref={passwordField}
+          label={t('main.password')}
+          value={password}
+          onChangeText={(text) => {
+            // Someone typing a password is about to sign in: the role area's code is fetched meanwhile.
+            preloadRoleAreas();
+            setPassword(text);
+          }}
+          placeholder={t('main.enterPassword')}
+          secure
+          testID="login-password"
+          errors={validation.fieldErrors('password')}
+          onSubmitEditing={submit}
+          returnKeyType="go"
+        />
+        <Link
+          to="ForgotPassword"
+          title={t('main.forgotPassword')}
+          buttonStyle={own.forgot}
+          textStyle={own.forgotText}
+        />
+        <Button title={t('main.login')} onPress={submit} testID="login-submit" />
+        <LinkLine text="main.notHaveAnAccount" link="main.register" to="Register" />
+        <View style={own.rules}>
+          <Link to="Assistant" title={t('main.useRules')} buttonStyle={own.centred} />
+        </View>
+      </FormScroll>
+      {/* Over the form, not above it: the form must not move down and back while the lists load. */}
+      <Loader enabled={loader || signingIn.isPending} />
+    </ScreenFrame>
+  );
+});
+
+const own = StyleSheet.create({
+  forgot: { marginTop: 14 },
+  forgotText: { color: '#030D56', textDecorationLine: 'underline' },
+  rules: { alignItems: 'center', marginTop: 20, paddingBottom: Platform.OS === 'ios' ? appService.px(110) : 5 },
+  centred: { alignSelf: 'center' },
+});
