@@ -6,8 +6,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { discPng } from '../server/src/png';
-import { ru } from '../src/core/catalogue/ru';
-import { tr } from '../src/core/catalogue/tr';
+import { ru } from '../src/core/language/catalogue/ru';
+import { tr } from '../src/core/language/catalogue/tr';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, storedLogin, waitForMainScreen } from './journeys';
 

@@ -10,8 +10,8 @@ import { after, test } from 'node:test';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { en } from '../src/core/catalogue/en';
-import { ru } from '../src/core/catalogue/ru';
+import { en } from '../src/core/language/catalogue/en';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, CHROMIUM_ARGS, closeBrowser, findChromium, withApp, type RunningApp } from './harness';
 import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, signIn, signInAs, topCardOf, waitForMainScreen } from './journeys';
 

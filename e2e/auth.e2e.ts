@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { t } from '../server/src/i18n';
-import { ru } from '../src/core/catalogue/ru';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { chooseCountry, DEMO_PASSWORD, open, screenOf, signIn, storedLogin, waitForMainScreen } from './journeys';
 

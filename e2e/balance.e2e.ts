@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PAYMENT_PAGE_TEXTS } from '../server/src/paymentProvider';
-import { ru } from '../src/core/catalogue/ru';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, type RunningApp, withApp } from './harness';
 import { apiAs, DEMO_CARRIER, signInAs } from './journeys';
 

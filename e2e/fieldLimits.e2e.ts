@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { en } from '../src/core/catalogue/en';
+import { en } from '../src/core/language/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs, signInInEnglish } from './journeys';
 

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/core/catalogue/en';
+import { en } from '../src/core/language/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInAs } from './journeys';
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { en } from '../src/core/catalogue/en';
+import { en } from '../src/core/language/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { apiAs, DEMO_CUSTOMER, screenOf, signInInEnglish } from './journeys';
 

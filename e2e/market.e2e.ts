@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { en } from '../src/core/catalogue/en';
-import { ru } from '../src/core/catalogue/ru';
+import { en } from '../src/core/language/catalogue/en';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
 import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_SHIPPER, realtimeSubscribed, signInAs, signInInEnglish, topCardOf } from './journeys';
 

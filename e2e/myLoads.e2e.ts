@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/core/catalogue/en';
+import { en } from '../src/core/language/catalogue/en';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
 import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInInEnglish } from './journeys';
 

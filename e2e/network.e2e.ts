@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { en } from '../src/core/catalogue/en';
+import { en } from '../src/core/language/catalogue/en';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { anyCard, apiAs, DEMO_CARRIER, DEMO_CUSTOMER, signInInEnglish } from './journeys';
 

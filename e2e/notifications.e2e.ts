@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CITIES } from '../server/src/seed-data';
-import { ru } from '../src/core/catalogue/ru';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, withApp } from './harness';
 import { apiAs, DEMO_CARRIER, DEMO_CUSTOMER, screenOf, signInAs } from './journeys';
 

@@ -5,8 +5,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { az } from '../src/core/catalogue/az';
-import { ru } from '../src/core/catalogue/ru';
+import { az } from '../src/core/language/catalogue/az';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, withApp, type RunningApp } from './harness';
 import { chooseCountry, DEMO_CARRIER, DEMO_CUSTOMER, DEMO_PASSWORD, open, screenOf, signInAs, topCardOf, waitForMainScreen } from './journeys';
 

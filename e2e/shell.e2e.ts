@@ -5,9 +5,9 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ruleText } from '../server/src/i18n';
-import { az } from '../src/core/catalogue/az';
-import { en } from '../src/core/catalogue/en';
-import { ru } from '../src/core/catalogue/ru';
+import { az } from '../src/core/language/catalogue/az';
+import { en } from '../src/core/language/catalogue/en';
+import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);

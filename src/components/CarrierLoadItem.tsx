@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from './Ionicons';
-import type { TranslationKey } from '../core/catalogue';
+import type { TranslationKey } from '../core/language/catalogue/index';
 import { toLoadView, withUnit, type LoadView } from '../core/views/loadView';
 import type { LoadRecord } from '../core/records/records';
 import { useStores } from '../core/StoresContext';

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from './Ionicons';
-import type { TranslationKey } from '../core/catalogue';
+import type { TranslationKey } from '../core/language/catalogue/index';
 import { withUnit, type LoadView } from '../core/views/loadView';
 import type { UserProfile } from '../core/UserProfile';
 import { useTranslation } from '../core/language/useTranslation';

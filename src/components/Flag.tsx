@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { Locale } from '../core/catalogue';
+import type { Locale } from '../core/language/catalogue/index';
 import { flagA11y, flagStyles } from './flagFrame';
 import { flagSvgs } from './flagSvgs';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { TranslationKey } from '../core/catalogue';
+import type { TranslationKey } from '../core/language/catalogue/index';
 import { useTranslation } from '../core/language/useTranslation';
 import { TextField } from './TextField';
 

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { locales, type Locale, type TranslationKey } from '../core/catalogue';
+import { locales, type Locale, type TranslationKey } from '../core/language/catalogue/index';
 import { chooseLocale, restoreStoredLocale } from '../core/language/locale';
 import { useKnownProfile } from '../core/queries/account/useProfile';
 import { useStores } from '../core/StoresContext';

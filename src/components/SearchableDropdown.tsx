@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { appService } from '../core';
-import type { TranslationKey } from '../core/catalogue';
+import type { TranslationKey } from '../core/language/catalogue/index';
 import { colors } from './colors';
 import { SvgIcon } from './SvgIcon';
 import { TapOutside } from './ZoomModal';

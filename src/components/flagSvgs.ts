@@ -1,7 +1,7 @@
 // The four flags of the language menu as SVG markup, taken unchanged from country-flag-icons 1.6.20
 // (string/3x2; MIT licence, copyright (c) 2020 @catamphetamine). Kept as source so that Android, iOS, the web and Jest
 // all read them without a module transform, and the bundle carries these four rather than the whole set.
-import type { Locale } from '../core/catalogue';
+import type { Locale } from '../core/language/catalogue/index';
 
 export const flagSvgs: Record<Locale, string> = {
   // AZ

@@ -3,7 +3,7 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { reaction } from 'mobx';
 
-import type { TranslationKey } from './catalogue';
+import type { TranslationKey } from './language/catalogue/index';
 import type { Settings } from './config';
 import { convertDate as convert, currentDate as today } from './language/dates';
 import { createClient, failedStatus, type HttpClient, isHttpError, NetworkError } from './http';

@@ -6,7 +6,7 @@ import Ionicons from '../components/Ionicons';
 import { colors } from '../components/colors';
 import { TextTicker } from '../components/TextTicker';
 import { appService } from '../core';
-import type { TranslationKey } from '../core/catalogue';
+import type { TranslationKey } from '../core/language/catalogue/index';
 
 const UNSELECTED = '#C4C4C4';
 

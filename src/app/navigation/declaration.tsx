@@ -5,7 +5,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import type { ComponentType } from 'react';
 
 import type Ionicons from '../../components/Ionicons';
-import type { TranslationKey } from '../../core/catalogue';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import type { NavigatorNode } from '../../core/navigation/routeResolver';
 
 /** The web chunk: every screen that is not in the first bundle, by its export name. */

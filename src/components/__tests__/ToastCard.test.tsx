@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { api, BASE } from '../../../jest/service';
 import { appService, stores } from '../../core';
 import { catalogue } from '../../../jest/catalogues';
-import { type Locale } from '../../core/catalogue';
+import { type Locale } from '../../core/language/catalogue/index';
 import { auth } from '../../core/requests';
 import { ToastHost } from '../ToastCard';
 

@@ -9,7 +9,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { keyValueData } from '../../adapters/testing/keyValueStorage';
 import { stores } from '../../core';
 import { catalogue } from '../../../jest/catalogues';
-import { type Catalogue, type Locale } from '../../core/catalogue';
+import { type Catalogue, type Locale } from '../../core/language/catalogue/index';
 import { queryClient } from '../../core/queries/client';
 import { StoresProvider } from '../../core/StoresContext';
 import { holdProfile } from '../../screens/__tests__/appHarness';

@@ -1,7 +1,7 @@
 // Form checks: the rules, the field labels and the message templates of every form, bound to the catalogue.
 // Plain code with no React in it; `useValidation` puts it behind a hook.
 
-import type { TranslationKey } from '../../core/catalogue';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import { defaultLocale, translateIn } from '../../core/language/translate';
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo, useReducer, useState, type ReactElement } from 'react';
 
-import type { TranslationKey } from '../../core/catalogue';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import { useStores } from '../../core/StoresContext';
 import { defaultLocale } from '../../core/language/translate';
 import { FieldErrors } from './FieldErrors';

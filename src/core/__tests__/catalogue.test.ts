@@ -1,5 +1,5 @@
 import { catalogue } from '../../../jest/catalogues';
-import { isLocale, locales, type Catalogue, type Locale, type TranslationKey } from '../catalogue';
+import { isLocale, locales, type Catalogue, type Locale, type TranslationKey } from '../language/catalogue/index';
 
 const translated: readonly Locale[] = ['az', 'ru', 'tr'];
 const english = catalogue.en;

@@ -1,5 +1,5 @@
 import { catalogue } from '../../../jest/catalogues';
-import { locales, type Locale } from '../catalogue';
+import { locales, type Locale } from '../language/catalogue/index';
 import { translateIn, translateWithAttributeIn } from '../language/translate';
 
 describe('translateIn', () => {
@@ -115,8 +115,8 @@ describe('translateWithAttributeIn', () => {
     let find: typeof translateIn;
     beforeAll(() => {
       jest.isolateModules(() => {
-        jest.doMock('../catalogue', () => {
-          const actual = jest.requireActual('../catalogue');
+        jest.doMock('../language/catalogue', () => {
+          const actual = jest.requireActual('../language/catalogue');
           const texts = {
             sample: {
               dotted: '{a.b} and {a.b} but not {aXb}',
@@ -134,7 +134,7 @@ describe('translateWithAttributeIn', () => {
       });
     });
     afterAll(() => {
-      jest.dontMock('../catalogue');
+      jest.dontMock('../language/catalogue');
     });
 
     it('replaces every occurrence literally', () => {

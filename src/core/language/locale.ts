@@ -1,5 +1,5 @@
 import { keyValueStorage } from '../../adapters/keyValueStorage';
-import { catalogue, loadCatalogue, type Locale } from '../catalogue/index';
+import { catalogue, loadCatalogue, type Locale } from './catalogue/index';
 import type { LocaleStore } from '../stores/index';
 
 const LOCALE_KEY = 'locale';

@@ -1,4 +1,4 @@
-import { catalogue, isLocale, type Locale } from '../catalogue/index';
+import { catalogue, isLocale, type Locale } from './catalogue/index';
 
 /** Used whenever no language, or one the catalogue lacks, is set. */
 export const defaultLocale: Locale = 'ru';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { isLocale, type Locale, type TranslationKey } from '../catalogue/index';
+import { isLocale, type Locale, type TranslationKey } from './catalogue/index';
 import { useStores } from '../StoresContext';
 import { defaultLocale, translateIn, translateWithAttributeIn } from './translate';
 

@@ -1,5 +1,5 @@
 // The display record of a published load, as the detail page and the load cards show it.
-import type { TranslationKey } from '../catalogue/index';
+import type { TranslationKey } from '../language/catalogue/index';
 import type { LoadRecord, PickedStatus } from '../records/records';
 import type { UserProfile } from '../UserProfile';
 

@@ -1,5 +1,5 @@
 // The display records of the customer's own loads and of the offers carriers send for them.
-import type { TranslationKey } from '../catalogue/index';
+import type { TranslationKey } from '../language/catalogue/index';
 import { toLoadView, type LoadView } from './loadView';
 import type { CarrierRecord, LoadRecord } from '../records/records';
 

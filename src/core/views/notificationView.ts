@@ -1,5 +1,5 @@
 // The display record of one notification, and where opening it leads.
-import type { TranslationKey } from '../catalogue/index';
+import type { TranslationKey } from '../language/catalogue/index';
 import { convertDate } from '../language/dates';
 import { readBoolean, type NotificationRecord } from '../records/records';
 import type { NavigatorHandle } from '../navigation/routes';

@@ -1,5 +1,5 @@
 // The display record of one balance operation, as the balance list shows it.
-import type { TranslationKey } from '../catalogue/index';
+import type { TranslationKey } from '../language/catalogue/index';
 import { convertDate } from '../language/dates';
 import type { TransactionRecord } from '../records/records';
 

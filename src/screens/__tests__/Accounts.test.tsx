@@ -10,7 +10,7 @@ import { linksControl } from '../../adapters/testing/links';
 import { restartControl } from '../../adapters/testing/restart';
 import { secureData } from '../../adapters/testing/secureStorage';
 import { appService, stores } from '../../core';
-import { tr } from '../../core/catalogue/tr';
+import { tr } from '../../core/language/catalogue/tr';
 import { account } from '../../core/requests';
 import { getIntentData } from '../account/ContactModal';
 import { PROFILE, renderApp, settle, signIn, storedLogin } from './accountHarness';

@@ -7,7 +7,7 @@ import { restart } from '../../adapters/restart';
 import { colors } from '../../components/colors';
 import { Flag } from '../../components/Flag';
 import { appService } from '../../core';
-import { loadCatalogue, type Locale, type TranslationKey } from '../../core/catalogue';
+import { loadCatalogue, type Locale, type TranslationKey } from '../../core/language/catalogue/index';
 import { useStores } from '../../core/StoresContext';
 import { longToast } from '../../core/toast';
 import { useTranslation } from '../../core/language/useTranslation';

@@ -7,7 +7,7 @@ import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { styles } from '../../components/styles';
 import { appService } from '../../core/index';
-import type { TranslationKey } from '../../core/catalogue/index';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import { settings } from '../../core/config';
 import { useTranslation } from '../../core/language/useTranslation';
 

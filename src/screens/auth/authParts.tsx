@@ -5,7 +5,7 @@ import { Link } from '../../components/Link';
 import { SvgIcon } from '../../components/SvgIcon';
 import { styles } from '../../components/styles';
 import { appService } from '../../core/index';
-import type { TranslationKey } from '../../core/catalogue/index';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import type { PlainRouteName } from '../../core/navigation/routes';
 import { useTranslation } from '../../core/language/useTranslation';
 

@@ -1,7 +1,7 @@
 import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRows';
 import { ZoomModal } from '../../components/ZoomModal';
-import type { TranslationKey } from '../../core/catalogue';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import type { OfferCarRecord } from '../../core/records/records';
 import { useTranslation } from '../../core/language/useTranslation';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 
 import { ScreenFrame } from '../../components/ScreenFrame';
-import type { TranslationKey } from '../../core/catalogue';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import { appService } from '../../core';
 import { forgetLoadDraft } from '../../core/flowDrafts';
 import { toLoadFormData, type LoadRequest } from '../../core/records/loadRequest';

@@ -2,7 +2,7 @@
 // The form draws the rows in this order; each row names the field of the form's record it edits.
 import type { FieldChecks, RuleRecord } from '../../components/validation/index';
 import type { PickerItem } from '../../components/SearchableSelect';
-import type { TranslationKey } from '../../core/catalogue/index';
+import type { TranslationKey } from '../../core/language/catalogue/index';
 import { NOTE_MAX } from '../../core/records/fieldLimits';
 import { AMOUNT_FIELDS, REFUSED, wholeNumber, type AmountField, type LoadFormValues } from '../../core/records/loadRequest';
 

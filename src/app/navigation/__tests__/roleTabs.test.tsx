@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { rootScreens } from '..';
 import { stores } from '../../../core';
-import { tr } from '../../../core/catalogue/tr';
+import { tr } from '../../../core/language/catalogue/tr';
 import { focused, LoginStandIn, navigationRef, renderRoot } from '../../../screens/__tests__/appHarness';
 import { settle, signIn } from '../../../screens/__tests__/homeHarness';
 import { api, BASE } from '../../../screens/__tests__/serviceAnswers';
