@@ -66,14 +66,4 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [{ group: NATIVE_SERVICES, message: 'Native libraries are reached through src/adapters.' }] }],
     },
   },
-  {
-    // The web's icon set hands its font to expo-font, the loader the icon library itself uses.
-    files: ['src/components/Ionicons.web.ts', 'src/components/__tests__/Ionicons.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: [...NATIVE_SERVICES, '!expo-font'], message: 'Native libraries are reached through src/adapters.' }] },
-      ],
-    },
-  },
 ]);

@@ -1,20 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { createElement, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { loadSwappedFont } from '../adapters/fonts';
+
 /**
- * The icon font, declared with `font-display: swap` so that text shows while it loads. expo-font loads a
- * family once: the icons' own request for it, when the first of them mounts, gets this same load. Done
- * here, where the icon set is imported, so the set and its font loader stay out of the login page's
- * script, which draws its few pictures as SVG. The screens that draw icons are fetched while the login
+ * The icon font, declared with `font-display: swap` so that text shows while it loads; the icons' own
+ * request for it, when the first of them mounts, gets this same load. Done here, where the icon set is
+ * imported, so the set and its font loader stay out of the login page's script, which draws its few
+ * pictures as SVG. The screens that draw icons are fetched while the login
  * form is open: the font comes along with them, so it is there when the first icon is drawn.
  */
 const family = Ionicons.getFontFamily();
-const source = (Ionicons.font as Record<string, FontSource>)[family];
-if (typeof source === 'number' || typeof source === 'string') {
-  loadAsync({ [family]: { uri: source, display: FontDisplay.SWAP } }).catch(() => undefined);
-}
+const source: unknown = (Ionicons.font as Record<string, unknown>)[family];
+if (typeof source === 'string' || typeof source === 'number') loadSwappedFont(family, source).catch(() => undefined);
 
 type IconProps = ComponentProps<typeof Ionicons>;
 
