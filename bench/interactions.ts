@@ -13,8 +13,8 @@
 //   inside the window's width, so a screen still sliding in does not count, and for a load's page its
 //   details drawn. Checked at every frame from before the tap.
 // - scrolling: a frame callback at every frame records the frame's time and whether the list's view has a
-//   stretch not covered by any card (found by hit-testing points down the list's middle), and the browser's
-//   'longtask' entries give the long tasks.
+//   stretch taller than half a card not covered by any card (from the boxes of the cards near the view),
+//   and the browser's 'longtask' entries give the long tasks.
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -41,6 +41,10 @@ const SCROLL_EVERY_MS = Number(process.env.BENCH_SCROLL_EVERY_MS ?? 50);
 /** A frame with a stretch this tall (px) in the list's view that no card covers is a partial frame. */
 const GAP_PX = 64;
 const FEED_PAGES = 50;
+/** Whether each frame is checked for cards not yet drawn; off, to see what the check itself costs. */
+const PROBE = process.env.BENCH_SCROLL_PROBE !== '0';
+/** Which figures to take: any of cards, tabs, search, login, scroll (all by default). */
+const ROWS = new Set((process.env.BENCH_TAP_ROWS ?? 'cards,tabs,search,login,scroll').split(',').map((row) => row.trim()));
 const PHONE = { width: 412, height: 823 };
 const LIMIT_MS = 60_000;
 
@@ -58,8 +62,12 @@ interface Bench {
   longTasks: { start: number; duration: number }[];
   shown?: Promise<number>;
   watch(selector: string): void;
-  record(list: string): void;
-  stop(): { frames: number[]; partial: number; from: number; to: number };
+  /** Starts recording frames of the list `list` (a test id). */
+  record(list: string, probe: boolean): void;
+  /** Whether the recorded list is scrolled to its end. */
+  atEnd(): boolean;
+  /** Frame times, partial frames (and of them those with the list at its end), the recording's span. */
+  stop(): { frames: number[]; partial: number; atEnd: number; from: number; to: number };
 }
 
 declare global {
@@ -123,29 +131,64 @@ const PAGE_SCRIPT = String.raw`(() => {
     }
     return el;
   };
-  bench.record = (list) => {
+  bench.record = (list, probe) => {
     const el = [...document.querySelectorAll('[data-testid="' + list + '"]')].find((node) => node.checkVisibility());
     const scroller = scrollerOf(el);
-    const state = (recording = { frames: [], partial: 0, from: performance.now(), to: 0, last: 0, on: true });
-    const covered = (x, y) => {
-      const hit = document.elementFromPoint(x, y);
-      return Boolean(hit && hit.closest('[data-testid^="load-card-"]'));
+    bench.atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    const state = (recording = { frames: [], partial: 0, atEnd: 0, from: performance.now(), to: 0, last: 0, on: true });
+    // The cards near the view: reported by an intersection observer with a wide margin (it reports after
+    // the frame, so a margin of more than a frame's scroll keeps every card on show in the set), and each
+    // card inserted since its last report.
+    const near = new Set();
+    const seen = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) entry.isIntersecting ? near.add(entry.target) : near.delete(entry.target);
+      },
+      { root: scroller, rootMargin: '1500px 0px' },
+    );
+    const CARD = '[data-testid^="load-card-"]';
+    const take = (card) => {
+      near.add(card);
+      seen.observe(card);
     };
+    el.querySelectorAll(CARD).forEach(take);
+    const added = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          if (node.matches(CARD)) take(node);
+          node.querySelectorAll(CARD).forEach(take);
+        }
+    });
+    added.observe(el, { childList: true, subtree: true });
+    state.observers = [seen, added];
     const tick = (now) => {
       if (!state.on) return;
       if (state.last) state.frames.push(now - state.last);
       state.last = now;
-      const box = scroller.getBoundingClientRect();
-      const top = Math.max(box.top, 0);
-      const bottom = Math.min(box.bottom, innerHeight);
-      const x = box.left + box.width / 2;
-      let run = 0;
-      let widest = 0;
-      for (let y = top + 4; y < bottom; y += 8) {
-        run = covered(x, y) ? 0 : run + 8;
-        widest = Math.max(widest, run);
+      if (probe) {
+        const box = scroller.getBoundingClientRect();
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, innerHeight);
+        const spans = [];
+        for (const card of near) {
+          if (!card.isConnected) continue;
+          const r = card.getBoundingClientRect();
+          if (r.height > 0 && r.bottom > top && r.top < bottom) spans.push([r.top, r.bottom]);
+        }
+        spans.sort((a, b) => a[0] - b[0]);
+        let reached = top;
+        let widest = 0;
+        for (const [from, to] of spans) {
+          widest = Math.max(widest, from - reached);
+          reached = Math.max(reached, to);
+        }
+        widest = Math.max(widest, bottom - reached);
+        if (widest > ${GAP_PX}) {
+          state.partial += 1;
+          if (bench.atEnd()) state.atEnd += 1;
+        }
       }
-      if (widest > ${GAP_PX}) state.partial += 1;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -153,8 +196,9 @@ const PAGE_SCRIPT = String.raw`(() => {
   bench.stop = () => {
     const state = recording;
     state.on = false;
+    for (const observer of state.observers) observer.disconnect();
     state.to = performance.now();
-    return { frames: state.frames, partial: state.partial, from: state.from, to: state.to };
+    return { frames: state.frames, partial: state.partial, atEnd: state.atEnd, from: state.from, to: state.to };
   };
 })();`;
 
@@ -383,6 +427,8 @@ interface ScrollFigures {
   seconds: number;
   frames: number;
   partial: number;
+  /** Partial frames with the list scrolled to its end: waiting for the next page. */
+  partialAtEnd: number;
   dropped: number;
   p95: number;
   longTasks: number;
@@ -411,16 +457,11 @@ async function longScroll(page: Page, list: string): Promise<ScrollFigures> {
   const feed = page.locator(`[data-testid="${list}"]:visible`);
   const box = await feed.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate((id) => window.__bench.record(id), list);
-  const atEnd = () =>
-    feed.evaluate((el) => {
-      const scrollers = [el, ...el.querySelectorAll('*')].filter((node) => node.scrollHeight > node.clientHeight + 1);
-      return scrollers.some((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
-    });
+  await page.evaluate(({ list, probe }) => window.__bench.record(list, probe), { list, probe: PROBE });
   for (let i = 0; i < 4000; i++) {
     await page.mouse.wheel(0, SCROLL_STEP);
     await page.waitForTimeout(SCROLL_EVERY_MS);
-    if (pages >= FEED_PAGES && waiting === 0 && (await atEnd())) break;
+    if (pages >= FEED_PAGES && waiting === 0 && (await page.evaluate(() => window.__bench.atEnd()))) break;
   }
   const run = await page.evaluate(() => window.__bench.stop());
   const long = await page.evaluate(({ from, to }) => window.__bench.longTasks.filter((t) => t.start >= from && t.start < to), run);
@@ -432,6 +473,7 @@ async function longScroll(page: Page, list: string): Promise<ScrollFigures> {
     seconds: (run.to - run.from) / 1000,
     frames: run.frames.length,
     partial: run.partial / Math.max(1, run.frames.length),
+    partialAtEnd: run.atEnd / Math.max(1, run.frames.length),
     dropped: missed / Math.max(1, run.frames.length + missed),
     p95: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0,
     longTasks: long.length,
@@ -442,7 +484,7 @@ async function longScroll(page: Page, list: string): Promise<ScrollFigures> {
 
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 const describeScroll = (s: ScrollFigures) =>
-  `partial frames ${pct(s.partial)}, dropped frames ${pct(s.dropped)}, p95 frame ${s.p95.toFixed(1)} ms, long tasks ${s.longTasks} (${ms(s.longTotal)} in all, longest ${ms(s.longest)}); ` +
+  `partial frames ${pct(s.partial)} (${pct(s.partialAtEnd)} at the list's end, waiting for a page), dropped frames ${pct(s.dropped)}, p95 frame ${s.p95.toFixed(1)} ms, long tasks ${s.longTasks} (${ms(s.longTotal)} in all, longest ${ms(s.longest)}); ` +
   `${s.frames} frames in ${s.seconds.toFixed(1)} s, ${s.pages} pages asked`;
 
 async function withPage<T>(browser: Browser, target: Target, path: string, run: (page: Page) => Promise<T>): Promise<T> {
@@ -469,52 +511,68 @@ export async function interactionFigures(browser: Browser, webDir: string, floor
   try {
     console.log(`interactions on a ${PHONE.width}-wide phone window, CPU ${THROTTLE}× slower (app beside its floor page, same run):`);
 
-    const appCards = await withPage(browser, app, '/', (page) =>
-      cardTaps(page, 'carrier-feed', LOAD_PAGE, async () => {
-        await page.locator('[data-testid="header-back"]:visible').first().click();
-        await page.locator('[data-testid="load-show"]').waitFor({ state: 'detached', timeout: LIMIT_MS });
-      }),
-    );
-    const floorCards = await withPage(browser, floor, '/cards', (page) =>
-      cardTaps(page, 'floor-feed', '[data-testid="floor-page-shown"]', () => page.getByTestId('floor-back').click()),
-    );
-    line('a load card pressed on the carrier feed → its page', appCards, floorCards);
-
-    const appTabs = await withPage(browser, app, '/', (page) => tabSwitches(page, CARRIER_TABS, () => anyCard(page, 'carrier-feed').waitFor({ timeout: LIMIT_MS })));
-    const floorTabs = await withPage(browser, floor, '/tabs', (page) => tabSwitches(page, FLOOR_TABS, () => page.getByTestId('floor-tab-0').waitFor({ timeout: LIMIT_MS })));
-    line('a carrier tab switch (tabs opened before)', appTabs.again, floorTabs.again);
-    console.log(`    first opening of each other tab, median of ${appTabs.first.count}: app ${describe(appTabs.first)}`);
-
-    const appSearch = await withPage(browser, app, '/', async (page) => {
-      await anyCard(page, 'carrier-feed').waitFor({ timeout: LIMIT_MS });
-      await page.locator('[data-testid="filter-from"]:visible').first().click();
-      return searchKeys(page, 'filter-from-search');
-    });
-    const floorSearch = await withPage(browser, floor, '/search', async (page) => {
-      await page.locator('[data-testid="floor-search-list"] div').first().waitFor({ timeout: LIMIT_MS });
-      await page.getByTestId('floor-search').click();
-      return searchKeys(page, 'floor-search');
-    });
-    line('a key in the home filter\'s city search ("a", then taken back)', appSearch, floorSearch);
-
-    const appKey = await keptKeys(browser, app, '/', 'country-code-phone');
-    const floorKey = await keptKeys(browser, floor, '/field', 'floor-field');
-    console.log(
-      `  the login's phone field keeps a typed key, from navigation, median of ${RUNS}:\n` +
-        `    app:   ${ms(appKey.median)} (max ${ms(appKey.max)})\n    floor: ${ms(floorKey.median)} (max ${ms(floorKey.max)}) (a plain page's text field)\n` +
-        `    ratio: ${(appKey.median / floorKey.median).toFixed(1)} ×`,
-    );
-
-    const appScroll = await withPage(browser, app, '/', (page) => longScroll(page, 'carrier-feed'));
-    const floorScroll = await withPage(browser, floor, '/list', (page) => longScroll(page, 'floor-feed'));
-    console.log(
-      `  the carrier feed scrolled through 1,000 loads (wheel steps of ${SCROLL_STEP} px every ${SCROLL_EVERY_MS} ms):\n` +
-        `    app:   ${describeScroll(appScroll)}\n    floor: ${describeScroll(floorScroll)} (a plain list of the same cards' text)`,
-    );
+    if (ROWS.has('cards')) await cardFigures(browser, app, floor);
+    if (ROWS.has('tabs')) await tabFigures(browser, app, floor);
+    if (ROWS.has('search')) await searchFigures(browser, app, floor);
+    if (ROWS.has('login')) await loginFigures(browser, app, floor);
+    if (ROWS.has('scroll')) await scrollFigures(browser, app, floor);
   } finally {
     await app.service.close();
     await floor.service.close();
   }
+}
+
+async function cardFigures(browser: Browser, app: Target, floor: Target) {
+  const appCards = await withPage(browser, app, '/', (page) =>
+    cardTaps(page, 'carrier-feed', LOAD_PAGE, async () => {
+      await page.locator('[data-testid="header-back"]:visible').first().click();
+      await page.locator('[data-testid="load-show"]').waitFor({ state: 'detached', timeout: LIMIT_MS });
+    }),
+  );
+  const floorCards = await withPage(browser, floor, '/cards', (page) =>
+    cardTaps(page, 'floor-feed', '[data-testid="floor-page-shown"]', () => page.getByTestId('floor-back').click()),
+  );
+  line('a load card pressed on the carrier feed → its page', appCards, floorCards);
+}
+
+async function tabFigures(browser: Browser, app: Target, floor: Target) {
+  const appTabs = await withPage(browser, app, '/', (page) => tabSwitches(page, CARRIER_TABS, () => anyCard(page, 'carrier-feed').waitFor({ timeout: LIMIT_MS })));
+  const floorTabs = await withPage(browser, floor, '/tabs', (page) => tabSwitches(page, FLOOR_TABS, () => page.getByTestId('floor-tab-0').waitFor({ timeout: LIMIT_MS })));
+  line('a carrier tab switch (tabs opened before)', appTabs.again, floorTabs.again);
+  console.log(`    first opening of each other tab, median of ${appTabs.first.count}: app ${describe(appTabs.first)}`);
+}
+
+async function searchFigures(browser: Browser, app: Target, floor: Target) {
+  const appSearch = await withPage(browser, app, '/', async (page) => {
+    await anyCard(page, 'carrier-feed').waitFor({ timeout: LIMIT_MS });
+    await page.locator('[data-testid="filter-from"]:visible').first().click();
+    return searchKeys(page, 'filter-from-search');
+  });
+  const floorSearch = await withPage(browser, floor, '/search', async (page) => {
+    await page.locator('[data-testid="floor-search-list"] div').first().waitFor({ timeout: LIMIT_MS });
+    await page.getByTestId('floor-search').click();
+    return searchKeys(page, 'floor-search');
+  });
+  line('a key in the home filter\'s city search ("a", then taken back)', appSearch, floorSearch);
+}
+
+async function loginFigures(browser: Browser, app: Target, floor: Target) {
+  const appKey = await keptKeys(browser, app, '/', 'country-code-phone');
+  const floorKey = await keptKeys(browser, floor, '/field', 'floor-field');
+  console.log(
+    `  the login's phone field keeps a typed key, from navigation, median of ${RUNS}:\n` +
+      `    app:   ${ms(appKey.median)} (max ${ms(appKey.max)})\n    floor: ${ms(floorKey.median)} (max ${ms(floorKey.max)}) (a plain page's text field)\n` +
+      `    ratio: ${(appKey.median / floorKey.median).toFixed(1)} ×`,
+  );
+}
+
+async function scrollFigures(browser: Browser, app: Target, floor: Target) {
+  const appScroll = await withPage(browser, app, '/', (page) => longScroll(page, 'carrier-feed'));
+  const floorScroll = await withPage(browser, floor, '/list', (page) => longScroll(page, 'floor-feed'));
+  console.log(
+    `  the carrier feed scrolled through 1,000 loads (wheel steps of ${SCROLL_STEP} px every ${SCROLL_EVERY_MS} ms):\n` +
+      `    app:   ${describeScroll(appScroll)}\n    floor: ${describeScroll(floorScroll)} (a plain list of the same cards' text)`,
+  );
 }
 
 type Sh = (cmd: string, args: string[], cwd?: string, env?: Record<string, string>) => void;

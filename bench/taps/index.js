@@ -3,7 +3,7 @@
 // The page is chosen by the address's path: /cards, /tabs, /search, /field, /list. Data comes from the
 // same local service as the app's, signed in with the login the bench stores.
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 const PAGE_SIZE = 20;
@@ -40,7 +40,8 @@ function rowsOf(load) {
   ];
 }
 
-function Card({ load, onPress }) {
+// Memoised, so a new page draws only its own cards.
+const Card = memo(function Card({ load, onPress }) {
   const body = (
     <>
       {rowsOf(load).map(([caption, value]) => (
@@ -60,7 +61,7 @@ function Card({ load, onPress }) {
       {body}
     </View>
   );
-}
+});
 
 /** The first page of cards; a tap shows the load's page in place of the list, "Back" shows the list again. */
 function Cards() {
