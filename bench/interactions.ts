@@ -58,7 +58,7 @@ interface Mark {
 
 interface Bench {
   marks: Mark[];
-  events: { start: number; duration: number }[];
+  events: { id: number; start: number; duration: number }[];
   longTasks: { start: number; duration: number }[];
   shown?: Promise<number>;
   watch(selector: string): void;
@@ -99,7 +99,7 @@ const PAGE_SCRIPT = String.raw`(() => {
   addEventListener('input', (e) => mark('key', keyAt, e.target), true);
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.interactionId) bench.events.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) if (e.interactionId) bench.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
   try {
@@ -274,12 +274,16 @@ async function markAfter(page: Page, from: number, kind: Mark['kind']): Promise<
   return (await handle.jsonValue()) as Mark;
 }
 
-/** The longest Event Timing entry of the interaction that started at `mark.start`. */
+/**
+ * The longest Event Timing entry of the interaction whose event started at `mark.start`: all its events
+ * (a press's pointerdown, pointerup and click; a key's keydown and keyup) share one interaction id.
+ */
 async function entryOf(page: Page, mark: Mark) {
-  const longest = await page.evaluate(
-    ({ start }) => Math.max(0, ...window.__bench.events.filter((e) => e.start >= start - 1 && e.start < start + 200).map((e) => e.duration)),
-    { start: mark.start },
-  );
+  const longest = await page.evaluate(({ start }) => {
+    const events = window.__bench.events;
+    const ids = new Set(events.filter((e) => Math.abs(e.start - start) < 1).map((e) => e.id));
+    return Math.max(0, ...events.filter((e) => ids.has(e.id)).map((e) => e.duration));
+  }, { start: mark.start });
   return longest > 0 ? longest : undefined;
 }
 
@@ -351,7 +355,7 @@ async function cardTaps(page: Page, list: string, shown: string, back: () => Pro
     samples.push(await sample(page, 'click', () => card.click(), shown));
     await back();
     await anyCard(page, list).waitFor({ timeout: LIMIT_MS });
-    await page.locator(`[data-testid="${list}"]:visible`).evaluate((el) => el.scrollBy?.({ top: 132 }));
+    await page.locator(`[data-testid="${list}"]:visible`).first().evaluate((el) => el.scrollBy?.({ top: 132 }));
     await settle(page);
   }
   return figuresOf(samples);
