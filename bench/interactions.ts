@@ -61,7 +61,8 @@ interface Bench {
   events: { id: number; start: number; duration: number }[];
   longTasks: { start: number; duration: number }[];
   shown?: Promise<number>;
-  watch(selector: string): void;
+  /** Resolves `shown` at the first frame with an element of `selector` in place (and one of `inside` drawn). */
+  watch(selector: string, inside?: string): void;
   /** Starts recording frames of the list `list` (a test id). */
   record(list: string, probe: boolean): void;
   /** Whether the recorded list is scrolled to its end. */
@@ -113,10 +114,11 @@ const PAGE_SCRIPT = String.raw`(() => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
   };
-  bench.watch = (selector) => {
+  const drawn = (selector) => !selector || [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
+  bench.watch = (selector, inside) => {
     bench.shown = new Promise((resolve) => {
       const tick = () => {
-        if ([...document.querySelectorAll(selector)].some(inPlace)) afterPaint(resolve);
+        if ([...document.querySelectorAll(selector)].some(inPlace) && drawn(inside)) afterPaint(resolve);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -287,12 +289,18 @@ async function entryOf(page: Page, mark: Mark) {
   return longest > 0 ? longest : undefined;
 }
 
+/** What must be on the screen for the new screen to count as shown. */
+interface Shown {
+  selector: string;
+  inside?: string;
+}
+
 /** One tap or key: `act` does it; with `shown`, also until an element it matches is in place. */
-async function sample(page: Page, kind: Mark['kind'], act: () => Promise<void>, shown?: string): Promise<Sample> {
+async function sample(page: Page, kind: Mark['kind'], act: () => Promise<void>, shown?: Shown): Promise<Sample> {
   const from = await markCount(page);
-  if (shown) await page.evaluate((selector) => window.__bench.watch(selector), shown);
+  if (shown) await page.evaluate(({ selector, inside }) => window.__bench.watch(selector, inside), shown);
   await act();
-  const shownAt = shown ? await within(page.evaluate(() => window.__bench.shown as Promise<number>), `"${shown}" in place`) : undefined;
+  const shownAt = shown ? await within(page.evaluate(() => window.__bench.shown as Promise<number>), `"${shown.selector}" in place`) : undefined;
   const mark = await markAfter(page, from, kind);
   await settle(page);
   return { next: mark.paint - mark.start, shown: shownAt === undefined ? undefined : shownAt - mark.start, entry: await entryOf(page, mark) };
@@ -342,10 +350,11 @@ function line(what: string, app: Figures, floor: Figures) {
   console.log(`  ${what}, median of ${app.count}:\n    app:   ${describe(app)}\n    floor: ${describe(floor)}\n    ratio: ${ratios.join(', ')}`);
 }
 
-const LOAD_PAGE = ['take-load', 'offer-status'].map((id) => `[data-testid="load-show"] [data-testid="${id}"]`).join(', ');
+/** The load's page in place, with its details drawn (the offer button or the offer's state). */
+const LOAD_PAGE = { selector: '[data-testid="load-show"]', inside: '[data-testid="load-show"] [data-testid="take-load"], [data-testid="load-show"] [data-testid="offer-status"]' };
 
 /** Press the top card of the feed, wait for its page, go back; the list is moved on by a card each time. */
-async function cardTaps(page: Page, list: string, shown: string, back: () => Promise<void>) {
+async function cardTaps(page: Page, list: string, shown: Shown, back: () => Promise<void>) {
   await anyCard(page, list).waitFor({ timeout: LIMIT_MS });
   await page.waitForLoadState('networkidle');
   await settle(page, 2 * SETTLE_MS);
@@ -362,7 +371,7 @@ async function cardTaps(page: Page, list: string, shown: string, back: () => Pro
 }
 
 /** Visits every tab once (their first openings), then switches round them `RUNS` times. */
-async function tabSwitches(page: Page, tabs: { tab: string; shown: string }[], ready: () => Promise<void>) {
+async function tabSwitches(page: Page, tabs: { tab: string; shown: Shown }[], ready: () => Promise<void>) {
   await ready();
   await page.waitForLoadState('networkidle');
   await settle(page, 2 * SETTLE_MS);
@@ -501,12 +510,12 @@ async function withPage<T>(browser: Browser, target: Target, path: string, run: 
 }
 
 const CARRIER_TABS = [
-  { tab: 'tab-Home', shown: '[data-testid="carrier-feed"]' },
-  { tab: 'tab-Balance', shown: '[data-testid="balance-screen"]' },
-  { tab: 'tab-Offers', shown: '[data-testid="offers-list"]' },
-  { tab: 'tab-Account', shown: '[data-testid="carrier-account"]' },
+  { tab: 'tab-Home', shown: { selector: '[data-testid="carrier-feed"]' } },
+  { tab: 'tab-Balance', shown: { selector: '[data-testid="balance-screen"]' } },
+  { tab: 'tab-Offers', shown: { selector: '[data-testid="offers-list"]' } },
+  { tab: 'tab-Account', shown: { selector: '[data-testid="carrier-account"]' } },
 ];
-const FLOOR_TABS = [0, 1, 2, 3].map((i) => ({ tab: `floor-tab-${i}`, shown: `[data-testid="floor-block-${i}"]` }));
+const FLOOR_TABS = [0, 1, 2, 3].map((i) => ({ tab: `floor-tab-${i}`, shown: { selector: `[data-testid="floor-block-${i}"]` } }));
 
 /** Every interaction figure, the app's from `webDir` and the floor's from `floorDir`. */
 export async function interactionFigures(browser: Browser, webDir: string, floorDir = TAPS_FLOOR_DIR) {
@@ -534,7 +543,7 @@ async function cardFigures(browser: Browser, app: Target, floor: Target) {
     }),
   );
   const floorCards = await withPage(browser, floor, '/cards', (page) =>
-    cardTaps(page, 'floor-feed', '[data-testid="floor-page-shown"]', () => page.getByTestId('floor-back').click()),
+    cardTaps(page, 'floor-feed', { selector: '[data-testid="floor-page"]', inside: '[data-testid="floor-page-shown"]' }, () => page.getByTestId('floor-back').click()),
   );
   line('a load card pressed on the carrier feed → its page', appCards, floorCards);
 }
