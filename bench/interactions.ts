@@ -80,12 +80,13 @@ declare global {
 // Plain script text: the script runner's transform would add helpers to a function the page does not have.
 const PAGE_SCRIPT = String.raw`(() => {
   const bench = (window.__bench = { marks: [], events: [], longTasks: [] });
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // Called from a frame callback: a message posted now runs once this frame's style, layout and paint are done.
+  const afterThisFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const afterPaint = (done) => requestAnimationFrame(() => afterThisFrame(done));
   const mark = (kind, start, target) =>
     afterPaint((paint) =>
       bench.marks.push({
@@ -118,7 +119,7 @@ const PAGE_SCRIPT = String.raw`(() => {
   bench.watch = (selector, inside) => {
     bench.shown = new Promise((resolve) => {
       const tick = () => {
-        if ([...document.querySelectorAll(selector)].some(inPlace) && drawn(inside)) afterPaint(resolve);
+        if ([...document.querySelectorAll(selector)].some(inPlace) && drawn(inside)) afterThisFrame(resolve);
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
