@@ -15,6 +15,7 @@ const config: KnipConfig = {
         'scripts/web/*.js',
         'e2e/*.e2e.ts',
         'bench/floor/index.js',
+        'bench/taps/index.js',
         'bench/app/feedListViews.tsx',
         // The bench's own Metro config, named by bench/run.ts through EXPO_OVERRIDE_METRO_CONFIG.
         'bench/app/metro.config.js',

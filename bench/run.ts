@@ -13,6 +13,7 @@ import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
 import { LIST_VIEW_NAMES } from './app/listViewNames';
 import { feedFigures, kib, listViewFigures, webScripts } from './feed';
+import { exportTapsFloor, interactionFigures, interactionsAlone } from './interactions';
 import { lighthouseFigures } from './lighthouse';
 import { loginScripts } from './loginScripts';
 import { signInFigures } from './signIn';
@@ -90,6 +91,8 @@ async function timeToDraw(browser: Browser, url: string, drawn: string, viewport
 
 
 async function main() {
+  // `BENCH_ONLY=interactions`: the tap, key and scroll figures alone (bench/interactions.ts).
+  if (process.env.BENCH_ONLY === 'interactions') return interactionsAlone(sh);
   // The app as `npm start` builds it; the floor page as a plain Expo export.
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
   sh('node', ['--import', 'tsx', 'scripts/prerender.ts', 'dist']);
@@ -97,6 +100,7 @@ async function main() {
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
+  exportTapsFloor(sh);
   // The app once more, its feeds drawn by each list view compared (bench/app/metro.config.js).
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, ...LISTS_BUILD_ENV });
   checkListsBuild(join(ROOT, '.bench/lists'));
@@ -140,6 +144,7 @@ async function main() {
     await signInFigures(browser, appUrl, Math.min(RUNS, 7));
     await feedFigures(browser, join(ROOT, 'dist'), Math.min(RUNS, 7));
     await listViewFigures(browser, join(ROOT, '.bench/lists'));
+    await interactionFigures(browser, join(ROOT, 'dist'));
   } finally {
     await browser.close();
     floorServer.close();
