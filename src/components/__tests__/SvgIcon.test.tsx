@@ -2,7 +2,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { SvgIcon as NativeIcon } from '../SvgIcon';
-import { SvgIcon as WebIcon } from '../SvgIcon.web';
+
+// Jest loads the phones' file for '../SvgIcon'; the browser's is asked for by its own name.
+const WebIcon = jest.requireActual<typeof import('../SvgIcon.web')>('../SvgIcon.web').SvgIcon;
 
 describe.each([
   ['Android and iOS', NativeIcon],
