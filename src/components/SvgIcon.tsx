@@ -1,15 +1,16 @@
 import { Path, Svg } from 'react-native-svg';
 
-import { ICONS, type IconDrawing, type SvgIconProps } from './svgIconPaths';
+import { ICONS, iconWidth, type IconDrawing, type SvgIconProps } from './svgIconPaths';
 
 export type { SvgIconProps } from './svgIconPaths';
 
 /** A decorative icon: left out of the accessibility tree, as the glyphs it replaces were. */
 export function SvgIcon({ name, size, color, testID }: SvgIconProps) {
-  const { viewBox, d, stroke }: IconDrawing = ICONS[name];
+  const drawing: IconDrawing = ICONS[name];
+  const { viewBox, d, stroke } = drawing;
   return (
     <Svg
-      width={size}
+      width={iconWidth(drawing, size)}
       height={size}
       viewBox={viewBox}
       testID={testID}

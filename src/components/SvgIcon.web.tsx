@@ -1,4 +1,4 @@
-import { ICONS, type IconDrawing, type SvgIconProps } from './svgIconPaths';
+import { ICONS, iconWidth, type IconDrawing, type SvgIconProps } from './svgIconPaths';
 
 export type { SvgIconProps } from './svgIconPaths';
 
@@ -7,9 +7,10 @@ export type { SvgIconProps } from './svgIconPaths';
  * of the page's first script. Decorative, as on Android and iOS.
  */
 export function SvgIcon({ name, size, color, testID }: SvgIconProps) {
-  const { viewBox, d, stroke }: IconDrawing = ICONS[name];
+  const drawing: IconDrawing = ICONS[name];
+  const { viewBox, d, stroke } = drawing;
   return (
-    <svg width={size} height={size} viewBox={viewBox} data-testid={testID} aria-hidden="true" focusable="false">
+    <svg width={iconWidth(drawing, size)} height={size} viewBox={viewBox} data-testid={testID} aria-hidden="true" focusable="false">
       {stroke ? (
         <path d={d} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeLinejoin="round" />
       ) : (

@@ -1,8 +1,10 @@
 /**
  * The few pictures drawn as vector paths instead of icon-font glyphs: they show at once (no font to
  * wait for) and a whole font is not shipped for one or two of its icons.
- * Paths of Material Design Icons (Apache-2.0) and Ionicons 7 (MIT). An outline icon gives the width of
- * its stroke (in its own view box) and is drawn as a line with round ends, as Ionicons draws it.
+ * Paths of Material Design Icons (Apache-2.0), Ionicons 7 (MIT), Font Awesome Free 5 (CC BY 4.0, the
+ * outlines of its font's glyphs) and Feather (MIT). An outline icon gives the width of its stroke (in its
+ * own view box) and is drawn as a line with round ends, as Ionicons and Feather draw it.
+ * A view box wider than tall is drawn wider than `size`, as its glyph was: `size` is the height.
  */
 export interface IconDrawing {
   viewBox: string;
@@ -46,9 +48,34 @@ export const ICONS = {
     stroke: 32,
     d: 'M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14M448 448L64 64',
   },
+  // Font Awesome 5 "coins" and "truck-loading" (solid), "bell" (regular): the em box is the view box's height.
+  coins: {
+    viewBox: '0 0 512 512',
+    d: 'M0 405Q61 448 192 448Q323 448 384 405L384 448Q384 474 327.5 493Q271 512 192 512Q113 512 56.5 493Q0 474 0 448ZM455.5 109Q399 128 320 128Q241 128 184.5 109Q128 90 128 64Q128 38 184.5 19Q241 0 320 0Q399 0 455.5 19Q512 38 512 64Q512 90 455.5 109ZM0 300Q30 325 82 338.5Q134 352 192 352Q250 352 302 338.5Q354 325 384 300L384 352Q384 378 327.5 397Q271 416 192 416Q113 416 56.5 397Q0 378 0 352ZM416 311L416 248Q479 237 512 213L512 256Q512 273 486 288Q460 303 416 311ZM56 183.5Q112 160 192 160Q272 160 328 183.5Q384 207 384 240Q384 273 328 296.5Q272 320 192 320Q112 320 56 296.5Q0 273 0 240Q0 207 56 183.5ZM411 216Q399 182 351 159Q461 154 512 117L512 160Q512 178 484.5 193Q457 208 411 216Z',
+  },
+  'truck-loading': {
+    viewBox: '0 0 640 512',
+    d: 'M50 376L1 190Q-1 184 2.5 178Q6 172 12 170L89 150L114 242L176 226L151 133L228 112Q235 111 240.5 114Q246 117 248 124L298 309Q299 316 296 321.5Q293 327 286 329L70 387Q63 389 57.5 385.5Q52 382 50 376ZM384 0L640 0L640 400Q640 446 607 479Q574 512 528 512Q483 512 450.5 480.5Q418 449 416 404L23 512Q15 514 13 506L0 460Q-2 452 6 450L352 356L352 32Q352 19 361.5 9.5Q371 0 384 0ZM494 434Q508 448 528 448Q548 448 562 434Q576 420 576 400Q576 380 562 366Q548 352 528 352Q508 352 494 366Q480 380 480 400Q480 420 494 434Z',
+  },
+  bell: {
+    viewBox: '0 0 448 512',
+    d: 'M439 362Q448 372 448 384Q448 397 439 406.5Q430 416 416 416L32 416Q18 416 9 406.5Q0 397 0 384Q0 372 9 362Q10 361 12 358Q27 343 35.5 331Q44 319 54 285.5Q64 252 64 208Q64 150 100 107Q136 64 192 53L192 32Q192 19 201.5 9.5Q211 0 224 0Q237 0 246.5 9.5Q256 19 256 32L256 53Q312 64 348 107Q384 150 384 208Q384 252 394 285.5Q404 319 412.5 331Q421 343 436 358Q438 361 439 362ZM68 368L380 368Q336 309 336 209Q336 208 336 208Q336 162 303 129Q270 96 224 96Q178 96 145 129Q112 162 112 208Q112 208 112 209Q112 309 68 368ZM160 448L288 448Q288 475 269 493.5Q250 512 224 512Q198 512 179 493.5Q160 475 160 448Z',
+  },
+  // Feather "trash-2".
+  'trash-2': {
+    viewBox: '0 0 24 24',
+    stroke: 2,
+    d: 'M3 6h18M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6m3 0V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2M10 11v6M14 11v6',
+  },
 } satisfies Record<string, IconDrawing>;
 
 export type SvgIconName = keyof typeof ICONS;
+
+/** The drawn width for a height of `size`: the view box's proportions. */
+export function iconWidth({ viewBox }: IconDrawing, size: number): number {
+  const [, , width, height] = viewBox.split(' ').map(Number);
+  return (size * width) / height;
+}
 
 export interface SvgIconProps {
   name: SvgIconName;

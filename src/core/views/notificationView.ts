@@ -4,7 +4,7 @@ import { convertDate } from '../language/dates';
 import { readBoolean, type NotificationRecord } from '../records/records';
 import type { NavigatorHandle } from '../navigation/routes';
 
-/** FontAwesome 5 names. */
+/** Names of the pictures the list draws (Font Awesome 5's). */
 export type NotificationIcon = 'coins' | 'truck-loading' | 'bell';
 
 export interface NotificationView {

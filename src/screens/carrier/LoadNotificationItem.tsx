@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +46,7 @@ export function LoadNotificationItem({ loadNotification }: LoadNotificationItemP
         accessibilityRole="button"
         accessibilityLabel={`${t('account.deleting')}: ${from.name} – ${to.name}`}
       >
-        <Feather name="trash-2" size={20} color={colors.error} />
+        <SvgIcon name="trash-2" size={20} color={colors.error} />
       </Pressable>
       <ConfirmDialog
         visible={asking}

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
+import { SvgIcon } from '../../components/SvgIcon';
 import { openNotification, toNotificationView } from '../../core/views/notificationView';
 import { settle } from '../../core/queries/mutate';
 import { useMarkSeen } from '../../core/queries/notifications/useMarkSeen';
@@ -38,7 +38,7 @@ export const NotificationItem = observer(function NotificationItem({ notificatio
       accessibilityRole="button"
     >
       <View style={styles.icon} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <FontAwesome5 name={view.icon} size={18} color={colors.mainColor} />
+        <SvgIcon name={view.icon} size={18} color={colors.mainColor} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{view.title}</Text>
