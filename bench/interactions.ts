@@ -607,6 +607,7 @@ export async function interactionsAlone(sh: Sh) {
     sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
     sh('node', ['--import', 'tsx', 'scripts/prerender.ts', 'dist']);
     sh('node', ['scripts/compileHints.mjs', 'dist']);
+    sh('node', ['scripts/serviceWorker.mjs', 'dist']);
     sh('node', ['scripts/precompress.mjs', 'dist']);
   }
   exportTapsFloor(sh);

@@ -97,6 +97,7 @@ async function main() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
   sh('node', ['--import', 'tsx', 'scripts/prerender.ts', 'dist']);
   sh('node', ['scripts/compileHints.mjs', 'dist']);
+  sh('node', ['scripts/serviceWorker.mjs', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);

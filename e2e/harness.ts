@@ -59,7 +59,15 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<RunningApp> {
+export interface AppOptions {
+  /**
+   * The app's service worker is blocked unless a journey asks for it: a worker would answer the page's
+   * own requests out of its reach (the routes a journey sets to hold back or fail a request).
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export async function startApp({ serviceWorkers = 'block' }: AppOptions = {}): Promise<RunningApp> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} holds no web export: run \`npm run export:web\` first`);
   const service = await buildServer({
     dbFile: ':memory:',
@@ -72,7 +80,11 @@ export async function startApp(): Promise<RunningApp> {
   const address = service.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 400, height: 860 }, ...FIXED_PLACE });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 400, height: 860 },
+    ...FIXED_PLACE,
+    serviceWorkers,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -97,8 +109,8 @@ export async function closeBrowser() {
 }
 
 /** Runs one journey against a fresh service and page, closing both (and failing on page errors) whatever happens. */
-export async function withApp(journey: (app: RunningApp) => Promise<void>): Promise<void> {
-  const app = await startApp();
+export async function withApp(journey: (app: RunningApp) => Promise<void>, options?: AppOptions): Promise<void> {
+  const app = await startApp(options);
   try {
     await journey(app);
   } finally {

@@ -22,7 +22,7 @@ function onProfile(options: BrowserContextOptions, journey: (app: RunningApp) =>
   return withApp(async (app) => {
     const browser = app.context.browser();
     assert.ok(browser);
-    const context = await browser.newContext({ ...options, timezoneId: 'Asia/Baku', locale: 'en-US' });
+    const context = await browser.newContext({ ...options, timezoneId: 'Asia/Baku', locale: 'en-US', serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       page.on('pageerror', (error) => app.pageErrors.push(error));
@@ -101,7 +101,12 @@ for (const { name, options } of PROFILES) {
 test('the ended login is told in the stored language, and the first request already carries it', () =>
   withApp(async (app) => {
     for (const locale of ['en', 'az'] as const) {
-      const context = await app.context.browser()!.newContext({ viewport: { width: 400, height: 860 }, timezoneId: 'Asia/Baku', locale: 'en-US' });
+      const context = await app.context.browser()!.newContext({
+        viewport: { width: 400, height: 860 },
+        timezoneId: 'Asia/Baku',
+        locale: 'en-US',
+        serviceWorkers: 'block',
+      });
       try {
         const page = await context.newPage();
         page.on('pageerror', (error) => app.pageErrors.push(error));

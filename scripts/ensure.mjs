@@ -109,10 +109,11 @@ export function exportWeb(dir = webDir()) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: { EXPO_OFFLINE: '1', CI: '1', PLINDOR_API_URL: process.env.PLINDOR_API_URL ?? '/api/v1', ...WEB_BUILD_ENV },
   });
-  // "Login" drawn into the page, scripts compiled while they stream in, then the compressed copies the
-  // service sends to browsers that take them.
+  // "Login" drawn into the page, scripts compiled while they stream in, the worker that keeps the final
+  // files for a start with no network, then the compressed copies the service sends to browsers that take them.
   run('node', ['--import', 'tsx', 'scripts/prerender.ts', dir]);
   run('node', ['scripts/compileHints.mjs', dir]);
+  run('node', ['scripts/serviceWorker.mjs', dir]);
   run('node', ['scripts/precompress.mjs', dir]);
 }
 

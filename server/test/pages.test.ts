@@ -181,6 +181,22 @@ describe('serving the exported files', () => {
     assert.match(String((await raw(withWeb.origin, BUNDLE, 'br')).headers['content-type']), /javascript/);
   });
 
+  it('sends the service worker revalidated every time, as a script the page\'s policy lets it register', async () => {
+    const worker = join(webDir, 'sw.js');
+    writeFileSync(worker, `self.addEventListener('fetch', () => undefined);${' '.repeat(2048)}`);
+    try {
+      for (const accept of ['br', 'identity']) {
+        const res = await raw(withWeb.origin, '/sw.js', accept);
+        assert.equal(res.status, 200, accept);
+        assert.match(String(res.headers['content-type']), /javascript/, accept);
+        assert.equal(res.headers['cache-control'], 'no-cache', accept);
+        assert.match(String(res.headers['content-security-policy']), /worker-src 'self'/, accept);
+      }
+    } finally {
+      rmSync(worker);
+    }
+  });
+
   it('puts the CORS headers on the API only', async () => {
     const apiAnswer = await raw(withWeb.origin, '/api/v1/setting', 'identity', { token: DEV_CLIENT_TOKEN });
     assert.equal(apiAnswer.headers['access-control-allow-origin'], '*');

@@ -235,3 +235,12 @@ export interface RealtimeClient {
 }
 
 export type MakeRealtimeClient = (key: string, options: RealtimeClientOptions) => RealtimeClient;
+
+/**
+ * The app's own files kept on the device for a start with no network. Only the web has anything to do:
+ * the phones' app carries its files with it.
+ */
+export interface OfflineShell {
+  /** Asks for the files to be kept, once the page has nothing else to do; never fails the app. */
+  keepWhenIdle(): void;
+}

@@ -12,6 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { offlineShell } from '../adapters/offlineShell';
 import { colors } from '../components/colors';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/ToastCard';
@@ -95,6 +96,7 @@ export function App() {
   useState(setupNotifications);
   useEffect(() => {
     void initializePush();
+    offlineShell.keepWhenIdle();
   }, []);
   const loginRead = useStoredLoginRead();
 

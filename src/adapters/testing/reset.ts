@@ -4,6 +4,7 @@ import { keyValueData } from './keyValueStorage';
 import { linksControl } from './links';
 import { localNotificationsControl } from './localNotifications';
 import { networkControl } from './network';
+import { offlineShellControl } from './offlineShell';
 import { paymentTabControl } from './paymentTab';
 import { pushControl } from './push';
 import { restartControl } from './restart';
@@ -42,6 +43,7 @@ export function resetAdapters() {
   Object.assign(imagePickerControl, { next: null, calls: [], permissions: null });
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;
+  offlineShellControl.requests = 0;
   Object.assign(webViewControl, { current: null, refused: [] });
   Object.assign(paymentTabControl, { replacesApp: false, launch: null, opened: [], back: null, startAddressShown: 0 });
 }
