@@ -10,8 +10,10 @@ import type { TranslationKey } from '../core/language/catalogue/index';
 
 const UNSELECTED = '#C4C4C4';
 
-// A style of the web's alone, which React Native's types do not name.
-const HIDDEN_SCENE = { contentVisibility: 'hidden' } as unknown as ViewStyle;
+// A style of the web's alone, which React Native's types do not name; a browser without it takes the scene
+// out of the layout instead.
+const skipsContent = Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+const HIDDEN_SCENE = (skipsContent ? { contentVisibility: 'hidden' } : { display: 'none' }) as ViewStyle;
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
