@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import Ionicons from './Ionicons';
 import type { TranslationKey } from '../core/language/catalogue/index';
@@ -29,12 +29,25 @@ interface CardProps {
   onPress: () => void;
 }
 
+// The widths the card's layout gives its tickers: a caption's column, the status line inside the picture's
+// column (less both paddings), and the rows' right padding.
+const CAPTION_WIDTH = 96;
+const STATUS_COLUMN = 88;
+const COLUMN_PADDING = 4;
+const STATUS_PADDING = 6;
+const STATUS_ROOM = STATUS_COLUMN - 2 * COLUMN_PADDING - 2 * STATUS_PADDING;
+const ROWS_PADDING_RIGHT = 6;
+
 // Feeds draw hundreds of these: the card reads no store while drawing (only the language), and the
-// navigator is looked up when pressed.
+// navigator is looked up when pressed. Its rows are measured once, for all the value tickers, rather than each
+// ticker measuring its own box.
 export function LoadCard({ load, status, onPress }: CardProps) {
   const { t } = useTranslation();
+  const [valueRoom, setValueRoom] = useState<number | null>(null);
   const values = [load.from, load.to, withUnit(load.price, { before: '$' }), load.loadType, load.arrivalDate];
   const rows = captions.map((key, index) => [`${t(key)}:`, values[index]] as const);
+  const onRows = (event: LayoutChangeEvent) =>
+    setValueRoom(Math.max(0, event.nativeEvent.layout.width - ROWS_PADDING_RIGHT - CAPTION_WIDTH));
   // The card is named by what it shows, read in the order seen: the status, then each caption with its value.
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`load-card-${load.id}`}>
@@ -42,19 +55,25 @@ export function LoadCard({ load, status, onPress }: CardProps) {
         {status !== undefined ? (
           // One line that moves when it does not fit, never a word broken in two, and kept off the card's edge.
           <View style={styles.statusLine}>
-            <TextTicker style={styles.status}>{status}</TextTicker>
+            <TextTicker style={styles.status} room={STATUS_ROOM}>
+              {status}
+            </TextTicker>
           </View>
         ) : null}
         <SvgIcon name="package-variant-closed" size={40} color={colors.mainColor} />
       </View>
-      <View style={styles.rows}>
+      <View style={styles.rows} onLayout={onRows}>
         {rows.map(([caption, value]) => (
           <View key={caption} style={styles.row}>
             <View style={styles.caption}>
-              <TextTicker style={styles.captionText}>{caption}</TextTicker>
+              <TextTicker style={styles.captionText} room={CAPTION_WIDTH}>
+                {caption}
+              </TextTicker>
             </View>
             <View style={styles.value}>
-              <TextTicker style={styles.valueText}>{value}</TextTicker>
+              <TextTicker style={styles.valueText} room={valueRoom}>
+                {value}
+              </TextTicker>
             </View>
           </View>
         ))}
@@ -120,13 +139,13 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     overflow: 'hidden',
   },
-  pictureColumn: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  withStatus: { width: 88 },
-  statusLine: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 4, paddingHorizontal: 6 },
+  pictureColumn: { width: 72, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: COLUMN_PADDING },
+  withStatus: { width: STATUS_COLUMN },
+  statusLine: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 4, paddingHorizontal: STATUS_PADDING },
   status: { fontSize: 11, fontWeight: '600', color: colors.mainColor },
-  rows: { flex: 1, paddingVertical: 10, paddingRight: 6 },
+  rows: { flex: 1, paddingVertical: 10, paddingRight: ROWS_PADDING_RIGHT },
   row: { flexDirection: 'row' },
-  caption: { width: 96 },
+  caption: { width: CAPTION_WIDTH },
   value: { flex: 1 },
   captionText: { fontSize: 13, lineHeight: 20, color: colors.caption },
   valueText: { fontSize: 13, lineHeight: 20, fontWeight: '600', color: colors.black },

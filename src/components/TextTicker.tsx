@@ -15,10 +15,55 @@ export interface TextTickerProps extends Omit<TextProps, 'children' | 'numberOfL
   marqueeDelay?: number;
   /** Off on the web, which has no native animation driver. */
   useNativeDriver?: boolean;
+  /**
+   * The width of the ticker's box, when the caller knows it (a card measures its rows once for all its
+   * tickers): the ticker then measures no box of its own. `null`: not known yet, the line stays still until it
+   * is. Left out, the ticker measures its box.
+   */
+  room?: number | null;
 }
 
 // Wide enough for any one line the app shows; the track is clipped by the ticker's own box.
 const TRACK = 4000;
+
+/** React Native's font size when a style gives none. */
+const DEFAULT_FONT_SIZE = 14;
+
+// The widest a character can be, in ems, by kind, with room to spare over the widest sans-serif face measured
+// (DejaVu Sans Bold: "щ" 1.11, "Щ" 1.33, a digit 0.70, "r" 0.49). Latin, Greek and Cyrillic only, less their
+// digraph letters and historic Cyrillic; a character of any other script has no bound here.
+const NARROW = new Set(" !'(),-./:;[]`fijlrtI|");
+const EM_DIGIT = 0.75;
+const EM_NARROW = 0.6;
+const EM_LOWER = 1.2;
+const EM_OTHER = 1.4;
+const BOUNDED = /^[\u0020-\u01c3\u01cd-\u01f0\u01f4-\u024f\u0370-\u03ff\u0400-\u045f\u0482-\u04ff\u1e00-\u1eff\u2013\u2014\u2018-\u201e\u2022\u2026\u20ac\u20bc\u20bd]*$/;
+
+/**
+ * The most a line of `text` can take, from its characters alone (no layout): when even that fits the box,
+ * the line cannot overflow and nothing needs measuring. Infinity when there is no such bound.
+ */
+export function widestLine(text: string, fontSize: number, letterSpacing = 0): number {
+  if (!BOUNDED.test(text)) return Infinity;
+  let ems = 0;
+  for (const char of text) {
+    if (char >= '0' && char <= '9') ems += EM_DIGIT;
+    else if (NARROW.has(char)) ems += EM_NARROW;
+    else if (char !== char.toUpperCase()) ems += EM_LOWER;
+    else ems += EM_OTHER;
+  }
+  return ems * fontSize + text.length * Math.max(0, letterSpacing);
+}
+
+/** The children as one string, when they are only text and numbers. */
+function plainText(children: ReactNode): string | undefined {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) {
+    const parts = children.map(plainText);
+    return parts.every((part) => part !== undefined) ? parts.join('') : undefined;
+  }
+  return undefined;
+}
 
 const unreachable = {
   accessibilityElementsHidden: true,
@@ -41,15 +86,22 @@ export function TextTicker({
   repeatSpacer = 10,
   marqueeDelay = 1000,
   useNativeDriver = Platform.OS !== 'web',
+  room,
   style,
   children,
   ...text
 }: TextTickerProps) {
-  const [box, setBox] = useState(0);
+  const [measuredBox, setBox] = useState(0);
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const box = room === undefined ? measuredBox : (room ?? 0);
+  // Only a line that may not fit is measured and given the moving track: most lines fit by far.
+  const flat = StyleSheet.flatten(style);
+  const content = plainText(children);
+  const bound = content === undefined ? Infinity : widestLine(content, flat?.fontSize ?? DEFAULT_FONT_SIZE, flat?.letterSpacing);
+  const mayOverflow = box > 0 && bound - box > 1;
   // Rounding of text widths can leave a fraction of a point over: that is no overflow.
-  const overflows = box > 0 && width - box > 1;
+  const overflows = mayOverflow && width - box > 1;
 
   useEffect(() => {
     offset.setValue(0);
@@ -70,26 +122,28 @@ export function TextTicker({
   const onText = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.box} onLayout={onBox} testID={text.testID ? `${text.testID}-box` : undefined}>
+    <View style={styles.box} onLayout={room === undefined ? onBox : undefined} testID={text.testID ? `${text.testID}-box` : undefined}>
       {/* The text as read and, while it fits, as seen; it also gives the ticker its height. */}
       <Text {...text} style={[style, overflows ? styles.unseen : null]} numberOfLines={1}>
         {children}
       </Text>
-      <Animated.View
-        pointerEvents="none"
-        {...unreachable}
-        style={[styles.track, overflows ? null : styles.unseen, { transform: [{ translateX: offset }] }]}
-        testID={text.testID ? `${text.testID}-track` : undefined}
-      >
-        <Text style={[style, styles.natural]} numberOfLines={1} onLayout={onText}>
-          {children}
-        </Text>
-        {overflows && !bounce ? (
-          <Text style={[style, styles.natural, { marginLeft: repeatSpacer }]} numberOfLines={1}>
+      {mayOverflow ? (
+        <Animated.View
+          pointerEvents="none"
+          {...unreachable}
+          style={[styles.track, overflows ? null : styles.unseen, { transform: [{ translateX: offset }] }]}
+          testID={text.testID ? `${text.testID}-track` : undefined}
+        >
+          <Text style={[style, styles.natural]} numberOfLines={1} onLayout={onText}>
             {children}
           </Text>
-        ) : null}
-      </Animated.View>
+          {overflows && !bounce ? (
+            <Text style={[style, styles.natural, { marginLeft: repeatSpacer }]} numberOfLines={1}>
+              {children}
+            </Text>
+          ) : null}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

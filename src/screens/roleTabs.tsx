@@ -1,6 +1,6 @@
 // What both role areas' tab bars share: the look of a tab and its label.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import Ionicons from '../components/Ionicons';
 import { colors } from '../components/colors';
@@ -9,6 +9,11 @@ import { appService } from '../core';
 import type { TranslationKey } from '../core/language/catalogue/index';
 
 const UNSELECTED = '#C4C4C4';
+
+// A style of the web's alone, which React Native's types do not name; a browser without it takes the scene
+// out of the layout instead.
+const skipsContent = Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+const HIDDEN_SCENE = (skipsContent ? { contentVisibility: 'hidden' } : { display: 'none' }) as ViewStyle;
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -48,7 +53,9 @@ export const tabBarOptions = ({ navigation, route }: TabScreenProps): BottomTabN
     tabBarInactiveTintColor: UNSELECTED,
     lazy: true,
     // The web keeps the other tabs in the page; hidden from view they must be out of the keyboard's reach too.
-    ...(Platform.OS === 'web' && !selected ? { sceneStyle: { display: 'none' } } : {}),
+    // Skipping their content, rather than taking them out of the layout, keeps what was laid out: showing a
+    // tab again resizes nothing, so no list or ticker in it measures itself anew.
+    ...(Platform.OS === 'web' && !selected ? { sceneStyle: HIDDEN_SCENE } : {}),
   };
 };
 

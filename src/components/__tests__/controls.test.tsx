@@ -207,9 +207,10 @@ describe('Label and TextTicker', () => {
     /** The ticker laid out in a box `box` wide around a text `text` wide; returns the moving track. */
     async function laidOut(element: ReactElement, box: number, text: number) {
       await mount(element);
-      const track = screen.getByTestId('ticker-track', { includeHiddenElements: true });
       const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
       await fireEvent(screen.getByTestId('ticker-box'), 'layout', layout(box));
+      // A line that may not fit gets its track once the box is known.
+      const track = screen.getByTestId('ticker-track', { includeHiddenElements: true });
       // The first text of the track has the text's own width.
       await fireEvent(track.children[0] as Parameters<typeof fireEvent>[0], 'layout', layout(text));
       const shift = () => (StyleSheet.flatten(track.props.style).transform as { translateX: number }[])[0].translateX;
@@ -220,11 +221,48 @@ describe('Label and TextTicker', () => {
       return { after, shift };
     }
 
-    it('shows its text once to screen readers, on one line, and moves nothing when the text fits', async () => {
-      const { after } = await laidOut(<TextTicker testID="ticker">Baku</TextTicker>, 100, 60);
-      expect(screen.getAllByText('Baku')).toHaveLength(1);
-      expect(screen.getByText('Baku').props.numberOfLines).toBe(1);
+    it('shows its text once to screen readers, on one line, and moves nothing when the measured text fits', async () => {
+      // Long enough that only its measured width tells whether it fits.
+      const { after } = await laidOut(<TextTicker testID="ticker">Nakhchivan</TextTicker>, 100, 60);
+      expect(screen.getAllByText('Nakhchivan')).toHaveLength(1);
+      expect(screen.getByText('Nakhchivan').props.numberOfLines).toBe(1);
       expect(await after(10_000)).toBe(0);
+    });
+
+    /** Every element of the rendered tree that asks for its layout. */
+    const measured = () => screen.container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    const tracks = () => screen.queryAllByTestId('ticker-track', { includeHiddenElements: true });
+
+    it.each([
+      ['a short line in a known room', 'Baku', 100, 0, 0],
+      ['a long line in a known room', 'Nakhchivan Autonomous Republic', 100, 1, 1],
+      ['any line while the room is not known yet', 'Nakhchivan Autonomous Republic', null, 0, 0],
+      ['a line of a script with no width bound', '北京', 100, 1, 1],
+    ] as const)('measures and builds a moving track only for a line that may not fit: %s', async (_, line, room, measures, track) => {
+      await mount(<TextTicker testID="ticker" room={room}>{line}</TextTicker>);
+      expect(measured()).toHaveLength(measures);
+      expect(tracks()).toHaveLength(track);
+    });
+
+    it('with no room given measures its box, then the text only when it may not fit', async () => {
+      await mount(<TextTicker testID="ticker">Baku</TextTicker>);
+      expect(measured()).toHaveLength(1);
+      await fireEvent(screen.getByTestId('ticker-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } });
+      expect(tracks()).toHaveLength(0);
+      await fireEvent(screen.getByTestId('ticker-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 20 } } });
+      expect(tracks()).toHaveLength(1);
+    });
+
+    it('in a known room moves a line that overflows it, by what does not fit', async () => {
+      await mount(
+        <TextTicker testID="ticker" room={100} useNativeDriver={false}>
+          Nakhchivan Autonomous Republic
+        </TextTicker>,
+      );
+      const track = screen.getByTestId('ticker-track', { includeHiddenElements: true });
+      await fireEvent(track.children[0] as Parameters<typeof fireEvent>[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 20 } } });
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect((StyleSheet.flatten(track.props.style).transform as { translateX: number }[])[0].translateX).toBeCloseTo(-150);
     });
 
     it('by default waits a second, moves the hidden end into view in 3 s, waits, moves back, and again', async () => {
