@@ -3,12 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appService, session } from '../index';
-import { isCloseToBottom, joinPages, mergeById, pageAfter } from '../paging';
+import { isCloseToBottom, joinPages, mergeById, NEAR_END, pageAfter } from '../paging';
 import { createQueryClient } from '../queries/client';
-import { startOpeningRead, useInfiniteList } from '../queries/useInfiniteList';
+import { startOpeningRead, useInfiniteList, type PagedList } from '../queries/useInfiniteList';
 import { REFRESH_DELAY } from '../queries/usePullRefresh';
 
 type Row = { id: number; v?: string };
+type ScrollProps = PagedList<Row>['scrollProps'];
 
 const LIMIT = 20;
 
@@ -101,6 +102,26 @@ describe('a paged list on the cache', () => {
     await act(async () => result.current.loadMore());
     await pause(5);
     expect(calls).toHaveLength(2);
+  });
+
+  const at = (offset: number) => ({ nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: offset }, contentSize: { height: 2000 } } });
+  it.each([
+    { name: 'a moving scroll whose end comes within the threshold', scroll: (p: ScrollProps) => p.onEndReached(), pages: [1, 2] },
+    { name: 'a momentum end near the bottom', scroll: (p: ScrollProps) => p.onMomentumScrollEnd?.(at(1250) as never), pages: [1, 2] },
+    { name: 'a momentum end short of the bottom', scroll: (p: ScrollProps) => p.onMomentumScrollEnd?.(at(1000) as never), pages: [1] },
+  ])('$name: pages $pages asked', async ({ scroll, pages }) => {
+    const { result, calls } = await renderList();
+    await answer(calls[0], rows(1, 20));
+    await act(async () => scroll(result.current.scrollProps));
+    await pause(5);
+    expect(calls.map((c) => c.page)).toEqual(pages);
+  });
+
+  it('asks ahead from at least a view before the end, earlier than the rest distance', async () => {
+    const { result } = await renderList();
+    const view = at(0).nativeEvent.layoutMeasurement.height;
+    expect(result.current.scrollProps.onEndReachedThreshold * view).toBeGreaterThan(NEAR_END);
+    expect(result.current.scrollProps.onEndReachedThreshold).toBeGreaterThanOrEqual(1);
   });
 
   it('drops a further page answered after a pull, which reads page 1 alone a moment later', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { session } from '../index';
-import { FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
+import { END_THRESHOLD, FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
 import { markOpeningRead, takeOpeningRead } from './openingReads';
 import { useOpening, useScreenFocus, useSignedIn } from './useLiveQuery';
 import { usePullRefresh } from './usePullRefresh';
@@ -30,11 +30,16 @@ export interface PagedList<T> {
   refresh(): void;
   /** The next page, while the last one was full and nothing else is out. */
   loadMore(): void;
-  /** Handlers for the list's scroll view: the next page when a scroll comes to rest near the end. */
+  /**
+   * Handlers for the list: the next page when a scroll comes to rest near the end, or sooner, while it
+   * moves, once the end is within the list's end threshold.
+   */
   scrollProps: {
     onMomentumScrollEnd?: (event: ScrollEvent) => void;
     onScroll?: (event: ScrollEvent) => void;
     scrollEventThrottle?: number;
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
   };
 }
 
@@ -138,10 +143,13 @@ export function useInfiniteList<T extends { id?: unknown }>(list: InfiniteListOp
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollProps = useMemo<PagedList<T>['scrollProps']>(() => {
+    // A steady scroll never comes to rest: the end threshold asks while it moves.
+    const ahead = { onEndReached: () => loadMoreRef.current(), onEndReachedThreshold: END_THRESHOLD };
     if (Platform.OS !== 'web') {
-      return { onMomentumScrollEnd: (event) => isCloseToBottom(event.nativeEvent) && loadMoreRef.current() };
+      return { ...ahead, onMomentumScrollEnd: (event) => isCloseToBottom(event.nativeEvent) && loadMoreRef.current() };
     }
     return {
+      ...ahead,
       scrollEventThrottle: 100,
       onScroll: (event) => {
         const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
