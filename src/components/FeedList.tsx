@@ -25,9 +25,6 @@ export interface FeedListProps<T> {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onMomentumScrollEnd?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
-  /** Called once each time the end of the content comes within `onEndReachedThreshold` views' heights. */
-  onEndReached?: () => void;
-  onEndReachedThreshold?: number;
   /** The list's own box (one style object: the list spreads it into its own). */
   style?: ViewStyle;
   contentContainerStyle?: StyleProp<ViewStyle>;

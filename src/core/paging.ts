@@ -9,7 +9,7 @@ export const NEAR_END = 150;
 /**
  * How near the end, in heights of the list's view, a moving scroll asks for the next page: two views
  * ahead is about eight cards of a page of twenty, so a steady scroll finds the next page drawn when it
- * gets there, while the page before is still mostly ahead of it (nothing is asked much earlier than needed).
+ * gets there, while most of the page before is still ahead of it.
  */
 export const END_THRESHOLD = 2;
 
@@ -50,4 +50,11 @@ export interface ScrollMetrics {
 /** The visible bottom edge is within 150 points of the end of the content. */
 export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END;
+}
+
+/** A moving scroll has the end within the list's end threshold (and never nearer than `isCloseToBottom` asks). */
+export function isWithinEndThreshold(metrics: ScrollMetrics): boolean {
+  const { layoutMeasurement, contentOffset, contentSize } = metrics;
+  const ahead = Math.max(NEAR_END, END_THRESHOLD * layoutMeasurement.height);
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - ahead;
 }
