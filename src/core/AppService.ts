@@ -1,6 +1,6 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, type ViewStyle } from 'react-native';
 import { reaction } from 'mobx';
 
 import type { TranslationKey } from './language/catalogue/index';
@@ -40,6 +40,21 @@ export function errorMessage(error: unknown, translate: (key: string) => string)
   const description = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return description || translate('errors.generalError');
 }
+
+/**
+ * On the web a screen may stay laid out under the one above it (`detachPreviousScreen: false`): it is then
+ * hidden, not removed from the layout, so it is neither drawn, nor reached by the keyboard or a screen
+ * reader, and coming back to it measures nothing again. The web's stack does not animate, so a covered
+ * card is never half in sight.
+ */
+export function hiddenWhenCovered(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
+  return (props) => {
+    const styles = interpolator(props);
+    return props.next ? { ...styles, cardStyle: [styles.cardStyle, coveredCard] } : styles;
+  };
+}
+
+const coveredCard = { visibility: 'hidden' } as unknown as ViewStyle;
 
 export class AppService {
   /** Used only until the stores exist (and by a service made without them); then the locale store holds it. */
@@ -153,12 +168,12 @@ export class AppService {
   }
 
   screenOptions(direction: Direction = 'horizontal'): StackNavigationOptions {
+    const slide = direction === 'vertical' ? CardStyleInterpolators.forVerticalIOS : CardStyleInterpolators.forHorizontalIOS;
     return {
       headerShown: false,
       gestureEnabled: true,
       gestureDirection: direction,
-      cardStyleInterpolator:
-        direction === 'vertical' ? CardStyleInterpolators.forVerticalIOS : CardStyleInterpolators.forHorizontalIOS,
+      cardStyleInterpolator: Platform.OS === 'web' ? hiddenWhenCovered(slide) : slide,
     };
   }
 

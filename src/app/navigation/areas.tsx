@@ -8,7 +8,7 @@ import { appService } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
 import { useStores } from '../../core/StoresContext';
 import { useTranslation } from '../../core/language/useTranslation';
-import { stackOrder, type AreaFields, type Chunk, type ScreenRef, type TabFields } from './declaration';
+import { pageOptions, stackOrder, type AreaFields, type Chunk, type ScreenRef, type TabFields } from './declaration';
 import type { AnyScreen } from './deferred';
 
 type Framed = AnyScreen & ((props: { children: ReactNode }) => ReactNode);
@@ -23,7 +23,7 @@ function nestedComponent(ref: ScreenRef, chunk: Chunk): AnyScreen {
 function tabStack(name: string, fields: TabFields, chunk: Chunk) {
   const Stack = createStackNavigator();
   // Made once, before drawing: a component made while drawing would be a new one at every redraw.
-  const screens = stackOrder(name, fields).map(([screen, p]) => ({ screen, component: nestedComponent(p.component, chunk), options: p.options }));
+  const screens = stackOrder(name, fields).map(([screen, p]) => ({ screen, component: nestedComponent(p.component, chunk), options: pageOptions(p) }));
   const Frame = fields.frame ? (fromChunk(chunk, fields.frame) as Framed) : undefined;
   return function TabStack() {
     const stack = (

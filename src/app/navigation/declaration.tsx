@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type Ionicons from '../../components/Ionicons';
 import type { TranslationKey } from '../../core/language/catalogue/index';
@@ -172,6 +173,15 @@ export function stackOrder(name: string, fields: TabFields): [string, PageFields
   const first = entries.find(([screen]) => screen === name);
   if (!first) throw new Error(`The tab "${name}" has no screen of its name to open on`);
   return [first, ...entries.filter((entry) => entry !== first)];
+}
+
+/**
+ * A page's stack options. On the web a load's page keeps the screen below it laid out (hidden, see
+ * AppService's screenOptions): the long list it was opened from is neither taken out of the layout on
+ * the press nor measured anew, card by card, on the way back.
+ */
+export function pageOptions(fields: PageFields): StackNavigationOptions | undefined {
+  return fields.loadPage && Platform.OS === 'web' ? { detachPreviousScreen: false, ...fields.options } : fields.options;
 }
 
 /** The resolver's tree: every navigator's route names in order, with what is nested in them. */

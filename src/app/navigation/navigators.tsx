@@ -3,7 +3,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { appService } from '../../core';
-import { isArea, type Chunk, type RootFields } from './declaration';
+import { isArea, pageOptions, type Chunk, type RootFields } from './declaration';
 import { deferred, type AnyScreen, type DeferredScreen } from './deferred';
 import { eagerSignIn } from './eagerScreens';
 
@@ -35,7 +35,7 @@ export function buildNavigation(declaration: RootFields) {
   }
 
   const Stack = createStackNavigator();
-  const screens = Object.entries(declaration).map(([name, entry]) => ({ name, component: components[name], options: isArea(entry) ? undefined : entry.options }));
+  const screens = Object.entries(declaration).map(([name, entry]) => ({ name, component: components[name], options: isArea(entry) ? undefined : pageOptions(entry) }));
   const first = screens[0]?.name;
   function RootNavigator() {
     return (

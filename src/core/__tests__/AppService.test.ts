@@ -2,6 +2,7 @@ import nock from 'nock';
 import { Dimensions, Platform } from 'react-native';
 
 import { secureData } from '../../adapters/testing/secureStorage';
+import { hiddenWhenCovered } from '../AppService';
 import { API, captureToasts, flush, makeService } from '../../../jest/service';
 
 const reply = (status: number, body: unknown) => nock(API).get('/api/v1/probe').reply(status, body as nock.Body);
@@ -228,5 +229,14 @@ describe('dates and sizes', () => {
     expect(side).toMatchObject({ headerShown: false, gestureEnabled: true, gestureDirection: 'horizontal' });
     expect(up.gestureDirection).toBe('vertical');
     expect(up.cardStyleInterpolator).not.toBe(side.cardStyleInterpolator);
+  });
+
+  it('on the web, a card with another on top is hidden in place and one on top is not', () => {
+    const slide = () => ({ cardStyle: { opacity: 1 } });
+    const hide = hiddenWhenCovered(slide);
+    const props = {} as Parameters<typeof hide>[0];
+    const flat = (style: unknown) => Object.assign({}, ...[style].flat());
+    expect(flat(hide({ ...props, next: { progress: {} } } as typeof props).cardStyle)).toEqual({ opacity: 1, visibility: 'hidden' });
+    expect(flat(hide(props).cardStyle)).toEqual({ opacity: 1 });
   });
 });

@@ -3,12 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appService, session } from '../index';
-import { isCloseToBottom, joinPages, mergeById, pageAfter } from '../paging';
+import { isCloseToBottom, isWithinEndThreshold, joinPages, mergeById, pageAfter } from '../paging';
 import { createQueryClient } from '../queries/client';
-import { startOpeningRead, useInfiniteList } from '../queries/useInfiniteList';
+import { startOpeningRead, useInfiniteList, type PagedList } from '../queries/useInfiniteList';
 import { REFRESH_DELAY } from '../queries/usePullRefresh';
 
 type Row = { id: number; v?: string };
+type ScrollProps = PagedList<Row>['scrollProps'];
 
 const LIMIT = 20;
 
@@ -47,14 +48,23 @@ describe('page rules', () => {
   });
 });
 
-describe('isCloseToBottom', () => {
-  const at = (offset: number) => ({ layoutMeasurement: { height: 600 }, contentOffset: { y: offset }, contentSize: { height: 2000 } });
+describe('how near the end a scroll asks', () => {
+  const at = (offset: number, visible = 600) => ({ layoutMeasurement: { height: visible }, contentOffset: { y: offset }, contentSize: { height: 2000 } });
   it.each([
     [1250, true],
     [1400, true],
     [1249, false],
     [0, false],
-  ])('offset %p of 2000 with 600 visible: %p', (offset, close) => expect(isCloseToBottom(at(offset))).toBe(close));
+  ])('at rest, offset %p of 2000 with 600 visible: %p', (offset, close) => expect(isCloseToBottom(at(offset))).toBe(close));
+
+  // Two views' heights ahead, and never less than the distance at rest.
+  it.each([
+    [200, 600, true],
+    [199, 600, false],
+    [1250, 600, true],
+    [1900, 50, true],
+    [1799, 50, false],
+  ])('moving, offset %p of 2000 with %p visible: %p', (offset, visible, close) => expect(isWithinEndThreshold(at(offset, visible))).toBe(close));
 });
 
 describe('a paged list on the cache', () => {
@@ -101,6 +111,20 @@ describe('a paged list on the cache', () => {
     await act(async () => result.current.loadMore());
     await pause(5);
     expect(calls).toHaveLength(2);
+  });
+
+  const at = (offset: number) => ({ nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: offset }, contentSize: { height: 2000 } } }) as never;
+  it.each([
+    { name: 'a moving scroll with the end two views ahead', scroll: (p: ScrollProps) => p.onScroll?.(at(200)), pages: [1, 2] },
+    { name: 'a moving scroll farther from the end', scroll: (p: ScrollProps) => p.onScroll?.(at(199)), pages: [1] },
+    { name: 'a momentum end near the bottom', scroll: (p: ScrollProps) => p.onMomentumScrollEnd?.(at(1250)), pages: [1, 2] },
+    { name: 'a momentum end short of the bottom', scroll: (p: ScrollProps) => p.onMomentumScrollEnd?.(at(1000)), pages: [1] },
+  ])('$name: pages $pages asked', async ({ scroll, pages }) => {
+    const { result, calls } = await renderList();
+    await answer(calls[0], rows(1, 20));
+    await act(async () => scroll(result.current.scrollProps));
+    await pause(5);
+    expect(calls.map((c) => c.page)).toEqual(pages);
   });
 
   it('drops a further page answered after a pull, which reads page 1 alone a moment later', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { session } from '../index';
-import { FIRST_PAGE, isCloseToBottom, joinPages, pageAfter } from '../paging';
+import { FIRST_PAGE, isCloseToBottom, isWithinEndThreshold, joinPages, pageAfter, type ScrollMetrics } from '../paging';
 import { markOpeningRead, takeOpeningRead } from './openingReads';
 import { useOpening, useScreenFocus, useSignedIn } from './useLiveQuery';
 import { usePullRefresh } from './usePullRefresh';
@@ -30,7 +30,10 @@ export interface PagedList<T> {
   refresh(): void;
   /** The next page, while the last one was full and nothing else is out. */
   loadMore(): void;
-  /** Handlers for the list's scroll view: the next page when a scroll comes to rest near the end. */
+  /**
+   * Handlers for the list's scroll view: the next page when a scroll comes to rest near the end, or
+   * sooner, while it moves, once the end is within the list's end threshold.
+   */
   scrollProps: {
     onMomentumScrollEnd?: (event: ScrollEvent) => void;
     onScroll?: (event: ScrollEvent) => void;
@@ -138,8 +141,14 @@ export function useInfiniteList<T extends { id?: unknown }>(list: InfiniteListOp
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollProps = useMemo<PagedList<T>['scrollProps']>(() => {
+    // A steady scroll never comes to rest: while it moves, the end threshold asks ahead of the end. Only a
+    // scroll asks, never a list just drawn, however little of it there is below the view.
+    const ahead = (metrics: ScrollMetrics) => isWithinEndThreshold(metrics) && loadMoreRef.current();
     if (Platform.OS !== 'web') {
-      return { onMomentumScrollEnd: (event) => isCloseToBottom(event.nativeEvent) && loadMoreRef.current() };
+      return {
+        onScroll: (event) => ahead(event.nativeEvent),
+        onMomentumScrollEnd: (event) => isCloseToBottom(event.nativeEvent) && loadMoreRef.current(),
+      };
     }
     return {
       scrollEventThrottle: 100,
@@ -150,6 +159,7 @@ export function useInfiniteList<T extends { id?: unknown }>(list: InfiniteListOp
           contentOffset: { y: contentOffset.y },
           contentSize: { height: contentSize.height },
         };
+        ahead(metrics);
         clearTimeout(restTimer.current);
         restTimer.current = setTimeout(() => isCloseToBottom(metrics) && loadMoreRef.current(), WEB_SCROLL_REST);
       },
