@@ -77,7 +77,8 @@ export const keptCache = new KeptCache(queryClient, {
   maxAgeDays: settings.keptCacheDays,
   locale: () => stores.localeStore.locale || 'ru',
 });
-reaction(() => keptOwner(session.record), (owner) => keptCache.follow(owner), { fireImmediately: true });
+keptCache.follow(keptOwner(session.record));
+session.onChange(() => keptCache.follow(keptOwner(session.record)));
 // In the background the app may be ended without a word: what waits to be written is written now.
 appState.addListener((state) => {
   if (state === 'background') void keptCache.flush();
