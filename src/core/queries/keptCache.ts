@@ -130,7 +130,7 @@ export class KeptCache {
     this.generation += 1;
     this.stopWriting();
     this.forgetKept();
-    if (previous !== undefined) this.queue(() => this.options.storage.removeItem(KEPT_KEY));
+    if (previous !== undefined) void this.queue(() => this.options.storage.removeItem(KEPT_KEY));
     if (owner === undefined) {
       this.restored = this.writing;
       return;
