@@ -37,9 +37,9 @@ const feedKept = (page: Page) =>
 async function holdFeed(page: Page) {
   const held: Route[] = [];
   let release = false;
-  await page.route(/\/api\/v1\/carrier\/load(\?|$)/, (route) => {
-    if (release) return route.continue();
-    held.push(route);
+  await page.route(/\/api\/v1\/carrier\/load(\?|$)/, async (route) => {
+    if (release) await route.continue();
+    else held.push(route);
   });
   return {
     held,
