@@ -19,6 +19,8 @@ function buildSettings(env = process.env) {
     pusherHost: env.PLINDOR_PUSHER_HOST ?? defaults.pusherHost,
     pusherPort: num(env.PLINDOR_PUSHER_PORT, defaults.pusherPort),
     pusherTLS: bool(env.PLINDOR_PUSHER_TLS, defaults.pusherTLS),
+    // How long the lists kept on the device for an offline start count as worth showing.
+    keptCacheDays: num(env.PLINDOR_KEPT_CACHE_DAYS, defaults.keptCacheDays),
     firebaseIos: env.PLINDOR_FIREBASE_IOS ? JSON.parse(env.PLINDOR_FIREBASE_IOS) : defaults.firebaseIos,
     videoIds: {
       register: env.PLINDOR_VIDEO_REGISTER || defaults.videoIds.register,

@@ -113,11 +113,33 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
     }
     console.log(`carrier feed's first page drawn (stored login, from navigation), median of ${runs}: ${median(firsts).toFixed(0)} ms`);
 
+    // The same start with what an earlier run kept of the cache (as a reload finds it).
+    const keeping = await carrierPage(browser, url, carrier);
+    const slotHandle = await keeping.waitForFunction(() => {
+      const raw = window.localStorage.getItem('keptQueries');
+      return raw && raw.includes('"feed","carrier"') ? raw : false;
+    });
+    const slot = (await slotHandle.jsonValue()) as string;
+    await keeping.context().close();
+    const keptFirsts: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await carrierPage(browser, url, carrier, { keptQueries: slot });
+      keptFirsts.push(await firstCardDrawn(page));
+      await page.context().close();
+    }
+    console.log(
+      `carrier feed's first page drawn (stored login and kept cache, from navigation), median of ${runs}: ${median(keptFirsts).toFixed(0)} ms`,
+    );
+
     const page = await carrierPage(browser, url, carrier);
     const { first, long, asked } = await longScroll(page);
     console.log(
       `after the first page: ${first.drawn} cards drawn, JS heap ${mib(first.heap)}; after scrolling ${asked} pages (${asked * 20} loads): ${long.drawn} cards drawn, JS heap ${mib(long.heap)}`,
     );
+    // Written a moment after the last change; only the first page of a paged list is kept.
+    await page.waitForTimeout(1500);
+    const keptSize = await page.evaluate(() => (window.localStorage.getItem('keptQueries') ?? '').length);
+    console.log(`kept cache after ${asked * 20} loads seen: ${(keptSize / 1024).toFixed(1)} KiB`);
     const feed = page.getByTestId('carrier-feed');
 
     // A publish by another customer, while this home is open: the realtime event, the reload, the card.

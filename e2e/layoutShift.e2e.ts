@@ -197,6 +197,7 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
   withApp(async (app) => {
     const { page } = app;
     const caughtUp = realtimeCaughtUp(page);
+    let feedRead: Promise<unknown> = Promise.resolve();
     await openRecording(app);
     const result = await measureStarts(page, [
       {
@@ -264,18 +265,24 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         ready: () => visible(page, 'car-save').waitFor(),
       },
       {
-        // The app loaded again on the home with the login stored: the home comes back with nothing read yet.
+        // The app loaded again on the home with the login stored: the home comes back with the cards the
+        // last run kept, and the answer read behind them replaces them, and their "Updated" line, in place.
         name: 'carrier-home-restored',
         prepare: async () => {
           await back(page);
           await page.getByTestId('tab-Home').click();
           await anyCard(page, 'carrier-feed').waitFor();
         },
-        go: () => page.reload(),
+        go: async () => {
+          feedRead = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/carrier/load');
+          await page.reload();
+        },
         reloads: true,
-        answer: /^\/carrier\/load$/,
-        holds: 'carrier-feed',
-        ready: () => anyCard(page, 'carrier-feed').waitFor(),
+        ready: async () => {
+          await anyCard(page, 'carrier-feed').waitFor();
+          await feedRead;
+          await visible(page, 'kept-notice').waitFor({ state: 'hidden' });
+        },
       },
     ]);
     assertNoShift(result);

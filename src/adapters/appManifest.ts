@@ -4,3 +4,8 @@ import Constants from 'expo-constants';
 export function manifestExtra(): unknown {
   return Constants.expoConfig?.extra;
 }
+
+/** The app's version as the build names it. */
+export function appVersion(): string | undefined {
+  return Constants.expoConfig?.version;
+}

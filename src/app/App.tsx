@@ -20,7 +20,7 @@ import { session, stores } from '../core';
 import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
 import { useProfile } from '../core/queries/account/useProfile';
-import { queryClient } from '../core/queries/client';
+import { keptCache, queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
 import { useTranslation } from '../core/language/useTranslation';
 import { GestureRoot } from './GestureRoot';
@@ -68,7 +68,8 @@ function openWaitingPage(state: NavigationState | undefined) {
 function useStoredLoginRead(): boolean {
   const [read, setRead] = useState(!web);
   useEffect(() => {
-    if (!read) void session.restore().finally(() => setRead(true));
+    // With the lists the last run kept for that login, so the first screen draws them at once.
+    if (!read) void session.restore().then(() => keptCache.whenRestored()).finally(() => setRead(true));
   }, [read]);
   return read;
 }

@@ -10,6 +10,7 @@ import { useStores } from '../core/StoresContext';
 import type { NavigatorHandle } from '../core/stores';
 import { Badge } from './Badge';
 import { Flag } from './Flag';
+import { KeptNotice } from './KeptNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { styles } from './styles';
 import { SvgIcon } from './SvgIcon';
@@ -24,6 +25,8 @@ export interface ScreenFrameProps {
   hideNotificationIcon?: boolean;
   navigation?: Pick<NavigatorHandle, 'goBack'>;
   style?: StyleProp<ViewStyle>;
+  /** The list the screen is about: while it shows what an earlier run kept, a line says since when. */
+  keptList?: readonly unknown[];
   children?: ReactNode;
 }
 
@@ -41,6 +44,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   hideNotificationIcon,
   navigation,
   style,
+  keptList,
   children,
 }: ScreenFrameProps) {
   const { navigationStore, loginStore, localeStore } = useStores();
@@ -134,7 +138,10 @@ export const ScreenFrame = observer(function ScreenFrame({
         </View>
       </View>
       <OfflineNotice />
-      <View style={[styles.mainContent, style]}>{children}</View>
+      <View style={[styles.mainContent, style]}>
+        {children}
+        {keptList ? <KeptNotice queryKey={keptList} /> : null}
+      </View>
     </View>
   );
 });

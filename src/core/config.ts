@@ -19,6 +19,8 @@ export interface Settings {
   pusherHost: string;
   pusherPort: number;
   pusherTLS: boolean;
+  /** Days after which what the device kept of the lists is no longer shown. */
+  keptCacheDays: number;
   firebaseIos: FirebaseOptions;
   videoIds: { register: string; general: string; customer: string; carrier: string };
 }

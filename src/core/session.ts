@@ -50,13 +50,15 @@ export class Session {
   // Writes and deletions keep the order of the calls, so the last one wins.
   private writing: Promise<void> = Promise.resolve();
   private readonly clearListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(private readonly storage: SecureStorage) {
-    makeAutoObservable<Session, 'storage' | 'version' | 'writing' | 'clearListeners'>(this, {
+    makeAutoObservable<Session, 'storage' | 'version' | 'writing' | 'clearListeners' | 'changeListeners'>(this, {
       storage: false,
       version: false,
       writing: false,
       clearListeners: false,
+      changeListeners: false,
     });
   }
 
@@ -77,6 +79,7 @@ export class Session {
     this.userId = record.id;
     this.isCarrier = record.isCarrier;
     this.persist(record);
+    this.changed();
   }
 
   /** A new token for the login held (the password change ends every earlier one); kept across a restart. */
@@ -96,6 +99,7 @@ export class Session {
     this.isCarrier = undefined;
     this.queue(() => this.storage.deleteItem(SESSION_KEY));
     this.clearListeners.forEach((listener) => listener());
+    this.changed();
   }
 
   /**
@@ -111,6 +115,7 @@ export class Session {
         this.userId = stored.id;
         this.isCarrier = stored.isCarrier;
       });
+      this.changed();
     }
     return stored;
   }
@@ -119,6 +124,16 @@ export class Session {
   onClear(listener: () => void): () => void {
     this.clearListeners.add(listener);
     return () => this.clearListeners.delete(listener);
+  }
+
+  /** Runs `listener` after every sign-in, restore, change of role and sign-out. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed() {
+    this.changeListeners.forEach((listener) => listener());
   }
 
   private persist(record: SessionRecord) {

@@ -2,3 +2,7 @@
 export function manifestExtra(): unknown {
   return undefined;
 }
+
+export function appVersion(): string | undefined {
+  return undefined;
+}

@@ -65,12 +65,13 @@ describe('catalogue shape', () => {
     expect(withBreaks.map(([key, text]) => [key, lineBreaksOf(text)])).toEqual([['loads.sendRequestForLoadText', 1]]);
   });
 
-  it('uses placeholders only in the validation messages and the offer confirmation', () => {
+  it('uses placeholders only in the validation messages, the offer confirmation and the kept list\'s time', () => {
     const keys = allTexts(english)
       .filter(([, text]) => placeholdersOf(text).length > 0)
       .map(([key]) => key.split('.')[0]);
-    expect(new Set(keys)).toEqual(new Set(['validation', 'loads']));
+    expect(new Set(keys)).toEqual(new Set(['validation', 'loads', 'network']));
     expect(placeholdersOf(english.loads.sendRequestForLoadText)).toEqual(['{offerPrice}']);
+    for (const locale of locales) expect(placeholdersOf(catalogue[locale].network.updatedAt)).toEqual(['{time}']);
   });
 
   it.each(translated)('%s is translated (only the truck body codes may match English)', (locale) => {

@@ -67,3 +67,6 @@ export function convertDate(value: string | null | undefined, output = 'DD.MM.YY
 export function currentDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
+
+/** The hour and minute of a moment, in the device's time: "10:42". */
+export const timeOfDay = (at: number): string => formatDate(fieldsOf(new Date(at)), 'HH:mm');

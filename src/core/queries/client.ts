@@ -4,12 +4,17 @@
 import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 import { reaction } from 'mobx';
 
+import { appState } from '../../adapters/appState';
+import { appVersion } from '../../adapters/appManifest';
+import { keyValueStorage } from '../../adapters/keyValueStorage';
 import '../connectivity';
+import { settings } from '../config';
 import { appService, session, stores } from '../index';
 import { startupLocale } from '../language/locale';
 import { forgetLoadDraft } from '../flowDrafts';
 import { SessionEnded } from '../session';
 import { languageChanged } from './changes';
+import { KeptCache, keptOwner } from './keptCache';
 import { isReference } from './keys';
 import { forgetOpeningReads } from './openingReads';
 import { followStores } from './storeSync';
@@ -63,6 +68,20 @@ session.onClear(() => {
   queryClient.getMutationCache().clear();
   forgetOpeningReads();
   forgetLoadDraft();
+});
+
+/** What the cache keeps on the device for the signed-in user's next start; it follows the login. */
+export const keptCache = new KeptCache(queryClient, {
+  storage: keyValueStorage,
+  version: appVersion() ?? 'dev',
+  maxAgeDays: settings.keptCacheDays,
+  locale: () => stores.localeStore.locale || 'ru',
+});
+keptCache.follow(keptOwner(session.record));
+session.onChange(() => keptCache.follow(keptOwner(session.record)));
+// In the background the app may be ended without a word: what waits to be written is written now.
+appState.addListener((state) => {
+  if (state === 'background') void keptCache.flush();
 });
 
 // Requests wait for the start-up's language, so nothing is held in another before it; every later change

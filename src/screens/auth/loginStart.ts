@@ -5,7 +5,7 @@ import { push } from '../../adapters/push';
 import { splashScreen } from '../../adapters/splashScreen';
 import { appService, stores } from '../../core/index';
 import { readProfile } from '../../core/queries/changes';
-import { queryClient } from '../../core/queries/client';
+import { keptCache, queryClient } from '../../core/queries/client';
 import { keys } from '../../core/queries/keys';
 import { readReferenceData } from '../../core/queries/reference/readReferenceData';
 import { forgetResetCode, forgetSignUp } from '../../core/flowDrafts';
@@ -79,6 +79,11 @@ export function restoreLogin(user: SessionRecord | undefined) {
     hideSplashSoon();
     return;
   }
+  // The area opens on what the last run kept of its lists, drawn at once and read again behind them.
+  void keptCache.whenRestored().then(() => enterStoredLogin(user));
+}
+
+function enterStoredLogin(user: SessionRecord) {
   const isCarrier = Boolean(user.isCarrier);
   // A reload on the web may have opened the page it was on already.
   if (!takeOpenedAtStart()) openArea(isCarrier);

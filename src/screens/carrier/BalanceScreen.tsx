@@ -50,7 +50,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
   );
 
   return (
-    <ScreenFrame headerText={t('balance.balance')}>
+    <ScreenFrame headerText={t('balance.balance')} keptList={keys.balance}>
       <FeedList
         testID="balance-screen"
         data={loader ? [] : transactions}

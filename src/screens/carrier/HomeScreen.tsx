@@ -75,7 +75,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
   const renderCard = useCallback(({ item }: { item: LoadRecord }) => <FeedCard record={item} t={t} />, [t]);
 
   return (
-    <ScreenFrame headerText={t('home.homePageTitle')}>
+    <ScreenFrame headerText={t('home.homePageTitle')} keptList={keys.carrierFeed(filter)}>
       <View style={styles.body}>
         <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} style={styles.refresh} />
         <View style={styles.filters}>

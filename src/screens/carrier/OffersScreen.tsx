@@ -30,7 +30,7 @@ export function OffersScreen() {
   const views = useMemo(() => list?.map((record) => toLoadView(record, t)) ?? [], [list, t]);
 
   return (
-    <ScreenFrame headerText={t('home.suggestions')}>
+    <ScreenFrame headerText={t('home.suggestions')} keptList={keys.offers}>
       <FeedList
         testID="offers-list"
         data={views}

@@ -75,7 +75,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: CustomerH
   );
 
   return (
-    <ScreenFrame headerText={t('home.homePageTitle')}>
+    <ScreenFrame headerText={t('home.homePageTitle')} keptList={keys.customerFeed}>
       <FeedList
         testID="customer-feed"
         data={feed.items}

@@ -40,7 +40,7 @@ export function LoadsScreen({ navigation, route }: LoadsScreenProps) {
   const views = useMemo(() => list.items.map((record) => toMyLoadView(record, t)), [list.items, t]);
 
   return (
-    <ScreenFrame headerText={t('loads.loadsTitle')}>
+    <ScreenFrame headerText={t('loads.loadsTitle')} keptList={keys.ownLoadList}>
       <FeedList
         testID="my-loads"
         data={list.loader ? [] : views}

@@ -277,6 +277,7 @@ export const az: Catalogue = {
     noConnection: 'Serverlə əlaqə qurmaq mümkün olmadı. Bağlantını yoxlayın və yenidən cəhd edin.',
     timeout: 'Server vaxtında cavab vermədi. Yenidən cəhd edin.',
     offline: 'İnternet bağlantısı yoxdur',
+    updatedAt: 'Yenilənib: {time}',
     refresh: 'Yenilə',
   },
   fields: {

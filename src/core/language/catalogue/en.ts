@@ -283,6 +283,8 @@ export const en = {
     noConnection: 'The service could not be reached. Check the connection and try again.',
     timeout: 'The service did not answer in time. Please try again.',
     offline: 'No internet connection',
+    // what a list shows while it is the one kept from an earlier run, not read again yet
+    updatedAt: 'Updated {time}',
     refresh: 'Refresh',
   },
   // what a field refuses before anything is sent

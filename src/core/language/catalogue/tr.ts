@@ -277,6 +277,7 @@ export const tr: Catalogue = {
     noConnection: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
     timeout: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
     offline: 'İnternet bağlantısı yok',
+    updatedAt: 'Güncellendi: {time}',
     refresh: 'Yenile',
   },
   fields: {
