@@ -16,7 +16,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 /** Resolves once a worker is active for the page's origin (registered by the app after its start). */
 const workerActive = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-test('with the worker, an offline start shows the app and the offline notice, and the feed reads again online', () =>
+test('with the worker, an offline start shows the kept home and the offline notice, and the feed reads again online', () =>
   withApp(
     async (app) => {
       const { page, context } = app;
@@ -52,6 +52,9 @@ test('with the worker, an offline start shows the app and the offline notice, an
       await context.setOffline(true);
       await page.reload();
       await waitForMainScreen(page);
+      // The home is drawn from what the last run kept, and says that it is.
+      await anyCard(page, 'carrier-feed').waitFor();
+      await visible(page, 'kept-notice').waitFor();
       // Chromium's emulated network gives a page started while offline `navigator.onLine === true` (a
       // device with no network says false); told again, the page gets the "offline" event a device sends.
       await context.setOffline(false);
@@ -59,9 +62,12 @@ test('with the worker, an offline start shows the app and the offline notice, an
       await visible(page, 'offline-notice').getByText(en.network.offline).waitFor();
       await checkScreen(page, 'offline-start-1-no-network');
 
+      const feedRead = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/v1/') && r.ok());
       await context.setOffline(false);
       await visible(page, 'offline-notice').waitFor({ state: 'detached' });
+      await feedRead;
       await anyCard(page, 'carrier-feed').waitFor();
+      await visible(page, 'kept-notice').waitFor({ state: 'detached' });
     },
     { serviceWorkers: 'allow' },
   ));
