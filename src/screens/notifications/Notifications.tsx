@@ -7,6 +7,7 @@ import Ionicons from '../../components/Ionicons';
 import { Loader } from '../../components/Loader';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { WebRefresh } from '../../components/WebRefresh';
+import { keys } from '../../core/queries/keys';
 import { useNotifications } from '../../core/queries/notifications/useNotifications';
 import { usePullRefresh } from '../../core/queries/usePullRefresh';
 import type { NotificationRecord } from '../../core/records/records';
@@ -26,7 +27,7 @@ export const Notifications = observer(function Notifications() {
 
   return (
     // No handle of its own: back goes back in the root stack.
-    <ScreenFrame headerText={t('notifications.notificationTitle')} showBackButton hideNotificationIcon>
+    <ScreenFrame headerText={t('notifications.notificationTitle')} showBackButton hideNotificationIcon keptList={keys.notifications}>
       <FeedList
         testID="notifications-screen"
         data={loader ? [] : list}
