@@ -30,7 +30,8 @@ export function webScripts(dir: string, initial: { raw: number; gz: number }) {
 
 type Service = Awaited<ReturnType<typeof buildServer>>;
 
-async function loginOf(service: Service, user: { callingCode: string; phone: string }) {
+/** A demo user's login, asked of the service directly. */
+export async function loginOf(service: Service, user: { callingCode: string; phone: string }) {
   const res = await service.inject({
     method: 'POST',
     url: '/api/v1/auth/login',

@@ -24,8 +24,9 @@ import { anyCard, topCardOf } from '../e2e/journeys';
 import { findChromium } from '../e2e/harness';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
-import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD } from '../server/src/config';
+import { DEV_CLIENT_TOKEN } from '../server/src/config';
 import { DEMO_CARRIER } from '../server/src/seed-data';
+import { loginOf } from './feed';
 
 const ROOT = resolve(__dirname, '..');
 /** Where the floor pages are exported. */
@@ -210,14 +211,7 @@ async function startService(webDir: string) {
   const service = await buildServer({ dbFile: ':memory:', webDir, logger: false, seedLoads: 1000, passwordHashing: { N: 2 ** 12 } });
   await service.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-  const res = await service.inject({
-    method: 'POST',
-    url: '/api/v1/auth/login',
-    headers: { token: DEV_CLIENT_TOKEN },
-    payload: { calling_code: DEMO_CARRIER.callingCode, phone: DEMO_CARRIER.phone, password: DEV_DEMO_PASSWORD },
-  });
-  const data = (res.json() as { data: { access_token: string; user: { id: number } } }).data;
-  return { service, url, carrier: { token: data.access_token, id: data.user.id } };
+  return { service, url, carrier: await loginOf(service, DEMO_CARRIER) };
 }
 
 type Target = Awaited<ReturnType<typeof startService>>;
