@@ -38,7 +38,7 @@ const stored = () => JSON.parse(keyValueData.get(KEPT_KEY) ?? 'null') as {
   client: { clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] } };
 } | null;
 
-/** A later start: a new cache restored for `owner`. */
+/** A start: a new cache, restored for `owner` from what an earlier start kept. */
 async function nextStart(owner: string, version?: string) {
   const client = new QueryClient();
   const cache = kept(client, version);
@@ -63,10 +63,7 @@ afterEach(() => {
 
 describe('the kept query cache', () => {
   it('keeps the homes, own lists, balance, profile and the reference lists of the language in use, paged lists by their first page', async () => {
-    const client = new QueryClient();
-    const cache = kept(client);
-    cache.follow(ALICE);
-    await cache.whenRestored();
+    const { client, cache } = await nextStart(ALICE);
     fill(client);
     await cache.flush();
 
@@ -96,10 +93,7 @@ describe('the kept query cache', () => {
     ['another user', BOB],
     ['a change of role', keptOwner({ id: 7, isCarrier: false })],
   ])('is emptied at %s, and a write planned before it is dropped', async (_case, next) => {
-    const client = new QueryClient();
-    const cache = kept(client);
-    cache.follow(ALICE);
-    await cache.whenRestored();
+    const { client, cache } = await nextStart(ALICE);
     fill(client);
     await cache.flush();
     client.setQueryData(keys.profile, { name: 'Alice again' });
@@ -111,10 +105,7 @@ describe('the kept query cache', () => {
   });
 
   it("never restores another owner's slot, and removes it", async () => {
-    const client = new QueryClient();
-    const cache = kept(client);
-    cache.follow(ALICE);
-    await cache.whenRestored();
+    const { client, cache } = await nextStart(ALICE);
     fill(client);
     await cache.flush();
 
@@ -128,10 +119,7 @@ describe('the kept query cache', () => {
     ['older than the set age', 7 * DAY + 1, '1.0.0', false],
     ['within the set age', 7 * DAY - 1, '1.0.0', true],
   ])('written by %s is dropped: %#', async (_case, age, version, restored) => {
-    const client = new QueryClient();
-    const cache = kept(client);
-    cache.follow(ALICE);
-    await cache.whenRestored();
+    const { client, cache } = await nextStart(ALICE);
     client.setQueryData(keys.profile, { name: 'Alice' });
     await cache.flush();
 
@@ -142,10 +130,7 @@ describe('the kept query cache', () => {
   });
 
   it('drops a record older than the set age from a slot written since', async () => {
-    const client = new QueryClient();
-    const cache = kept(client);
-    cache.follow(ALICE);
-    await cache.whenRestored();
+    const { client, cache } = await nextStart(ALICE);
     client.setQueryData(keys.profile, { name: 'Alice' });
     clock += 7 * DAY + 1;
     client.setQueryData(keys.balance, { amount: 5, transactions: [] });
