@@ -19,6 +19,7 @@ import { ToastHost } from '../components/ToastCard';
 import { session, stores } from '../core';
 import { WEB_COLUMN_WIDTH } from '../core/AppService';
 import { webOrigin } from '../core/config';
+import { preloadRoleAreas } from '../core/navigation/screenPreload';
 import { useProfile } from '../core/queries/account/useProfile';
 import { keptCache, queryClient } from '../core/queries/client';
 import { StoresProvider } from '../core/StoresContext';
@@ -68,8 +69,15 @@ function openWaitingPage(state: NavigationState | undefined) {
 function useStoredLoginRead(): boolean {
   const [read, setRead] = useState(!web);
   useEffect(() => {
-    // With the lists the last run kept for that login, so the first screen draws them at once.
-    if (!read) void session.restore().then(() => keptCache.whenRestored()).finally(() => setRead(true));
+    // With the lists the last run kept for that login, so the first screen draws them at once, and with the
+    // area's code: an area that has to wait for it is drawn a Suspense fallback first, and React then holds
+    // the real screen back for its fallback throttle (300 ms) even once the code is there.
+    if (!read) {
+      void session
+        .restore()
+        .then((record) => Promise.all([keptCache.whenRestored(), record ? preloadRoleAreas() : undefined]))
+        .finally(() => setRead(true));
+    }
   }, [read]);
   return read;
 }

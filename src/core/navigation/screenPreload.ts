@@ -9,7 +9,10 @@ export function registerRoleAreaPreload(preload: Preload) {
   roleAreas.add(preload);
 }
 
-/** Starts fetching every role area's code; what is fetched already is not fetched again. */
-export function preloadRoleAreas() {
-  roleAreas.forEach((preload) => void preload().catch(() => undefined));
+/**
+ * Starts fetching every role area's code; what is fetched already is not fetched again. Resolves once it is
+ * there, or could not be fetched (offline): the screen then fetches it again when it opens.
+ */
+export function preloadRoleAreas(): Promise<void> {
+  return Promise.all([...roleAreas].map((preload) => preload().catch(() => undefined))).then(() => undefined);
 }

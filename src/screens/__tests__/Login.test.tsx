@@ -5,6 +5,7 @@ import { splashScreen } from '../../adapters/splashScreen';
 import { secureData, secureStorage } from '../../adapters/testing/secureStorage';
 import { splashControl } from '../../adapters/testing/splashScreen';
 import { chooseLocale } from '../../components/ScreenFrame';
+import { registerRoleAreaPreload } from '../../core/navigation/screenPreload';
 import { appService, stores } from '../../core';
 import { keys } from '../../core/queries/keys';
 import type { UserProfile } from '../../core/UserProfile';
@@ -119,6 +120,21 @@ describe('start with a stored login', () => {
     expect(asked).toEqual(['profile stored-token', 'notifications']);
     expect(held<UserProfile>(keys.profile)?.firstName).toBe('Rashad');
     expect(held(keys.notifications)).toHaveLength(1);
+  });
+
+  it('opens the area only once its code is at hand, so that it is not drawn a waiting view first', async () => {
+    secureData.set('user', JSON.stringify({ token: 'stored-token', id: 42, isCarrier: true }));
+    serveReferenceData();
+    serveAccount({ notifications: true });
+    let release!: () => void;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    registerRoleAreaPreload(() => code);
+
+    await renderApp();
+    expect(currentRoute()?.name).toBe('Login');
+
+    await act(async () => release());
+    await waitFor(() => expect(currentRoute()?.name).toBe('MainCarrier'));
   });
 
   it('sends no device call where the platform has no push token (the web)', async () => {

@@ -89,7 +89,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
       (phone.trim() ? passwordField : phoneField).current?.focus();
       return;
     }
-    preloadRoleAreas();
+    void preloadRoleAreas();
     return settle(signingIn, { phone: { callingCode: countryCode, phone }, password }, (grant) => {
       // The form stays below the signed-in screens: the password must not wait there for the next user.
       if (enterWithLogin(grant)) setPassword('');
@@ -119,7 +119,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
           value={password}
           onChangeText={(text) => {
             // Someone typing a password is about to sign in: the role area's code is fetched meanwhile.
-            preloadRoleAreas();
+            void preloadRoleAreas();
             setPassword(text);
           }}
           placeholder={t('main.enterPassword')}

@@ -14,6 +14,7 @@ import { notifications } from '../../core/requests/index';
 import type { LoginGrant } from '../../core/requests/auth';
 import type { SessionRecord } from '../../core/session';
 import { longToast } from '../../core/toast';
+import { preloadRoleAreas } from '../../core/navigation/screenPreload';
 import { takeOpenedAtStart, takePendingAddress } from '../../core/navigation/startAddress';
 
 /**
@@ -79,8 +80,10 @@ export function restoreLogin(user: SessionRecord | undefined) {
     hideSplashSoon();
     return;
   }
-  // The area opens on what the last run kept of its lists, drawn at once and read again behind them.
-  void keptCache.whenRestored().then(() => enterStoredLogin(user));
+  // The area opens on what the last run kept of its lists, drawn at once and read again behind them, and
+  // with its code at hand: drawn before it, the area would show a Suspense fallback, and React holds the
+  // screen back for its fallback throttle (300 ms) even once the code is there.
+  void Promise.all([keptCache.whenRestored(), preloadRoleAreas()]).then(() => enterStoredLogin(user));
 }
 
 function enterStoredLogin(user: SessionRecord) {
