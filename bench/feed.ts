@@ -132,6 +132,22 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
       `carrier feed's first page drawn (stored login and kept cache, from navigation), median of ${runs}: ${median(keptFirsts).toFixed(0)} ms`,
     );
 
+    // A reload as the user makes one: the same browser tab, its service worker and kept cache in place.
+    const reloading = await carrierPage(browser, url, carrier);
+    await reloading.waitForFunction(() => (window.localStorage.getItem('keptQueries') ?? '').includes('"feed","carrier"'));
+    const worker = await reloading.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]),
+    );
+    const reloads: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await reloading.reload({ waitUntil: 'commit' });
+      reloads.push(await firstCardDrawn(reloading));
+    }
+    await reloading.context().close();
+    console.log(
+      `carrier feed's first page drawn on a reload (stored login, kept cache${worker ? ', service worker' : ', no service worker'}), median of ${runs}: ${median(reloads).toFixed(0)} ms`,
+    );
+
     const page = await carrierPage(browser, url, carrier);
     const { first, long, asked } = await longScroll(page);
     console.log(
