@@ -1,15 +1,16 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
-  FlatList,
   Image,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -210,9 +211,9 @@ interface SearchPanelProps<T extends DropdownItem> {
 }
 
 /**
- * The open list's search field and rows. The search lives here, so a key draws this panel alone; the rows
- * follow a moment later (deferred), and only those that come or go are drawn: each row is keyed by its
- * item's place in the whole list and drawn again only when its item or its being chosen changes.
+ * The open list's search field and rows. The search lives here, so a key draws this panel alone, and only
+ * the rows that come or go are drawn: each row is keyed by its item's place in the whole list and drawn
+ * again only when its item or its being chosen changes.
  */
 function SearchPanel<T extends DropdownItem>({
   items,
@@ -227,23 +228,23 @@ function SearchPanel<T extends DropdownItem>({
   testID,
 }: SearchPanelProps<T>) {
   const [query, setQuery] = useState('');
-  // Filtering 5,000 labels is cheap, but let the typed letter show before the list catches up.
-  const deferredQuery = useDeferredValue(query);
 
   const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
   const everyPlace = useMemo(() => items.map((_, i) => i), [items]);
   // Places in `items` of the rows shown.
   const shown = useMemo(() => {
-    const needle = deferredQuery.trim().toLocaleLowerCase();
+    const needle = query.trim().toLocaleLowerCase();
     if (!needle) return everyPlace;
     return everyPlace.filter((i) => lowered[i].includes(needle));
-  }, [everyPlace, lowered, deferredQuery]);
+  }, [everyPlace, lowered, query]);
 
   const drawRow = useCallback(
-    ({ item: place }: ListRenderItemInfo<number>) => {
+    (place: number) => {
       const item = items[place];
       return (
+        // Values may repeat, so a row is known by its item's place in the whole list.
         <Row
+          key={place}
           item={item}
           selected={selected !== undefined && sameItem(item, selected)}
           onChoose={onChoose}
@@ -254,8 +255,6 @@ function SearchPanel<T extends DropdownItem>({
     },
     [items, onChoose, renderItem, selected, testID],
   );
-  const listStyle = useMemo(() => ({ maxHeight: maxListHeight }), [maxListHeight]);
-  const empty = useMemo(() => <Text style={styles.empty}>{notFound}</Text>, [notFound]);
 
   return (
     <>
@@ -272,26 +271,68 @@ function SearchPanel<T extends DropdownItem>({
           testID={`${testID}-search`}
         />
       ) : null}
-      <FlatList
-        style={listStyle}
-        data={shown}
-        renderItem={drawRow}
-        keyExtractor={keyOfPlace}
-        getItemLayout={rowLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={20}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={empty}
-        testID={`${testID}-list`}
-      />
+      <RowWindow places={shown} drawRow={drawRow} maxHeight={maxListHeight} empty={notFound} testID={`${testID}-list`} />
     </>
   );
 }
 
-// Values may repeat, so a row is known by its item's place in the whole list.
-const keyOfPlace = (place: number) => String(place);
-const rowLayout = (_: ArrayLike<number> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+/** Rows drawn beyond each edge of the view, so a quick scroll does not outrun them. */
+const OVERSCAN = 6;
+
+interface RowWindowProps {
+  places: readonly number[];
+  drawRow: (place: number) => ReactNode;
+  maxHeight: number;
+  empty: string;
+  testID: string;
+}
+
+/**
+ * A scrolling list of rows of one height that draws only those near the view: with every row's place
+ * known from its index, nothing is measured. A new set of rows starts at the top.
+ */
+function RowWindow({ places, drawRow, maxHeight, empty, testID }: RowWindowProps) {
+  const scroller = useRef<ScrollView>(null);
+  // The first row drawn, for the rows it was worked out from.
+  const [from, setFrom] = useState({ places, first: 0 });
+  const first = from.places === places ? from.first : 0;
+  if (from.places !== places) setFrom({ places, first: 0 });
+  const offset = useRef(0);
+  useEffect(() => {
+    // Left alone at the top: asking the browser to scroll makes it lay the page out.
+    if (offset.current === 0) return;
+    offset.current = 0;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [places]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    const next = Math.max(0, Math.floor(offset.current / ROW_HEIGHT) - OVERSCAN);
+    if (next !== first) setFrom({ places, first: next });
+  };
+  const last = Math.min(places.length, first + Math.ceil(maxHeight / ROW_HEIGHT) + 2 * OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) rows.push(drawRow(places[i]));
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={{ maxHeight }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {places.length === 0 ? (
+        <Text style={styles.empty}>{empty}</Text>
+      ) : (
+        <View style={{ height: places.length * ROW_HEIGHT }}>
+          <View style={[styles.rows, { top: first * ROW_HEIGHT }]}>{rows}</View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
 
 interface RowProps<T extends DropdownItem> {
   item: T;
@@ -380,5 +421,6 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 6 },
   rowSelected: { backgroundColor: '#E8E9FC' },
+  rows: { position: 'absolute', left: 0, right: 0 },
   empty: { paddingVertical: 14, textAlign: 'center', color: '#8a8a8f' },
 });
