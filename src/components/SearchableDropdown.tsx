@@ -1,15 +1,16 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
-  FlatList,
   Image,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -95,9 +96,9 @@ function SearchableDropdownView<T extends DropdownItem>({
 }: SearchableDropdownProps<T>) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  // Filtering 5,000 labels is cheap, but let the typed letter show before the list catches up.
-  const deferredQuery = useDeferredValue(query);
+  // Each opening draws a fresh search panel: the search starts afresh (clearing it on close would flash the
+  // whole list as it fades).
+  const [openings, setOpenings] = useState(0);
   // Several items may share a value (two countries with one calling code): keep showing the one picked.
   const [picked, setPicked] = useState<DropdownItem | undefined>(undefined);
   const trigger = useRef<View>(null);
@@ -113,13 +114,6 @@ function SearchableDropdownView<T extends DropdownItem>({
     const timer = opened || closed ? setTimeout(() => (opened ? search.current : trigger.current)?.focus(), 0) : undefined;
     return () => clearTimeout(timer);
   }, [open]);
-
-  const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
-  const shown = useMemo(() => {
-    const needle = deferredQuery.trim().toLocaleLowerCase();
-    if (!needle) return items;
-    return items.filter((_, i) => lowered[i].includes(needle));
-  }, [items, lowered, deferredQuery]);
 
   const selected = useMemo(() => {
     if (value === '') return undefined;
@@ -137,30 +131,10 @@ function SearchableDropdownView<T extends DropdownItem>({
   );
 
   const close = () => setOpen(false);
-  // The search starts afresh at each opening (clearing it on close would flash the whole list as it fades).
   const show = () => {
-    setQuery('');
+    setOpenings((n) => n + 1);
     setOpen(true);
   };
-
-  const drawRow = useCallback(
-    ({ item }: ListRenderItemInfo<T>) => {
-      const isSelected = selected !== undefined && sameItem(item, selected);
-      return (
-        <Pressable
-          style={[styles.row, isSelected ? styles.rowSelected : null]}
-          onPress={() => choose(item)}
-          testID={`${testID}-item-${item.value}`}
-          accessibilityRole="button"
-          accessibilityLabel={item.label}
-          accessibilityState={{ selected: isSelected }}
-        >
-          {renderItem ? renderItem(item, isSelected) : <ItemView item={item} />}
-        </Pressable>
-      );
-    },
-    [choose, renderItem, selected, testID],
-  );
 
   const width = listWidth ?? appService.screenWidth - 40;
   const shownText = selected ? selected.label : (placeholder ?? t(placeholderKey));
@@ -203,32 +177,18 @@ function SearchableDropdownView<T extends DropdownItem>({
         <View style={styles.overlay}>
           <TapOutside onPress={close} testID={testID} />
           <View style={[styles.panel, { width }]} testID={`${testID}-panel`}>
-            {searchable ? (
-              <TextInput
-                ref={search}
-                style={styles.search}
-                value={query}
-                onChangeText={setQuery}
-                placeholder={t(searchPlaceholderKey)}
-                accessibilityLabel={t(searchPlaceholderKey)}
-                autoCorrect={false}
-                autoCapitalize="none"
-                testID={`${testID}-search`}
-              />
-            ) : null}
-            <FlatList
-              style={{ maxHeight: maxListHeight }}
-              data={shown}
-              renderItem={drawRow}
-              // Values may repeat, so the key holds the position too.
-              keyExtractor={(item, index) => `${index}:${item.value}:${item.label}`}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={12}
-              maxToRenderPerBatch={20}
-              windowSize={5}
-              keyboardShouldPersistTaps="handled"
-              ListEmptyComponent={<Text style={styles.empty}>{t(notFoundKey)}</Text>}
-              testID={`${testID}-list`}
+            <SearchPanel
+              key={openings}
+              items={items}
+              selected={selected}
+              onChoose={choose}
+              renderItem={renderItem}
+              searchable={searchable}
+              searchRef={search}
+              searchPlaceholder={t(searchPlaceholderKey)}
+              notFound={t(notFoundKey)}
+              maxListHeight={maxListHeight}
+              testID={testID}
             />
           </View>
         </View>
@@ -236,6 +196,168 @@ function SearchableDropdownView<T extends DropdownItem>({
     </>
   );
 }
+
+interface SearchPanelProps<T extends DropdownItem> {
+  items: readonly T[];
+  selected: DropdownItem | undefined;
+  onChoose: (item: T) => void;
+  renderItem: SearchableDropdownProps<T>['renderItem'];
+  searchable: boolean;
+  searchRef: RefObject<TextInput | null>;
+  searchPlaceholder: string;
+  notFound: string;
+  maxListHeight: number;
+  testID: string;
+}
+
+/**
+ * The open list's search field and rows. The search lives here, so a key draws this panel alone, and only
+ * the rows that come or go are drawn: each row is keyed by its item's place in the whole list and drawn
+ * again only when its item or its being chosen changes.
+ */
+function SearchPanel<T extends DropdownItem>({
+  items,
+  selected,
+  onChoose,
+  renderItem,
+  searchable,
+  searchRef,
+  searchPlaceholder,
+  notFound,
+  maxListHeight,
+  testID,
+}: SearchPanelProps<T>) {
+  const [query, setQuery] = useState('');
+
+  const lowered = useMemo(() => items.map((item) => item.label.toLocaleLowerCase()), [items]);
+  const everyPlace = useMemo(() => items.map((_, i) => i), [items]);
+  // Places in `items` of the rows shown.
+  const shown = useMemo(() => {
+    const needle = query.trim().toLocaleLowerCase();
+    if (!needle) return everyPlace;
+    return everyPlace.filter((i) => lowered[i].includes(needle));
+  }, [everyPlace, lowered, query]);
+
+  const drawRow = useCallback(
+    (place: number) => {
+      const item = items[place];
+      return (
+        // Values may repeat, so a row is known by its item's place in the whole list.
+        <Row
+          key={place}
+          item={item}
+          selected={selected !== undefined && sameItem(item, selected)}
+          onChoose={onChoose}
+          renderItem={renderItem}
+          testID={testID}
+        />
+      );
+    },
+    [items, onChoose, renderItem, selected, testID],
+  );
+
+  return (
+    <>
+      {searchable ? (
+        <TextInput
+          ref={searchRef}
+          style={styles.search}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={searchPlaceholder}
+          accessibilityLabel={searchPlaceholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID={`${testID}-search`}
+        />
+      ) : null}
+      <RowWindow places={shown} drawRow={drawRow} maxHeight={maxListHeight} empty={notFound} testID={`${testID}-list`} />
+    </>
+  );
+}
+
+/** Rows drawn beyond each edge of the view, so a quick scroll does not outrun them. */
+const OVERSCAN = 6;
+
+interface RowWindowProps {
+  places: readonly number[];
+  drawRow: (place: number) => ReactNode;
+  maxHeight: number;
+  empty: string;
+  testID: string;
+}
+
+/**
+ * A scrolling list of rows of one height that draws only those near the view: with every row's place
+ * known from its index, nothing is measured. A new set of rows starts at the top.
+ */
+function RowWindow({ places, drawRow, maxHeight, empty, testID }: RowWindowProps) {
+  const scroller = useRef<ScrollView>(null);
+  // The first row drawn, for the rows it was worked out from.
+  const [from, setFrom] = useState({ places, first: 0 });
+  const first = from.places === places ? from.first : 0;
+  if (from.places !== places) setFrom({ places, first: 0 });
+  const offset = useRef(0);
+  useEffect(() => {
+    // Left alone at the top: asking the browser to scroll makes it lay the page out.
+    if (offset.current === 0) return;
+    offset.current = 0;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [places]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    const next = Math.max(0, Math.floor(offset.current / ROW_HEIGHT) - OVERSCAN);
+    if (next !== first) setFrom({ places, first: next });
+  };
+  const last = Math.min(places.length, first + Math.ceil(maxHeight / ROW_HEIGHT) + 2 * OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) rows.push(drawRow(places[i]));
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={{ maxHeight }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {places.length === 0 ? (
+        <Text style={styles.empty}>{empty}</Text>
+      ) : (
+        <View style={{ height: places.length * ROW_HEIGHT }}>
+          <View style={[styles.rows, { top: first * ROW_HEIGHT }]}>{rows}</View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+interface RowProps<T extends DropdownItem> {
+  item: T;
+  selected: boolean;
+  onChoose: (item: T) => void;
+  renderItem: SearchableDropdownProps<T>['renderItem'];
+  testID: string;
+}
+
+function RowView<T extends DropdownItem>({ item, selected, onChoose, renderItem, testID }: RowProps<T>) {
+  return (
+    <Pressable
+      style={[styles.row, selected ? styles.rowSelected : null]}
+      onPress={() => onChoose(item)}
+      testID={`${testID}-item-${item.value}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+    >
+      {renderItem ? renderItem(item, selected) : <ItemView item={item} />}
+    </Pressable>
+  );
+}
+
+const Row = memo(RowView) as typeof RowView;
 
 function sameItem(a: DropdownItem, b: DropdownItem): boolean {
   return a.value === b.value && a.label === b.label;
@@ -299,5 +421,6 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 6 },
   rowSelected: { backgroundColor: '#E8E9FC' },
+  rows: { position: 'absolute', left: 0, right: 0 },
   empty: { paddingVertical: 14, textAlign: 'center', color: '#8a8a8f' },
 });

@@ -102,4 +102,32 @@ describe('SearchableDropdown', () => {
     await fireEvent.changeText(screen.getByTestId('city-search'), 'city 4999');
     expect(shownLabels()).toEqual(['City 4999']);
   });
+
+  it('draws the rows a scroll reaches, and a new search starts from its first match', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ label: `City ${i}`, value: String(i) }));
+    await renderDropdown({ items: many });
+    await open();
+    await fireEvent.scroll(screen.getByTestId('city-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 4000 * 44 }, contentSize: { width: 300, height: 5000 * 44 }, layoutMeasurement: { width: 300, height: 250 } },
+    });
+    const reached = shownLabels();
+    expect(reached).toContain('City 4000');
+    expect(reached).toContain('City 4005');
+    expect(reached).not.toContain('City 0');
+    expect(reached.length).toBeLessThan(100);
+    await fireEvent.changeText(screen.getByTestId('city-search'), 'city 49');
+    expect(shownLabels().slice(0, 3)).toEqual(['City 49', 'City 490', 'City 491']);
+  });
+
+  it('draws again only the rows a key brings in, not those that stay', async () => {
+    const renderItem = jest.fn((item: DropdownItem) => <Text>{item.label}</Text>);
+    await renderDropdown({ renderItem });
+    await open();
+    await fireEvent.changeText(screen.getByTestId('city-search'), 'an');
+    expect(shownLabels()).toEqual(['Ganja', 'Istanbul']);
+    renderItem.mockClear();
+    await fireEvent.changeText(screen.getByTestId('city-search'), 'a');
+    expect(shownLabels()).toEqual(['Baku', 'Ganja', 'Sumgait', 'Istanbul']);
+    expect(renderItem.mock.calls.map(([item]) => item.label).sort()).toEqual(['Baku', 'Sumgait']);
+  });
 });
