@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { isValidElement, memo, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { isValidElement, memo, useContext, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../core/language/useTranslation';
@@ -64,6 +65,7 @@ function sameProps(a: Record<string, unknown>, b: Record<string, unknown>, depth
  * deferred chunk, so the login page never loads it and a signed-in start fetches no second chunk for it.
  */
 function List<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }: FeedListProps<T>) {
+  useDrawnOnShow();
   return (
     <FlashList
       {...props}
@@ -78,10 +80,17 @@ function List<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }:
 /**
  * A screen draws again whenever it goes behind another or comes back to the front (its reads follow only
  * while it is in front), with nothing new to show. The list view measures every card it holds at each of
- * its draws, and a hidden tab's cards have no layout to read: the list is drawn again only when what it
- * shows changes.
+ * its draws, and a hidden tab's cards have no layout to read: the list is drawn again when what it shows
+ * changes, and when it is shown again.
  */
 export const FeedList = memo(List, (before, after) => sameProps(before, after)) as typeof List;
+
+/** Draws the caller again each time its screen comes back to the front: a list shown again measures its cards anew. */
+function useDrawnOnShow() {
+  const navigation = useContext(NavigationContext);
+  const [, setShown] = useState(0);
+  useEffect(() => navigation?.addListener('focus', () => setShown((count) => count + 1)), [navigation]);
+}
 
 function LoadingMore({ testID }: { testID: string }) {
   const { t } = useTranslation();
