@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { isValidElement, memo, useContext, useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../core/language/useTranslation';
@@ -37,12 +38,34 @@ export interface FeedListProps<T> {
 const LIST_POSITION = { disabled: true } as const;
 
 /**
+ * Whether two values would draw the same list: the same value, arrays of the same entries, or elements of
+ * the same type and key whose props are the same in this sense (a header built anew with the same texts
+ * and handlers, say).
+ */
+function sameListProp(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  // Deeper than any header or empty line of a screen: drawn again rather than looked through.
+  if (depth > 6) return false;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((entry, i) => sameListProp(entry, b[i], depth + 1));
+  if (isValidElement(a) && isValidElement(b)) {
+    return a.type === b.type && a.key === b.key && sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>, depth + 1);
+  }
+  return false;
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>, depth = 0) {
+  const names = Object.keys(a);
+  return names.length === Object.keys(b).length && names.every((name) => name in b && sameListProp(a[name], b[name], depth));
+}
+
+/**
  * Every long list of the app, with the phones' pull-to-refresh. It draws the cards within a fixed distance
  * of the visible part and reuses their views, so a feed scrolled through a thousand loads holds about as
  * many cards, and as much memory, as after its first page. On the web it comes with the screens' one
  * deferred chunk, so the login page never loads it and a signed-in start fetches no second chunk for it.
  */
-export function FeedList<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }: FeedListProps<T>) {
+function List<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }: FeedListProps<T>) {
+  useDrawnOnShow();
   return (
     <FlashList
       {...props}
@@ -52,6 +75,21 @@ export function FeedList<T>({ data, refreshing, onRefresh, loadingMore = false, 
       maintainVisibleContentPosition={LIST_POSITION}
     />
   );
+}
+
+/**
+ * A screen draws again whenever it goes behind another or comes back to the front (its reads follow only
+ * while it is in front), with nothing new to show. The list view measures every card it holds at each of
+ * its draws, and a hidden tab's cards have no layout to read: the list is drawn again when what it shows
+ * changes, and when it is shown again.
+ */
+export const FeedList = memo(List, (before, after) => sameProps(before, after)) as typeof List;
+
+/** Draws the caller again each time its screen comes back to the front: a list shown again measures its cards anew. */
+function useDrawnOnShow() {
+  const navigation = useContext(NavigationContext);
+  const [, setShown] = useState(0);
+  useEffect(() => navigation?.addListener('focus', () => setShown((count) => count + 1)), [navigation]);
 }
 
 function LoadingMore({ testID }: { testID: string }) {

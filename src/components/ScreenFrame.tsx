@@ -47,11 +47,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   keptList,
   children,
 }: ScreenFrameProps) {
-  const { navigationStore, loginStore, localeStore } = useStores();
-  const { t, locale } = useTranslation();
-  const isLoggedIn = loginStore.isLoggedIn;
-  // The unseen count comes with every profile answer, whichever screen asked for it.
-  const count = useKnownProfile().notificationCount ?? 0;
+  const { localeStore } = useStores();
 
   usePageTitle(headerText);
 
@@ -60,87 +56,103 @@ export const ScreenFrame = observer(function ScreenFrame({
     void restoreStoredLocale(localeStore);
   }, [localeStore]);
 
-  const goBack = () => (navigation ?? navigationStore.navigation)?.goBack();
-  const openNotifications = () => navigationStore.navigation?.navigate('Notifications');
-
   return (
     <View style={styles.mainArea}>
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={goBack}
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('main.back')}
-          // Without its icon the cell still goes back under a finger, but nobody can see it: it is no stop
-          // for the keyboard and nothing a screen reader announces.
-          {...(showBackButton ? null : { ...unreachable, tabIndex: -1 as const })}
-        >
-          {showBackButton ? (
-            <View style={styles.backIconContainer} testID="header-back-icon">
-              <SvgIcon name="chevron-back" size={22} color="#fff" />
-            </View>
-          ) : null}
-        </Pressable>
-        <Text style={styles.headerText} accessibilityRole="header" numberOfLines={2}>
-          {headerText}
-        </Text>
-        <View style={styles.language}>
-          {isLoggedIn ? (
-            <Pressable
-              testID="header-bell"
-              onPress={openNotifications}
-              disabled={hideNotificationIcon}
-              accessibilityRole="button"
-              accessibilityLabel={
-                count > 0 ? `${t('notifications.notificationTitle')}: ${count}` : t('notifications.notificationTitle')
-              }
-              // Hidden, it is out of reach for screen readers and the keyboard as well as for the eye.
-              {...(hideNotificationIcon ? unreachable : null)}
-              style={[styles.notification, hideNotificationIcon ? ownStyles.gone : null]}
-            >
-              <SvgIcon name="notifications-outline" size={26} color="#fff" />
-              <Badge testID="header-badge" text={count} style={count > 0 ? null : ownStyles.transparent} />
-            </Pressable>
-          ) : (
-            <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: ownStyles.anchor }}>
-              <MenuTrigger
-                testID="language-menu"
-                accessibilityRole="button"
-                accessibilityLabel={`${t('account.language')}: ${t(languageNames[locale])}`}
-              >
-                <Flag
-                  locale={locale}
-                  accessibilityLabel={t(languageNames[locale])}
-                  style={ownStyles.triggerFlag}
-                  testID={`language-flag-${locale}`}
-                />
-              </MenuTrigger>
-              <MenuOptions customStyles={{ optionsContainer: ownStyles.options }}>
-                <View accessibilityRole="menu" accessibilityLabel={t('account.language')}>
-                  {locales.map((code) => (
-                    <MenuOption
-                      key={code}
-                      onSelect={() => void chooseLocale(localeStore, code)}
-                      accessibilityRole="menuitem"
-                      accessibilityLabel={t(languageNames[code])}
-                    >
-                      <View style={styles.languageMenuOption} testID={`language-${code}`}>
-                        <Flag locale={code} style={styles.languageMenuOptionImage} />
-                        <Text style={ownStyles.optionText}>{t(languageNames[code])}</Text>
-                      </View>
-                    </MenuOption>
-                  ))}
-                </View>
-              </MenuOptions>
-            </Menu>
-          )}
-        </View>
-      </View>
+      <Header headerText={headerText} showBackButton={showBackButton} hideNotificationIcon={hideNotificationIcon} navigation={navigation} />
       <OfflineNotice />
       <View style={[styles.mainContent, style]}>
         {children}
         {keptList ? <KeptNotice queryKey={keptList} /> : null}
+      </View>
+    </View>
+  );
+});
+
+type HeaderProps = Pick<ScreenFrameProps, 'headerText' | 'showBackButton' | 'hideNotificationIcon' | 'navigation'>;
+
+// A screen draws again as it goes behind another or comes back to the front: its header, drawn from these
+// props alone (and the login, the language and the unseen count it follows itself), is left as it is.
+const Header = observer(function Header({ headerText, showBackButton, hideNotificationIcon, navigation }: HeaderProps) {
+  const { navigationStore, loginStore, localeStore } = useStores();
+  const { t, locale } = useTranslation();
+  const isLoggedIn = loginStore.isLoggedIn;
+  // The unseen count comes with every profile answer, whichever screen asked for it.
+  const count = useKnownProfile().notificationCount ?? 0;
+
+  const goBack = () => (navigation ?? navigationStore.navigation)?.goBack();
+  const openNotifications = () => navigationStore.navigation?.navigate('Notifications');
+
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.back}
+        onPress={goBack}
+        testID="header-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('main.back')}
+        // Without its icon the cell still goes back under a finger, but nobody can see it: it is no stop
+        // for the keyboard and nothing a screen reader announces.
+        {...(showBackButton ? null : { ...unreachable, tabIndex: -1 as const })}
+      >
+        {showBackButton ? (
+          <View style={styles.backIconContainer} testID="header-back-icon">
+            <SvgIcon name="chevron-back" size={22} color="#fff" />
+          </View>
+        ) : null}
+      </Pressable>
+      <Text style={styles.headerText} accessibilityRole="header" numberOfLines={2}>
+        {headerText}
+      </Text>
+      <View style={styles.language}>
+        {isLoggedIn ? (
+          <Pressable
+            testID="header-bell"
+            onPress={openNotifications}
+            disabled={hideNotificationIcon}
+            accessibilityRole="button"
+            accessibilityLabel={
+              count > 0 ? `${t('notifications.notificationTitle')}: ${count}` : t('notifications.notificationTitle')
+            }
+            // Hidden, it is out of reach for screen readers and the keyboard as well as for the eye.
+            {...(hideNotificationIcon ? unreachable : null)}
+            style={[styles.notification, hideNotificationIcon ? ownStyles.gone : null]}
+          >
+            <SvgIcon name="notifications-outline" size={26} color="#fff" />
+            <Badge testID="header-badge" text={count} style={count > 0 ? null : ownStyles.transparent} />
+          </Pressable>
+        ) : (
+          <Menu renderer={renderers.Popover} rendererProps={{ placement: 'bottom', anchorStyle: ownStyles.anchor }}>
+            <MenuTrigger
+              testID="language-menu"
+              accessibilityRole="button"
+              accessibilityLabel={`${t('account.language')}: ${t(languageNames[locale])}`}
+            >
+              <Flag
+                locale={locale}
+                accessibilityLabel={t(languageNames[locale])}
+                style={ownStyles.triggerFlag}
+                testID={`language-flag-${locale}`}
+              />
+            </MenuTrigger>
+            <MenuOptions customStyles={{ optionsContainer: ownStyles.options }}>
+              <View accessibilityRole="menu" accessibilityLabel={t('account.language')}>
+                {locales.map((code) => (
+                  <MenuOption
+                    key={code}
+                    onSelect={() => void chooseLocale(localeStore, code)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={t(languageNames[code])}
+                  >
+                    <View style={styles.languageMenuOption} testID={`language-${code}`}>
+                      <Flag locale={code} style={styles.languageMenuOptionImage} />
+                      <Text style={ownStyles.optionText}>{t(languageNames[code])}</Text>
+                    </View>
+                  </MenuOption>
+                ))}
+              </View>
+            </MenuOptions>
+          </Menu>
+        )}
       </View>
     </View>
   );

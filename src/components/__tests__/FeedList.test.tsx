@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { stores } from '../../core';
 import { StoresProvider } from '../../core/StoresContext';
@@ -47,4 +47,53 @@ describe('FeedList', () => {
     await screen.rerender(list(false));
     expect(screen.queryByTestId('feed-more')).toBeNull();
   });
+
+  describe('a screen drawn again', () => {
+    const onPress = () => undefined;
+    const header = jest.fn(({ title }: { title: string; onPress: () => void }) => <Text testID="feed-header">{title}</Text>);
+    const Header = (props: { title: string; onPress: () => void }) => header(props);
+    const data = items(2);
+    // Each draw builds its header and empty line anew, as a screen's draw does.
+    const list = ({ title = 'Header', press = onPress, cards = data, empty = 'Nothing yet' } = {}) => (
+      <FeedList
+        testID="feed"
+        data={cards}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={
+          <>
+            <Header title={title} onPress={press} />
+            <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={title} />
+          </>
+        }
+        ListEmptyComponent={<Text>{empty}</Text>}
+        refreshing={false}
+        onRefresh={onPress}
+      />
+    );
+
+    it.each([
+      ['nothing changed', {}, false],
+      ['another header text', { title: 'Other' }, true],
+      ['another handler in the header', { press: () => undefined }, true],
+      ['another empty line', { empty: 'Empty' }, true],
+      ['the same cards in a new array', { cards: [...data] }, false],
+      ['another card', { cards: items(3) }, true],
+    ])('with %s draws its list again: %s', async (_, change, again) => {
+      await render(list());
+      header.mockClear();
+      await screen.rerender(list(change));
+      expect(header.mock.calls.length > 0).toBe(again);
+    });
+
+    it('shows what changed', async () => {
+      await render(list());
+      await screen.rerender(list({ title: 'Other', cards: items(3) }));
+      expect(screen.getByTestId('feed-header')).toHaveTextContent('Other');
+      expect(screen.getByTestId('card-2')).toBeOnTheScreen();
+    });
+  });
 });
+
+const keyOf = (item: { id: number }) => String(item.id);
+const renderCard = ({ item }: { item: { id: number } }) => <Text testID={`card-${item.id}`}>{`Load ${item.id}`}</Text>;

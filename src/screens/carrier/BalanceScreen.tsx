@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -30,6 +31,8 @@ export const BalanceScreen = observer(function BalanceScreen() {
   const loader = query.isPending && query.isFetching;
   // A pull empties the list until the fresh one is there.
   const transactions = refreshing ? [] : (query.data?.transactions ?? []);
+  // One handler for every draw: the list is drawn again only when its header changes.
+  const topUp = useCallback(() => navigationStore.navigation?.navigate('Balance.Transaction'), [navigationStore]);
 
   const box = (
     <View style={styles.box} testID="balance-box">
@@ -41,7 +44,7 @@ export const BalanceScreen = observer(function BalanceScreen() {
       </View>
       <Button
         title={t('balance.increaseMyBalance')}
-        onPress={() => navigationStore.navigation?.navigate('Balance.Transaction')}
+        onPress={topUp}
         buttonStyle={styles.increase}
         textStyle={styles.increaseText}
         testID="balance-increase"

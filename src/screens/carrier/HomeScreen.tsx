@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedCard } from '../../components/CarrierLoadItem';
@@ -66,11 +66,20 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
   }, [registered.isFetchedAfterMount, registered.isFetching, registered.data, navigationStore, fromCustomer]);
 
   /** Page 1 of the chosen route, read anew, replaces the list; the next further page is page 2 of it. */
-  const filterData = (next: RouteFilter) => {
-    filterRef.current = next;
-    feed.readAfresh(next);
-    setFilter(next);
-  };
+  const { readAfresh } = feed;
+  const filterData = useCallback(
+    (next: RouteFilter) => {
+      filterRef.current = next;
+      readAfresh(next);
+      setFilter(next);
+    },
+    [readAfresh],
+  );
+
+  const pickCity = useCallback(
+    (side: keyof RouteFilter, value: PickerValue) => filterData({ ...filterRef.current, [side]: cityFilter(value) }),
+    [filterData],
+  );
 
   const renderCard = useCallback(({ item }: { item: LoadRecord }) => <FeedCard record={item} t={t} />, [t]);
 
@@ -78,25 +87,7 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
     <ScreenFrame headerText={t('home.homePageTitle')} keptList={keys.carrierFeed(filter)}>
       <View style={styles.body}>
         <WebRefresh refreshing={feed.refreshing} onRefresh={feed.refresh} style={styles.refresh} />
-        <View style={styles.filters}>
-          {/* The origin's open list is drawn above the destination picker. */}
-          <View style={styles.origin}>
-            <Text style={shared.labelText}>{t('newLoad.fromWhere')}</Text>
-            <CitySelect
-              value={filter.from}
-              onChangeItem={(value) => filterData({ ...filterRef.current, from: cityFilter(value) })}
-              accessibilityLabel={t('newLoad.fromWhere')}
-              testID="filter-from"
-            />
-          </View>
-          <Text style={shared.labelText}>{t('newLoad.toWhere')}</Text>
-          <CitySelect
-            value={filter.to}
-            onChangeItem={(value) => filterData({ ...filterRef.current, to: cityFilter(value) })}
-            accessibilityLabel={t('newLoad.toWhere')}
-            testID="filter-to"
-          />
-        </View>
+        <RouteFilters filter={filter} onPick={pickCity} />
         <FeedList
           testID="carrier-feed"
           style={styles.list}
@@ -119,6 +110,33 @@ export const HomeScreen = observer(function HomeScreen({ fromCustomer, navigatio
         <Loader enabled={feed.loader} />
       </View>
     </ScreenFrame>
+  );
+});
+
+// The screen draws again as it goes behind another or comes back to the front; the pickers only when
+// the route changes.
+const RouteFilters = memo(function RouteFilters({ filter, onPick }: { filter: RouteFilter; onPick: (side: keyof RouteFilter, value: PickerValue) => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.filters}>
+      {/* The origin's open list is drawn above the destination picker. */}
+      <View style={styles.origin}>
+        <Text style={shared.labelText}>{t('newLoad.fromWhere')}</Text>
+        <CitySelect
+          value={filter.from}
+          onChangeItem={(value) => onPick('from', value)}
+          accessibilityLabel={t('newLoad.fromWhere')}
+          testID="filter-from"
+        />
+      </View>
+      <Text style={shared.labelText}>{t('newLoad.toWhere')}</Text>
+      <CitySelect
+        value={filter.to}
+        onChangeItem={(value) => onPick('to', value)}
+        accessibilityLabel={t('newLoad.toWhere')}
+        testID="filter-to"
+      />
+    </View>
   );
 });
 
