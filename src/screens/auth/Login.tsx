@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
@@ -151,9 +151,15 @@ const setLoading = (box: IObservableValue<boolean>) => (on: boolean) => runInAct
 // The form reads the countries from the store (the phone control's picker); the answer is not kept here.
 const ignoreCountries = () => undefined;
 
-const LoadingCover = observer(function LoadingCover({ loading, signingIn }: { loading: IObservableValue<boolean>; signingIn: boolean }) {
-  return <Loader enabled={loading.get() || signingIn} />;
-});
+/**
+ * Follows `loading` through its own state, so that the cover comes in a draw of its own like any state
+ * change (an observer's change would be drawn at once, before the form's first frame reaches the screen).
+ */
+function LoadingCover({ loading, signingIn }: { loading: IObservableValue<boolean>; signingIn: boolean }) {
+  const [on, setOn] = useState(() => loading.get());
+  useEffect(() => reaction(() => loading.get(), setOn, { fireImmediately: true }), [loading]);
+  return <Loader enabled={on || signingIn} />;
+}
 
 const own = StyleSheet.create({
   forgot: { marginTop: 14 },
