@@ -1,9 +1,10 @@
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { CountryCode } from '../../components/CountryCode';
+import { CountryCode, type PhoneValue } from '../../components/CountryCode';
 import { Link } from '../../components/Link';
 import { Loader } from '../../components/Loader';
 import { FormScroll } from '../../components/FormScroll';
@@ -11,7 +12,6 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { TextField } from '../../components/TextField';
 import { checksFromState, useValidation } from '../../components/validation/index';
 import { appService } from '../../core/index';
-import type { Country } from '../../core/records/records';
 import { restoreStoredLocale } from '../../core/language/locale';
 import { useSignIn } from '../../core/queries/auth/useSignIn';
 import { settle } from '../../core/queries/mutate';
@@ -47,12 +47,12 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
   const { navigationStore, localeStore } = useStores();
   const { t } = useTranslation();
   const validation = useValidation();
-  // The reference lists on their way; the sign-in's own request shows the same view.
-  const [loader, setLoader] = useState(false);
+  // The reference lists on their way; the sign-in's own request shows the same view. Watched by the cover
+  // alone, so its coming and going at the start does not draw the whole form again.
+  const [listsLoading] = useState(() => observable.box(false));
   const signingIn = useSignIn();
-  const [countryCode, setCountryCode] = useState('7');
-  const [, setCountries] = useState<Country[]>([]);
-  const [phone, setPhone] = useState('');
+  // What the phone control reports, read by the submit alone: a typed key draws only the control.
+  const entered = useRef<PhoneValue>({ countryCode: '7', phone: '' });
   const [password, setPassword] = useState('');
   // The language the reference data was last loaded in; known once the stored one has been read.
   const loadedLocale = useRef<string | undefined>(undefined);
@@ -66,7 +66,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
       loadedLocale.current = current;
       started.current = true;
       appService.getUser(restoreLogin);
-      loadReferenceData(setLoader, setCountries);
+      loadReferenceData(setLoading(listsLoading), ignoreCountries);
     });
     // Start-up runs once: this screen stays mounted for the app's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -77,10 +77,11 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
     if (!started.current || locale === loadedLocale.current) return;
     loadedLocale.current = locale;
     // The names of countries, cities and load types come back in the language of the request.
-    loadReferenceData(setLoader, setCountries);
-  }, [locale]);
+    loadReferenceData(setLoading(listsLoading), ignoreCountries);
+  }, [locale, listsLoading]);
 
   const submit = useSingleFlight(() => {
+    const { countryCode, phone } = entered.current;
     const valid = validation.validate(
       checksFromState({ countryCode, phone, password }, RULES),
     );
@@ -108,8 +109,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
           label={t('main.countryAndPhone')}
           phoneRef={phoneField}
           onChange={(value) => {
-            setCountryCode(value.countryCode);
-            setPhone(value.phone);
+            entered.current = value;
           }}
         />
         {validation.fieldErrors('phone')}
@@ -142,10 +142,24 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         </View>
       </FormScroll>
       {/* Over the form, not above it: the form must not move down and back while the lists load. */}
-      <Loader enabled={loader || signingIn.isPending} />
+      <LoadingCover loading={listsLoading} signingIn={signingIn.isPending} />
     </ScreenFrame>
   );
 });
+
+const setLoading = (box: IObservableValue<boolean>) => (on: boolean) => runInAction(() => box.set(on));
+// The form reads the countries from the store (the phone control's picker); the answer is not kept here.
+const ignoreCountries = () => undefined;
+
+/**
+ * Follows `loading` through its own state, so that the cover comes in a draw of its own like any state
+ * change (an observer's change would be drawn at once, before the form's first frame reaches the screen).
+ */
+function LoadingCover({ loading, signingIn }: { loading: IObservableValue<boolean>; signingIn: boolean }) {
+  const [on, setOn] = useState(() => loading.get());
+  useEffect(() => reaction(() => loading.get(), setOn, { fireImmediately: true }), [loading]);
+  return <Loader enabled={on || signingIn} />;
+}
 
 const own = StyleSheet.create({
   forgot: { marginTop: 14 },
