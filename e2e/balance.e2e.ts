@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { PAYMENT_PAGE_TEXTS } from '../server/src/paymentProvider';
 import { ru } from '../src/core/language/catalogue/ru';
 import { checkScreen, closeBrowser, type RunningApp, withApp } from './harness';
-import { apiAs, DEMO_CARRIER, signInAs } from './journeys';
+import { apiAs, DEMO_CARRIER, signInAs, topRowOf } from './journeys';
 
 // The provider's page speaks the app's language: Russian, as the app opens.
 const PROVIDER = PAYMENT_PAGE_TEXTS.ru;
@@ -96,7 +96,8 @@ test('a carrier tops up at a provider on another origin and is back at the balan
       (expected) => [...document.querySelectorAll('[data-testid="balance-amount"]')].some((e) => e.textContent === expected),
       `${before.balance + 25}$`,
     );
-    const first = visible(page, 'balance-item').first();
+    // The newest operation: the row drawn at the top of the list, not the first in the page.
+    const first = await topRowOf(page, 'balance-screen', '[data-testid="balance-item"]');
     await first.getByText(ru.balance.balanceIncreased).waitFor();
     assert.equal((await first.getByTestId('balance-item-amount').innerText()).trim(), '+ 25$');
     assert.equal(await shownOperations(page), before.operations + 1);

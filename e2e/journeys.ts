@@ -103,34 +103,50 @@ export function realtimeSubscribed(page: Page): Promise<void> {
   });
 }
 
+const CARDS = '[data-testid^="load-card-"]';
+
 /**
  * Any card of the list `testId` on show: enough to wait for the list to have drawn its cards, not to pick
  * one (see `topCardOf`).
  */
-export const anyCard = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible [data-testid^="load-card-"]`).first();
+export const anyCard = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible ${CARDS}`).first();
 
 /**
- * The test id of the card drawn highest in the list `testId`'s view. A recycling list reuses its cards'
- * elements, so the first card in the page is not always the first on screen; and the screens below the top
- * one stay in the page, so the list is the one on show.
+ * The row matching `rows` drawn highest in the view of the list `testId` on show: its place among those
+ * rows in the page's order, and its test id. A recycling list reuses its rows' elements, so the first row
+ * in the page is not always the first on screen; and the screens below the top one stay in the page, so
+ * the list is the one on show.
  */
+async function topRow(page: Page, testId: string, rows: string): Promise<{ place: number; id: string | null }> {
+  await page.locator(`[data-testid="${testId}"]:visible ${rows}`).first().waitFor();
+  const top = await page.evaluate(
+    ({ list, rows }) => {
+      const view = [...document.querySelectorAll(`[data-testid="${list}"]`)]
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .find(({ box }) => box.width > 0 && box.height > 0);
+      if (!view) return undefined;
+      const drawn = [...view.element.querySelectorAll(rows)]
+        .map((row, place) => ({ place, id: row.getAttribute('data-testid'), box: row.getBoundingClientRect() }))
+        .filter(({ box }) => box.height > 0 && box.bottom > view.box.top && box.top < view.box.bottom)
+        .sort((a, b) => a.box.top - b.box.top);
+      return drawn[0] && { place: drawn[0].place, id: drawn[0].id };
+    },
+    { list: testId, rows },
+  );
+  if (!top) throw new Error(`no row ${rows} in view in ${testId}`);
+  return top;
+}
+
+/** The test id of the card drawn highest in the list `testId`'s view. */
 export async function topCard(page: Page, testId: string): Promise<string> {
-  await anyCard(page, testId).waitFor();
-  const id = await page.evaluate((list) => {
-    const view = [...document.querySelectorAll(`[data-testid="${list}"]`)]
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .find(({ box }) => box.width > 0 && box.height > 0);
-    if (!view) return null;
-    const cards = [...view.element.querySelectorAll('[data-testid^="load-card-"]')]
-      .map((card) => ({ id: card.getAttribute('data-testid'), box: card.getBoundingClientRect() }))
-      .filter(({ box }) => box.height > 0 && box.bottom > view.box.top && box.top < view.box.bottom)
-      .sort((a, b) => a.box.top - b.box.top);
-    return cards[0]?.id ?? null;
-  }, testId);
+  const { id } = await topRow(page, testId, CARDS);
   if (!id) throw new Error(`no card in view in ${testId}`);
   return id;
 }
+
+/** The row matching `rows` drawn highest in the list `testId` on show (rows that share one test id). */
+export const topRowOf = async (page: Page, testId: string, rows: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first().locator(rows).nth((await topRow(page, testId, rows)).place);
 
 /** The card at the top of the list `testId` on show, found by its load, for a tap or a click. */
 export const topCardOf = async (page: Page, testId: string) =>
