@@ -110,9 +110,8 @@ test('"Offers" and "Balance" first opened while the service is unreachable show 
     await visible(page, 'tab-Offers').click();
     await visible(page, 'offers-list').getByTestId(`load-card-${load.id}`).waitFor();
     await visible(page, 'tab-Balance').click();
-    await visible(page, 'balance-screen').locator('[data-testid^="balance-item"], [data-testid="balance-box"]').first().waitFor();
-    const shown = await visible(page, 'balance-amount').textContent();
-    assert.match(shown ?? '', /\d+\$/);
+    // The box is drawn while the read is out; the amount is there once it answers.
+    await visible(page, 'balance-amount').filter({ hasText: /\d+\$/ }).waitFor();
     await checkScreen(page, 'network-4-service-back-balance');
   }));
 
