@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkScreen, closeBrowser, withApp } from './harness';
-import { DEMO_CUSTOMER, DEMO_PASSWORD, signIn, waitForMainScreen } from './journeys';
+import { DEMO_CUSTOMER, DEMO_PASSWORD, DEMO_SHIPPER, screenOf, signIn, waitForMainScreen } from './journeys';
 
 after(closeBrowser);
 
@@ -146,8 +146,14 @@ test('at a phone\'s width or a desktop\'s the page itself shows "Login" before i
       await drawing.getByText('Забыли пароль?').waitFor();
       assert.equal(await drawing.count(), 1);
       assert.equal(await drawing.getAttribute('data-prerender'), made);
-      // Nothing in it takes input or is read out: the app's own screen does, once it is there.
-      assert.equal(await drawing.evaluate((element) => (element as HTMLElement).inert), true);
+      // Only its phone and password fields take keys; nothing else in it does, or is read out: the app's own
+      // screen does, once it is there.
+      const live = await drawing.evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => e.tabIndex >= 0 && !e.closest('[inert]') && !e.closest('[aria-hidden="true"]'))
+          .map((e) => `${e.tagName} ${e.getAttribute('aria-label')}`),
+      );
+      assert.deepEqual(live, ['INPUT Телефон', 'INPUT Пароль']);
       assert.equal(await page.getByRole('heading').count(), 0);
       assert.equal(await page.getByTestId('login-screen').count(), 0);
       const before = await boxes();
@@ -196,6 +202,59 @@ test('at a phone\'s width or a desktop\'s the page itself shows "Login" before i
     release();
     await waitForMainScreen(page);
     assert.deepEqual(violations, []);
+  }));
+
+test('what is typed into the page\'s drawing of "Login" before its script runs is what the app holds: the values, the focus, the caret, the sign-in', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 823 });
+    // Every frame from the drawing on shows a form: the drawing, then the app's own.
+    // Plain text: the test runner's transform would give a named function helpers the page does not have.
+    await page.addInitScript({
+      content: `window.formless = 0;
+        let drawn = false;
+        requestAnimationFrame(function tick() {
+          if ([...document.querySelectorAll('[data-prerender]')].some((e) => e.checkVisibility())) drawn = true;
+          else if (drawn && !document.querySelector('[data-testid="login-screen"]')) window.formless += 1;
+          requestAnimationFrame(tick);
+        });`,
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const drawing = page.locator('[data-prerender]:visible');
+    await drawing.locator('[data-prerender-field="login-password"]').fill(DEMO_PASSWORD);
+    const drawnPhone = drawing.locator('[data-prerender-field="country-code-phone"]');
+    await drawnPhone.click();
+    await page.keyboard.type(DEMO_SHIPPER.phone);
+    // The caret two places back, where the next key goes in.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await page.getByTestId('login-screen').count(), 0, 'typed before the script ran');
+
+    release();
+    const login = screenOf(page, 'login-screen');
+    const phone = login.getByTestId('country-code-phone');
+    await phone.waitFor();
+    assert.equal(await page.locator('[data-prerender]').count(), 0);
+    assert.equal(await page.evaluate(() => (window as unknown as { formless: number }).formless), 0, 'frames without a form');
+    assert.deepEqual(
+      await phone.evaluate((input: HTMLInputElement) => ({ value: input.value, focused: document.activeElement === input, caret: [input.selectionStart, input.selectionEnd] })),
+      { value: DEMO_SHIPPER.phone, focused: true, caret: [DEMO_SHIPPER.phone.length - 2, DEMO_SHIPPER.phone.length - 2] },
+    );
+    assert.equal(await login.getByTestId('login-password').inputValue(), DEMO_PASSWORD);
+    // The next key lands in the app's field, at the caret: taken back out before the sign-in.
+    await page.keyboard.press('0');
+    assert.equal(await phone.inputValue(), `${DEMO_SHIPPER.phone.slice(0, -2)}0${DEMO_SHIPPER.phone.slice(-2)}`);
+    await page.keyboard.press('Backspace');
+
+    // The calling code is the form's own (+7), and the sign-in sends what was typed.
+    await login.getByTestId('login-submit').click();
+    await waitForMainScreen(page);
   }));
 
 test('the icon font of the screens after "Login" is declared with font-display swap, so their text shows while it loads', () =>

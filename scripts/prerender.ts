@@ -3,8 +3,9 @@
 // widths with every request beyond its own files left unanswered (the frame it draws before any answer),
 // and each drawing is kept as it was first committed. The page's head gets a small script that shows the
 // drawing made for the window's width, if any, and only when the app would start on that same frame
-// (server/src/prerender.ts). The drawings are inert and hidden from screen readers: the app's own first
-// render replaces them.
+// (server/src/prerender.ts). The drawings are inert and hidden from screen readers but for the phone and
+// password fields, which take keys at once: the app's own first render replaces the drawing in place and
+// carries over what was typed, the focus and the caret (src/adapters/drawnPage.web.ts).
 //   node --import tsx scripts/prerender.ts [dir]        (dir: PLINDOR_WEB_DIR, else dist)
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -35,6 +36,9 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The drawing's fields that take keys, by the test ids the app gives them (src/screens/auth/Login.tsx). */
+const FIELDS = ['country-code-phone', 'login-password'];
+
 interface Drawing {
   html: string;
   rules: string[];
@@ -47,6 +51,7 @@ interface Drawing {
  * source text: the script runner's transform would add helpers the page does not have.
  */
 const CAPTURE = `new Promise((resolve) => {
+  const FIELDS = ${JSON.stringify(FIELDS)};
   const scoped = (rule) => {
     if (!(rule instanceof CSSStyleRule)) return rule.cssText;
     const selectors = rule.selectorText.split(',').map((s) => '[data-prerender] ' + s.trim());
@@ -60,11 +65,27 @@ const CAPTURE = `new Promise((resolve) => {
       return;
     }
     const root = document.getElementById('root').cloneNode(true);
-    // The drawings sit side by side, and only the app's own elements answer to tests and labels.
+    // The phone and password fields take keys before the script runs, named by the test id of the app's
+    // field each stands for, by which the app finds what was typed. The drawings sit side by side, and only
+    // the app's own elements answer to tests.
+    const fields = [...root.querySelectorAll('input')].filter((input) => FIELDS.includes(input.getAttribute('data-testid')));
+    for (const field of fields) field.setAttribute('data-prerender-field', field.getAttribute('data-testid'));
     for (const element of root.querySelectorAll('[data-testid], [id]')) {
       element.removeAttribute('data-testid');
       element.removeAttribute('id');
     }
+    // Everything else is inert and hidden from screen readers: the app's own screen answers, once it is there.
+    const quiet = (element) => {
+      for (const child of element.children) {
+        if (fields.includes(child)) continue;
+        if (fields.some((field) => child.contains(field))) quiet(child);
+        else {
+          child.setAttribute('inert', '');
+          child.setAttribute('aria-hidden', 'true');
+        }
+      }
+    };
+    quiet(root);
     const rules = [];
     for (const sheet of document.styleSheets) {
       if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
@@ -114,7 +135,7 @@ function withDrawings(plain: string, drawings: Map<string, Drawing>): string {
     `<!-- prerender --><script>${PRERENDER_GUARD}</script>` +
     `<style id="prerender-style">[data-prerender]{display:none;flex:1;height:100%}${shown.join('')}${[...rules].join('')}</style><!-- /prerender -->`;
   const body = [...drawings]
-    .map(([w, drawing]) => `<div data-prerender="${w}" inert aria-hidden="true">${drawing.html}</div>`)
+    .map(([w, drawing]) => `<div data-prerender="${w}">${drawing.html}</div>`)
     .join('');
   const [{ lang }] = drawings.values();
   return plain

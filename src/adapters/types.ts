@@ -244,3 +244,26 @@ export interface OfflineShell {
   /** Asks for the files to be kept, once the page has nothing else to do; never fails the app. */
   keepWhenIdle(): void;
 }
+
+/** A text field of the page's own drawing of the first screen, as the user left it. */
+export interface DrawnField {
+  value: string;
+  /** The caret (start = end) or selection, when the field had the focus. */
+  selection?: { start: number; end: number; backward: boolean };
+}
+
+/**
+ * The login page's drawing in the web page itself (scripts/prerender.ts), whose phone and password
+ * fields take keys before the app's script has run. Elsewhere there is none.
+ */
+export interface DrawnPage {
+  /** Whether the page shows its drawing: it does so only with no stored login (server/src/prerender.ts). */
+  readonly shown: boolean;
+  /**
+   * What was typed into the drawing's fields, by the test id of the app's field each stands for; nothing
+   * once the app has drawn over it.
+   */
+  fields(): Record<string, DrawnField>;
+  /** Gives the app's own field the focus, with the caret or selection its drawing had. */
+  focus(field: unknown, selection: NonNullable<DrawnField['selection']>): void;
+}

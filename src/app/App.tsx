@@ -8,10 +8,11 @@ import {
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { drawnPage } from '../adapters/drawnPage';
 import { offlineShell } from '../adapters/offlineShell';
 import { colors } from '../components/colors';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -41,6 +42,15 @@ const nativeLinking: LinkingOptions<ReactNavigation.RootParamList> = {
 
 let started = false;
 
+// The page does not ask to be drawn under a phone's notch or bars, so a browser's insets are nothing: known
+// from the start, the first frame holds the screens instead of waiting for the insets to be measured.
+const webMetrics = web
+  ? {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+    }
+  : undefined;
+
 const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 const webLinking: LinkingOptions<ReactNavigation.RootParamList> = {
@@ -67,7 +77,8 @@ function openWaitingPage(state: NavigationState | undefined) {
 
 /** On the web, the stored login, read before the first screen so that the address opens for its user. */
 function useStoredLoginRead(): boolean {
-  const [read, setRead] = useState(!web);
+  // A page that shows its drawing of "Login" has no stored login: the app takes the drawing's place at once.
+  const [read, setRead] = useState(!web || drawnPage.shown);
   useEffect(() => {
     // With the lists the last run kept for that login, so the first screen draws them at once, and with the
     // area's code: an area that has to wait for it is drawn a Suspense fallback first, and React then holds
@@ -112,7 +123,7 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <View style={styles.column} testID="app-column">
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={webMetrics}>
           <StoresProvider stores={stores}>
             <QueryClientProvider client={queryClient}>
               <PageLanguage />

@@ -1,4 +1,5 @@
 import { appStateControl } from './appState';
+import { drawnPageControl } from './drawnPage';
 import { imagePickerControl } from './imagePicker';
 import { keyValueData } from './keyValueStorage';
 import { linksControl } from './links';
@@ -44,6 +45,7 @@ export function resetAdapters() {
   Object.assign(splashControl, { hidden: 0, prevented: 0 });
   restartControl.restarts = 0;
   offlineShellControl.requests = 0;
+  Object.assign(drawnPageControl, { shown: false, fields: {}, focused: [] });
   Object.assign(webViewControl, { current: null, refused: [] });
   Object.assign(paymentTabControl, { replacesApp: false, launch: null, opened: [], back: null, startAddressShown: 0 });
 }

@@ -41,7 +41,8 @@ export function deferred(load: () => Promise<AnyScreen>): DeferredScreen {
 
 // The links of the login form lead to screens fetched once the user first touches, clicks or types on the
 // page, ahead of the press that opens one, and never while the page is still starting, whose main thread it
-// would hold up for as long as the chunk takes to compile.
+// would hold up for as long as the chunk takes to compile. Fetched once the frame that answers that first
+// use is drawn: the first key's character, say, is not held back behind the chunk.
 const FIRST_USE = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 /** Fetches the screens at the page's first use (the web; elsewhere they are never deferred). */
@@ -49,9 +50,15 @@ export function preloadAtFirstUse(screens: readonly DeferredScreen[]) {
   if (!screens.length || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   function onFirstUse() {
     FIRST_USE.forEach((type) => window.removeEventListener(type, onFirstUse, true));
-    screens.forEach((screen) => void screen.preload().catch(() => undefined));
+    afterNextFrame(() => screens.forEach((screen) => void screen.preload().catch(() => undefined)));
   }
   FIRST_USE.forEach((type) => window.addEventListener(type, onFirstUse, { capture: true, passive: true }));
+}
+
+/** Runs `run` in a task of its own after the next frame (a frame callback runs before that frame is drawn). */
+function afterNextFrame(run: () => void) {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.mainColor } });

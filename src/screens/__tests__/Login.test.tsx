@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { push } from '../../adapters/push';
+import { drawnPageControl } from '../../adapters/testing/drawnPage';
 import { splashScreen } from '../../adapters/splashScreen';
 import { secureData, secureStorage } from '../../adapters/testing/secureStorage';
 import { splashControl } from '../../adapters/testing/splashScreen';
@@ -292,6 +293,31 @@ describe('signing in', () => {
     expect(stores.loginStore.isLoggedIn).toBe(true);
     expect(stores.userStore).toMatchObject({ userId: 7, token: 'new-token' });
     expect(asked).toEqual(['profile new-token']);
+  });
+
+  it('starts from what was typed into the page\'s drawing of the form: its values, its focused field with the caret, and signs in with them', async () => {
+    serveReferenceData();
+    let body: unknown;
+    api()
+      .post(`${BASE}/auth/login`, (b) => {
+        body = b;
+        return true;
+      })
+      .reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: 0 } } });
+    serveAccount();
+    Object.assign(drawnPageControl, {
+      shown: true,
+      fields: { 'country-code-phone': { value: '9001234567' }, 'login-password': { value: 'secret1', selection: { start: 2, end: 5, backward: true } } },
+    });
+    await renderApp();
+
+    expect(screen.getByTestId('country-code-phone').props.value).toBe('9001234567');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+    expect(drawnPageControl.focused).toEqual([{ testID: 'login-password', selection: { start: 2, end: 5, backward: true } }]);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(body).toEqual({ calling_code: '7', phone: '9001234567', password: 'secret1' });
+    expect(currentRoute()?.name).toBe('MainCustomer');
   });
 
   it('an answer without access_token shows "An error occurred", stores nothing and stays', async () => {

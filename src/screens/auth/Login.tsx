@@ -1,8 +1,9 @@
 import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
+import { drawnPage } from '../../adapters/drawnPage';
 import { Button } from '../../components/Button';
 import { CountryCode, type PhoneValue } from '../../components/CountryCode';
 import { Link } from '../../components/Link';
@@ -25,6 +26,10 @@ import { enterWithLogin, loadReferenceData, restoreLogin } from './loginStart';
 import { useTranslation } from '../../core/language/useTranslation';
 
 const RULES = { phone: { required: true }, password: { required: true } };
+
+// The fields' test ids, which name them in the page's drawing too (scripts/prerender.ts).
+const PHONE_ID = 'country-code-phone';
+const PASSWORD_ID = 'login-password';
 
 type RootNavigation = RootScreenProps<'Login'>['navigation'];
 
@@ -51,14 +56,28 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
   // alone, so its coming and going at the start does not draw the whole form again.
   const [listsLoading] = useState(() => observable.box(false));
   const signingIn = useSignIn();
+  // On the web the page's own drawing of this form takes keys before the script has run: the form starts
+  // with what was typed there, read as it takes the drawing's place.
+  const [drawn] = useState(() => drawnPage.fields());
+  const [drawnPhone] = useState({ phone: drawn[PHONE_ID]?.value ?? '' });
   // What the phone control reports, read by the submit alone: a typed key draws only the control.
-  const entered = useRef<PhoneValue>({ countryCode: '7', phone: '' });
-  const [password, setPassword] = useState('');
+  const entered = useRef<PhoneValue>({ countryCode: '7', ...drawnPhone });
+  const [password, setPassword] = useState(drawn[PASSWORD_ID]?.value ?? '');
   // The language the reference data was last loaded in; known once the stored one has been read.
   const loadedLocale = useRef<string | undefined>(undefined);
   const started = useRef(false);
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+
+  // In the same frame as the fields themselves, so that keys still on their way reach the field in use.
+  useLayoutEffect(() => {
+    for (const [id, field] of [[PHONE_ID, phoneField], [PASSWORD_ID, passwordField]] as const) {
+      const selection = drawn[id]?.selection;
+      if (selection) drawnPage.focus(field.current, selection);
+    }
+    // The drawing is taken over once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));
@@ -108,6 +127,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
         <CountryCode
           label={t('main.countryAndPhone')}
           phoneRef={phoneField}
+          defaultValue={drawnPhone}
           onChange={(value) => {
             entered.current = value;
           }}
@@ -124,7 +144,7 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
           }}
           placeholder={t('main.enterPassword')}
           secure
-          testID="login-password"
+          testID={PASSWORD_ID}
           errors={validation.fieldErrors('password')}
           onSubmitEditing={submit}
           returnKeyType="go"
