@@ -1,5 +1,6 @@
 // The signed-in screens of both roles start without moving what is drawn: each screen's first answer is held
-// until its loading view shows, then let through, and the browser's record of layout shifts must stay empty.
+// until its loading view shows (or, for a page drawn from what the app holds, until the page is drawn), then
+// let through, and the browser's record of layout shifts must stay empty.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -97,6 +98,8 @@ interface ScreenStart {
   go: () => Promise<unknown>;
   /** The screen's first answer, held until the loading view shows; none for a screen that reads nothing first. */
   answer?: RegExp;
+  /** Drawn whole from what the app holds while `answer` is held, with no loading view; the answer then replaces it. */
+  drawnWhileHeld?: boolean;
   /**
    * Drawn already under the loading view, where it stays: its box must be the same while the answer is held
    * and after. (The browser does not count a shift of what was pushed out of view, so this is checked apart.)
@@ -124,13 +127,17 @@ async function measureStarts(page: Page, screens: ScreenStart[]) {
     const mark = screen.reloads ? 0 : await shiftCount(page);
     const hold = screen.answer ? await holdFirst(page, api(screen.answer)) : undefined;
     await screen.go();
-    if (hold) {
+    if (hold && screen.answer) {
       await within(hold.requested, `${screen.name}: its first answer was never asked for`);
-      await loadingView(page).first().waitFor();
+      if (screen.drawnWhileHeld) await screen.ready();
+      else await loadingView(page).first().waitFor();
       if (screen.holds) placed[screen.name] = { loading: await boxesOf(page, screen.holds), loaded: [] };
       if (screen.checkLoading) await checkScreen(page, `layout-${screen.name}-loading`);
+      const match = api(screen.answer);
+      const answered = screen.drawnWhileHeld ? page.waitForResponse((response) => match(new URL(response.url()))) : undefined;
       await hold.release();
-      await loadingView(page).first().waitFor({ state: 'detached' });
+      if (answered) await answered;
+      else await loadingView(page).first().waitFor({ state: 'detached' });
     }
     await screen.ready();
     // Settles the page, then keeps it as the screen's look and checks it.
@@ -217,6 +224,8 @@ test("a carrier's screens start without moving: home, a load, offers, balance, n
         name: 'carrier-load',
         go: async () => (await topCardOf(page, 'carrier-feed')).click(),
         answer: /^\/carrier\/load\/\d+$/,
+        // From the feed's copy of the card's load.
+        drawnWhileHeld: true,
         ready: () => page.locator('[data-testid="load-show"]:visible [data-testid="take-load"], [data-testid="load-show"]:visible [data-testid="offer-status"]').first().waitFor(),
       },
       {
@@ -306,6 +315,7 @@ test("a customer's screens start without moving: home, a load, my loads, an own 
         name: 'customer-market-load',
         go: async () => (await topCardOf(page, 'customer-feed')).click(),
         answer: /^\/customer\/loads\/\d+$/,
+        drawnWhileHeld: true,
         ready: () => visible(page, 'load-show').waitFor(),
       },
       {

@@ -48,13 +48,20 @@ export function errorMessage(error: unknown, translate: (key: string) => string)
  * card is never half in sight.
  */
 export function hiddenWhenCovered(interpolator: StackCardStyleInterpolator): StackCardStyleInterpolator {
+  const covered = coveredCard();
   return (props) => {
     const styles = interpolator(props);
-    return props.next ? { ...styles, cardStyle: [styles.cardStyle, coveredCard] } : styles;
+    return props.next ? { ...styles, cardStyle: [styles.cardStyle, covered] } : styles;
   };
 }
 
-const coveredCard = { visibility: 'hidden' } as unknown as ViewStyle;
+// Skipping a covered card's contents leaves their styles as they were; hiding them, an inherited style,
+// has every element of the screen below restyled as each page opens and again as it closes. A browser
+// without the first gets the second. Both are the web's alone, which React Native's types do not name.
+function coveredCard(): ViewStyle {
+  const skipsContent = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+  return (skipsContent ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }) as unknown as ViewStyle;
+}
 
 export class AppService {
   /** Used only until the stores exist (and by a service made without them); then the locale store holds it. */

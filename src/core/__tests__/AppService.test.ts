@@ -231,12 +231,23 @@ describe('dates and sizes', () => {
     expect(up.cardStyleInterpolator).not.toBe(side.cardStyleInterpolator);
   });
 
-  it('on the web, a card with another on top is hidden in place and one on top is not', () => {
-    const slide = () => ({ cardStyle: { opacity: 1 } });
-    const hide = hiddenWhenCovered(slide);
-    const props = {} as Parameters<typeof hide>[0];
-    const flat = (style: unknown) => Object.assign({}, ...[style].flat());
-    expect(flat(hide({ ...props, next: { progress: {} } } as typeof props).cardStyle)).toEqual({ opacity: 1, visibility: 'hidden' });
-    expect(flat(hide(props).cardStyle)).toEqual({ opacity: 1 });
+  it.each([
+    ['skips its contents where the browser can', true, { contentVisibility: 'hidden' }],
+    ['is hidden where the browser cannot skip contents', false, { visibility: 'hidden' }],
+  ])('on the web, a card with another on top %s, and one on top is left alone', (_, skips, covered) => {
+    const supports = jest.fn((property: string, value: string) => skips && property === 'content-visibility' && value === 'hidden');
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'CSS');
+    Object.defineProperty(globalThis, 'CSS', { value: { supports }, configurable: true });
+    try {
+      const slide = () => ({ cardStyle: { opacity: 1 } });
+      const hide = hiddenWhenCovered(slide);
+      const props = {} as Parameters<typeof hide>[0];
+      const flat = (style: unknown) => Object.assign({}, ...[style].flat());
+      expect(flat(hide({ ...props, next: { progress: {} } } as typeof props).cardStyle)).toEqual({ opacity: 1, ...covered });
+      expect(flat(hide(props).cardStyle)).toEqual({ opacity: 1 });
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'CSS', before);
+      else Reflect.deleteProperty(globalThis, 'CSS');
+    }
   });
 });

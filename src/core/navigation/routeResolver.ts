@@ -1,7 +1,7 @@
 // Opening a route by name across the nested navigators: the navigator asked, then the ones around it,
 // then down into the navigators of the open screens; the tab and root page holding the target come
 // to the front. React Navigation 7 no longer searches child navigators by itself.
-import type { AppNavigate, AppRouteName, NavigateOptions, NavigatorHandle } from './routes';
+import type { AppNavigate, NavigateOptions, NavigatorHandle } from './routes';
 
 /** A navigator: each of its route names, in order, with the navigator nested in that route's screen, if any. */
 export interface NavigatorNode {
@@ -20,6 +20,8 @@ export function provideRouteTree(tree: NavigatorNode) {
 export interface StateLike {
   key?: string;
   index?: number;
+  /** False once the navigator holding the state is drawn (React Navigation's mark). */
+  stale?: boolean;
   routes: readonly { name: string; state?: StateLike }[];
 }
 
@@ -97,6 +99,22 @@ export function nestedCall(path: readonly string[], params: object | undefined):
   return [path[0], inner];
 }
 
+/**
+ * The key of the drawn navigator at `path` (below the root) when each route on the way is the one in
+ * front: that navigator can take the call itself. A nested call from the root would have each navigator
+ * on the way work out its part while drawing and then store it, which draws the whole app twice.
+ */
+function focusedNavigator(path: readonly string[], rootState: StateLike | undefined): string | undefined {
+  if (path.length === 0) return undefined;
+  let state = rootState;
+  for (const name of path) {
+    const route = state?.routes[state.index ?? state.routes.length - 1];
+    if (route?.name !== name) return undefined;
+    state = route.state;
+  }
+  return state?.stale === false ? state.key : undefined;
+}
+
 /** What the resolver needs of the root stack: its navigate and its current state. */
 export interface RootNavigation {
   navigate(name: string, params?: object, options?: NavigateOptions): void;
@@ -105,24 +123,25 @@ export interface RootNavigation {
   dispatch?: NavigatorHandle['dispatch'];
 }
 
-/** Where a name leads when asked of the navigator at `from`, or undefined when no navigator holds it. */
-export function resolveCall(name: AppRouteName, params: object | undefined, from: readonly string[], rootState: StateLike | undefined) {
-  const path = findRoute(name, from, rootState);
-  return path ? nestedCall(path, params) : undefined;
-}
-
 /**
  * The application navigator: every name is resolved from the root stack. A route already in the root
  * stack is gone back to, so "Login" returns to the screen at the bottom instead of starting the app again.
  */
 export function createAppNavigator(root: RootNavigation): NavigatorHandle {
   const navigate: AppNavigate = (name, params?, options?) => {
-    const call = resolveCall(name, params as object | undefined, [], root.getState());
-    if (!call) {
+    const state = root.getState();
+    const path = findRoute(name, [], state);
+    if (!path) {
       console.warn(`No navigator holds the route "${name}"`);
       return;
     }
-    root.navigate(call[0], call[1], { pop: true, ...options });
+    const target = root.dispatch && !nodeAt(path) ? focusedNavigator(path.slice(0, -1), state) : undefined;
+    if (target) {
+      root.dispatch?.({ type: 'NAVIGATE', payload: { name, params, pop: true, ...options }, target });
+      return;
+    }
+    const [outer, inner] = nestedCall(path, params as object | undefined);
+    root.navigate(outer, inner, { pop: true, ...options });
   };
   return { navigate, goBack: () => root.goBack(), dispatch: root.dispatch && ((action) => root.dispatch?.(action)) };
 }

@@ -10,6 +10,8 @@ export const keys = {
   /** Both market feeds, every filter. */
   feeds: ['feed'] as const,
   customerFeed: ['feed', 'customer'] as const,
+  /** The carriers' feed, every route. */
+  carrierFeeds: ['feed', 'carrier'] as const,
   carrierFeed: ({ from, to }: RouteFilter) => ['feed', 'carrier', from, to] as const,
   /** The customer's own loads: the list and each load's page. */
   ownLoads: ['ownLoads'] as const,

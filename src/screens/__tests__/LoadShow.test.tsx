@@ -10,12 +10,33 @@ import { readLoad } from '../../core/records/records';
 import { useTranslation } from '../../core/language/useTranslation';
 import { keys } from '../../core/queries/keys';
 import { queryClient } from '../../core/queries/client';
+import { noRouteFilter } from '../../core/requests/feeds';
 import { BalanceScreen } from '../carrier/BalanceScreen';
 import { LoadShowScreen, OffersShowScreen } from '../carrier/LoadShowScreen';
 import { OffersScreen } from '../carrier/OffersScreen';
 import { HomeLoadShowScreen } from '../customer/HomeLoadShowScreen';
 import { Empty, holdProfile, navigationRef, renderWithRootHandle, rootNavigation as open, settle, signedIn, signOut, stackOf, tabsOf } from './appHarness';
 import { api, BASE, gate, serveGet as serve, serveSent } from './serviceAnswers';
+
+// What a load's page is drawn from before its read answers: the phones' choice, or the web's where a test
+// asks for it.
+type MockSeeds = typeof import('../../core/queries/loads/pageSeed');
+let mockWebSeed = false;
+jest.mock('../../core/queries/loads/pageSeed', () => {
+  const web = jest.requireActual<MockSeeds>('../../core/queries/loads/pageSeed.web');
+  const phones = jest.requireActual<MockSeeds>('../../core/queries/loads/pageSeed');
+  return { pageSeed: (...args: Parameters<MockSeeds['pageSeed']>) => (mockWebSeed ? web : phones).pageSeed(...args) };
+});
+
+/** Runs `step` with the web's page seed, or the phones'. */
+async function on(platform: 'web' | 'phones', step: () => Promise<void>) {
+  mockWebSeed = platform === 'web';
+  try {
+    await step();
+  } finally {
+    mockWebSeed = false;
+  }
+}
 
 /** A load as the service sends it. */
 const load = (over: object = {}) => ({
@@ -348,6 +369,67 @@ describe('the cards', () => {
     await settle();
     expect(current().name).toBe('Home');
   });
+
+  // The home's feed as the cache holds it: its card's record is the one the load's own read answers.
+  const holdFeed = (record: object) => queryClient.setQueryData(keys.carrierFeed(noRouteFilter), { pages: [[readLoad(record)]], pageParams: [1] });
+
+  /** Presses the card of load 7 with its read held back until the returned `answer` is called. */
+  async function pressHeldBack(status: number, body: object) {
+    feed = [load()];
+    holdFeed(load());
+    const reply = gate();
+    api()
+      .get(`${BASE}/carrier/load/7`)
+      .reply(async () => {
+        await reply.opened;
+        return [status, body];
+      });
+    await renderArea('MainCarrier');
+    await fireEvent.press(screen.getByTestId('load-card-7'));
+    await settle();
+    return async () => {
+      reply.open();
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      await settle();
+    };
+  }
+
+  it.each([
+    { platform: 'web', atOnce: true },
+    { platform: 'phones', atOnce: false },
+  ] as const)('on the $platform, the page drawn from the feed\'s copy while its read is on its way: $atOnce; the read then takes its place', async ({ platform, atOnce }) =>
+    on(platform, async () => {
+      const answer = await pressHeldBack(200, { data: offered(1, 'Waiting for the customer') });
+      expect(current()).toEqual({ name: 'Carrier.Load.Show', id: 7 });
+      if (atOnce) {
+        expect(screen.getByText('Rashad Aliyev')).toBeOnTheScreen();
+        expect(['From where', 'To where', 'Weight', 'Price'].map(rowValue)).toEqual(['Baku', 'Tbilisi', '1000 kg', '13 $']);
+        expect(screen.getByRole('button', { name: 'Take the load' })).toBeOnTheScreen();
+        expect(screen.queryByTestId('loader')).toBeNull();
+      } else {
+        expect(screen.getByTestId('loader')).toBeOnTheScreen();
+        expect(screen.queryByText('Baku')).toBeNull();
+      }
+
+      await answer();
+      expect(screen.getByRole('button', { name: 'Waiting for the customer' })).toBeDisabled();
+      expect(screen.queryByText('Take the load')).toBeNull();
+    }),
+  );
+
+  it.each([
+    { cause: 'a load the service no longer has', status: 404, body: { message: 'Not found' }, kept: false },
+    { cause: 'a failed read', status: 500, body: { message: 'Server error' }, kept: true },
+  ])('on the web, $cause after a page drawn from the feed\'s copy: the copy kept, $kept', async ({ status, body, kept }) =>
+    on('web', async () => {
+      const answer = await pressHeldBack(status, body);
+      expect(screen.getByText('Baku')).toBeOnTheScreen();
+      await answer();
+      expect(screen.queryByTestId('load-gone') === null).toBe(kept);
+      expect(screen.queryByText('Baku') !== null).toBe(kept);
+      expect(toasts.length).toBeGreaterThan(0);
+    }),
+  );
 
   it('the offers list: loading, an empty answer saying so, a pull that shows the fresh list, and the card opening "Offers.Show"', async () => {
     serve('carrier/my/loads', { data: [] }, 200, 30);

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { appService } from '../../core/index';
 import { notFound } from '../../core/http';
 import { readProfile } from '../../core/queries/changes';
 import { keys } from '../../core/queries/keys';
+import { pageSeed } from '../../core/queries/loads/pageSeed';
 import { useLoad } from '../../core/queries/loads/useLoad';
 import { settle } from '../../core/queries/mutate';
 import { useSendOffer } from '../../core/queries/offers/useSendOffer';
@@ -21,12 +22,15 @@ export type LoadViewer = 'customer' | undefined;
  */
 export function useLoadShow(loadId: number, userType: LoadViewer) {
   const client = useQueryClient();
-  const query = useLoad(userType === 'customer' ? 'customer' : 'carrier', loadId);
+  const viewer = userType === 'customer' ? 'customer' : 'carrier';
+  const query = useLoad(viewer, loadId);
+  // Drawn until the read answers, and kept if the read fails (the page says so when the load is gone).
+  const seed = useMemo(() => pageSeed(client, viewer, loadId), [client, viewer, loadId]);
   const offer = useSendOffer();
   const pull = usePullRefresh(query.refetch);
   /** The load the open confirmation would pay for. */
   const [confirmingId, setConfirmingId] = useState<number | undefined>(undefined);
-  const load = query.data;
+  const load = query.data ?? seed;
   // A question asked about this load is not asked again when the page comes back to it.
   useEffect(() => () => setConfirmingId(undefined), [loadId]);
 

@@ -8,11 +8,22 @@ import { createAppNavigator, findRoute, type NavigatorNode } from '../../../core
 import type { NavigatorHandle } from '../../../core/navigation/routes';
 import { routeTree } from '..';
 
+/** How often each stand-in was drawn, by route name, and each tab bar. */
+const draws = new Map<string, number>();
+const drawn = (name: string) => draws.set(name, (draws.get(name) ?? 0) + 1);
+
 // The app's navigator tree built with the real navigators and a stand-in for every screen, so the
 // resolver is tried against React Navigation itself.
 function Screen({ route }: { route: { name: string; params?: object } }) {
+  drawn(route.name);
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
+
+/** A tab bar that only counts its draws. */
+const countingTabBar = (area: string) => () => {
+  drawn(`${area} tabs`);
+  return null;
+};
 
 const TAB_AREAS = new Set(['MainCustomer', 'MainCarrier']);
 
@@ -24,7 +35,7 @@ function navigatorOf(name: string, node: NavigatorNode) {
     return (
       <Navigator.Navigator
         screenOptions={{ headerShown: false, animation: 'none' }}
-        {...(TAB_AREAS.has(name) ? { backBehavior: 'initialRoute' } : {})}
+        {...(TAB_AREAS.has(name) ? { backBehavior: 'initialRoute', tabBar: countingTabBar(name) } : {})}
       >
         {screens.map(({ route, component }) => (
           <Navigator.Screen key={route} name={route} component={component} />
@@ -37,7 +48,8 @@ function navigatorOf(name: string, node: NavigatorNode) {
 const Root = navigatorOf('root', routeTree);
 const ref = createNavigationContainerRef();
 
-async function start(...rootRoutes: string[]) {
+/** The root handle over the test's container; the app's own hands the resolver the root's dispatch as well. */
+async function startWith(withDispatch: boolean, ...rootRoutes: string[]) {
   const routes = ['Login', ...rootRoutes].map((name) => ({ name }));
   await render(
     <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
@@ -48,6 +60,7 @@ async function start(...rootRoutes: string[]) {
     navigate: (name, params, options) => (ref.navigate as (...a: unknown[]) => void)(name, params, options),
     goBack: () => ref.goBack(),
     getState: () => ref.getRootState(),
+    ...(withDispatch ? { dispatch: (action: Parameters<typeof ref.dispatch>[0]) => ref.dispatch(action) } : {}),
   });
   return handle;
 }
@@ -91,7 +104,12 @@ describe('findRoute', () => {
   });
 });
 
-describe('the application navigator', () => {
+describe.each([
+  ['from the root alone', false],
+  ['with the root\'s dispatch', true],
+])('the application navigator, %s', (_, withDispatch) => {
+  const start = (...rootRoutes: string[]) => startWith(withDispatch, ...rootRoutes);
+
   it('opens a stack screen of another tab, selects the tab, and back leads to the tab\'s first screen', async () => {
     const nav = await start('MainCustomer');
     await go(nav, 'Loads.Show', { load: { id: 5 } });
@@ -150,5 +168,25 @@ describe('the application navigator', () => {
     const nav = await start('MainCustomer', 'Notifications');
     await go(nav, 'Login');
     expect(routesAt()).toEqual(['Login']);
+  });
+});
+
+describe('a page opened in front of its own stack', () => {
+  it.each([
+    ['"Carrier.Load.Show" over the carrier home', 'MainCarrier', 'Carrier.Load.Show', ['MainCarrier', 'Home', 'Carrier.Load.Show']],
+    ['"Customer.Load.Show" over the customer home', 'MainCustomer', 'Customer.Load.Show', ['MainCustomer', 'Home', 'Customer.Load.Show']],
+  ] as const)('%s is asked of that stack, which draws the app once', async (_, area, page, path) => {
+    const nav = await startWith(true, area);
+    draws.clear();
+    await go(nav, page, { load: { id: 4 } });
+    expect(focusedPath()).toEqual(path);
+    expect(params()).toEqual({ load: { id: 4 } });
+    // The navigators around it draw once for the change: a call from the root had each work out its part
+    // while drawing, then store it, which drew them all a second time.
+    expect(draws.get(`${area} tabs`)).toBe(1);
+    expect(draws.get('Home') ?? 0).toBe(0);
+    expect(draws.get(page)).toBe(1);
+    await act(async () => ref.goBack());
+    expect(focusedPath()).toEqual([area, 'Home', 'Home']);
   });
 });
