@@ -99,54 +99,72 @@ async function longScroll(page: Page) {
   return { first, long: await heapAndCards(page), asked };
 }
 
-export async function feedFigures(browser: Browser, webDir: string, runs: number) {
+/** The signed-in starts: from navigation, with a kept cache, and on a reload with the worker as well. */
+async function startFigures(browser: Browser, url: string, carrier: { token: string; id: number }, runs: number) {
+  const firsts: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await carrierPage(browser, url, carrier);
+    firsts.push(await firstCardDrawn(page));
+    await page.context().close();
+  }
+  console.log(`carrier feed's first page drawn (stored login, from navigation), median of ${runs}: ${median(firsts).toFixed(0)} ms`);
+
+  // The same start with what an earlier run kept of the cache (as a reload finds it).
+  const keeping = await carrierPage(browser, url, carrier);
+  const slotHandle = await keeping.waitForFunction(() => {
+    const raw = window.localStorage.getItem('keptQueries');
+    return raw && raw.includes('"feed","carrier"') ? raw : false;
+  });
+  const slot = (await slotHandle.jsonValue()) as string;
+  await keeping.context().close();
+  const keptFirsts: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await carrierPage(browser, url, carrier, { keptQueries: slot });
+    keptFirsts.push(await firstCardDrawn(page));
+    await page.context().close();
+  }
+  console.log(
+    `carrier feed's first page drawn (stored login and kept cache, from navigation), median of ${runs}: ${median(keptFirsts).toFixed(0)} ms`,
+  );
+
+  // A reload as the user makes one: the same browser tab, its service worker and kept cache in place.
+  const reloading = await carrierPage(browser, url, carrier);
+  await reloading.waitForFunction(() => (window.localStorage.getItem('keptQueries') ?? '').includes('"feed","carrier"'));
+  const worker = await reloading.evaluate(() =>
+    Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]),
+  );
+  const reloads: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await reloading.reload({ waitUntil: 'commit' });
+    reloads.push(await firstCardDrawn(reloading));
+  }
+  await reloading.context().close();
+  const reload = median(reloads);
+  console.log(
+    `carrier feed's first page drawn on a reload (stored login, kept cache${worker ? ', service worker' : ', no service worker'}), median of ${runs}: ${reload.toFixed(0)} ms`,
+  );
+  return { reload };
+}
+
+/** A service with the demo data and 1,000 loads, serving `webDir`, for one set of figures. */
+async function withFeedService<T>(webDir: string, take: (url: string, service: Service) => Promise<T>): Promise<T> {
   const service = await buildServer({ dbFile: ':memory:', webDir, logger: false, seedLoads: 1000, passwordHashing: { N: 2 ** 12 } });
   await service.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   try {
+    return await take(`http://127.0.0.1:${(service.server.address() as AddressInfo).port}`, service);
+  } finally {
+    await service.close();
+  }
+}
+
+/** The start rows alone (`BENCH_ONLY=start`). */
+export const startAlone = (browser: Browser, webDir: string, runs: number) =>
+  withFeedService(webDir, async (url, service) => startFigures(browser, url, await loginOf(service, DEMO_CARRIER), runs));
+
+export async function feedFigures(browser: Browser, webDir: string, runs: number) {
+  await withFeedService(webDir, async (url, service) => {
     const carrier = await loginOf(service, DEMO_CARRIER);
-
-    const firsts: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const page = await carrierPage(browser, url, carrier);
-      firsts.push(await firstCardDrawn(page));
-      await page.context().close();
-    }
-    console.log(`carrier feed's first page drawn (stored login, from navigation), median of ${runs}: ${median(firsts).toFixed(0)} ms`);
-
-    // The same start with what an earlier run kept of the cache (as a reload finds it).
-    const keeping = await carrierPage(browser, url, carrier);
-    const slotHandle = await keeping.waitForFunction(() => {
-      const raw = window.localStorage.getItem('keptQueries');
-      return raw && raw.includes('"feed","carrier"') ? raw : false;
-    });
-    const slot = (await slotHandle.jsonValue()) as string;
-    await keeping.context().close();
-    const keptFirsts: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const page = await carrierPage(browser, url, carrier, { keptQueries: slot });
-      keptFirsts.push(await firstCardDrawn(page));
-      await page.context().close();
-    }
-    console.log(
-      `carrier feed's first page drawn (stored login and kept cache, from navigation), median of ${runs}: ${median(keptFirsts).toFixed(0)} ms`,
-    );
-
-    // A reload as the user makes one: the same browser tab, its service worker and kept cache in place.
-    const reloading = await carrierPage(browser, url, carrier);
-    await reloading.waitForFunction(() => (window.localStorage.getItem('keptQueries') ?? '').includes('"feed","carrier"'));
-    const worker = await reloading.evaluate(() =>
-      Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), 10_000))]),
-    );
-    const reloads: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await reloading.reload({ waitUntil: 'commit' });
-      reloads.push(await firstCardDrawn(reloading));
-    }
-    await reloading.context().close();
-    console.log(
-      `carrier feed's first page drawn on a reload (stored login, kept cache${worker ? ', service worker' : ', no service worker'}), median of ${runs}: ${median(reloads).toFixed(0)} ms`,
-    );
+    await startFigures(browser, url, carrier, runs);
 
     const page = await carrierPage(browser, url, carrier);
     const { first, long, asked } = await longScroll(page);
@@ -181,9 +199,7 @@ export async function feedFigures(browser: Browser, webDir: string, runs: number
     }
     console.log(`publish to the new card drawn in an open carrier home, median of ${times.length}: ${median(times)} ms`);
     await page.context().close();
-  } finally {
-    await service.close();
-  }
+  });
 }
 
 /**

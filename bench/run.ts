@@ -12,7 +12,7 @@ import { findChromium } from '../e2e/harness';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
 import { LIST_VIEW_NAMES } from './app/listViewNames';
-import { feedFigures, kib, listViewFigures, webScripts } from './feed';
+import { feedFigures, kib, listViewFigures, startAlone, webScripts } from './feed';
 import { exportTapsFloor, interactionFigures, interactionsAlone } from './interactions';
 import { lighthouseFigures } from './lighthouse';
 import { loginScripts } from './loginScripts';
@@ -90,17 +90,55 @@ async function timeToDraw(browser: Browser, url: string, drawn: string, viewport
 }
 
 
-async function main() {
-  // `BENCH_ONLY=interactions`: the tap, key and scroll figures alone (bench/interactions.ts).
-  if (process.env.BENCH_ONLY === 'interactions') return interactionsAlone(sh);
-  // The app as `npm start` builds it; the floor page as a plain Expo export.
+/** The app as `npm start` builds it, into `dist`. */
+function exportApp() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ROOT, WEB_BUILD_ENV);
   sh('node', ['--import', 'tsx', 'scripts/prerender.ts', 'dist']);
   sh('node', ['scripts/compileHints.mjs', 'dist']);
   sh('node', ['scripts/serviceWorker.mjs', 'dist']);
   sh('node', ['scripts/precompress.mjs', 'dist']);
+}
+
+/** The floor page as a plain Expo export. */
+function exportFloor() {
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../.bench/floor'], join(ROOT, 'bench/floor'));
   sh('node', ['scripts/precompress.mjs', '.bench/floor']);
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+/**
+ * `BENCH_ONLY=start`: the signed-in start rows of bench/feed.ts beside the floor page's draw, in the same run.
+ * The app is built as `npm start` builds it, unless `BENCH_WEB_DIR` names a web export already made.
+ */
+async function startRowsAlone() {
+  const given = process.env.BENCH_WEB_DIR;
+  const webDir = given ? resolve(given) : join(ROOT, 'dist');
+  if (!given) exportApp();
+  exportFloor();
+  const floorServer = await serveStatic(join(ROOT, '.bench/floor'));
+  const browser = await launch();
+  try {
+    const floorTime = await timeToDraw(browser, `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`, '[data-testid="floor"]');
+    console.log(`navigation to floor page drawn, median of ${RUNS}: ${floorTime.toFixed(0)} ms`);
+    const { reload } = await startAlone(browser, webDir, Math.min(RUNS, 7));
+    console.log(`ratio reload / floor: ${(reload / floorTime).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    floorServer.close();
+  }
+}
+
+async function main() {
+  // `BENCH_ONLY=interactions`: the tap, key and scroll figures alone (bench/interactions.ts).
+  if (process.env.BENCH_ONLY === 'interactions') return interactionsAlone(sh);
+  if (process.env.BENCH_ONLY === 'start') return startRowsAlone();
+  exportApp();
+  exportFloor();
   exportTapsFloor(sh);
   // The app once more, its feeds drawn by each list view compared (bench/app/metro.config.js).
   sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.bench/lists'], ROOT, { ...WEB_BUILD_ENV, ...LISTS_BUILD_ENV });
@@ -119,10 +157,7 @@ async function main() {
   const floorServer = await serveStatic(join(ROOT, '.bench/floor'));
   const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}`;
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launch();
   try {
     await loginScripts(browser, appUrl, join(ROOT, 'dist'));
     // The page itself holds "Login" (scripts/prerender.ts): drawn from the first paint. The app's own

@@ -50,6 +50,31 @@ async function holdFeed(page: Page) {
   };
 }
 
+/** The carrier feed's first page, as kept: the service's page of loads. */
+const KEPT_PAGE = 20;
+
+interface FirstCards {
+  /** Each card's top within the list's view, in the first frame that shows a card. */
+  tops: number[];
+  /** The height of the list's view. */
+  view: number;
+}
+
+/**
+ * In the page from its start: the carrier feed's cards in the first frame that shows one (`window.firstCards`).
+ * Sent as source text: the test runner's transform would add helpers the page does not have.
+ */
+const firstFrameOfCards = `{
+  const frame = () => {
+    const feed = document.querySelector('[data-testid="carrier-feed"]');
+    const cards = feed ? [...feed.querySelectorAll('[data-testid^="load-card-"]')] : [];
+    if (!feed || !cards.some((card) => card.offsetParent !== null)) return requestAnimationFrame(frame);
+    const box = feed.getBoundingClientRect();
+    window.firstCards = { tops: cards.map((card) => Math.round(card.getBoundingClientRect().top - box.top)), view: Math.round(box.height) };
+  };
+  requestAnimationFrame(frame);
+}`;
+
 test('a signed-in reload draws the kept feed before its request answers, then reads it again in place', () =>
   withApp(async (app) => {
     const { page } = app;
@@ -61,10 +86,16 @@ test('a signed-in reload draws the kept feed before its request answers, then re
     assert.ok(!JSON.stringify(slot).includes((await storedLogin(page))!.token), 'the login is not in the kept cache');
 
     const feed = await holdFeed(page);
+    await page.addInitScript(firstFrameOfCards);
     await page.reload();
     await anyCard(page, 'carrier-feed').waitFor();
     await shown(page, 'kept-notice').waitFor();
     assert.ok(feed.held.length > 0, 'the feed was asked for again, and is still held back');
+    // The list draws what its view shows before the first frame, the rest after it: a list that took itself
+    // for as tall as all its cards would draw the whole page first.
+    const first = await page.evaluate(() => (window as unknown as { firstCards: FirstCards }).firstCards);
+    assert.ok(first.tops.length > 0 && first.tops.length < KEPT_PAGE, `cards in the first frame: ${JSON.stringify(first)}`);
+    assert.ok(Math.max(...first.tops) < 2 * first.view, `the first frame's cards lie near the list's view: ${JSON.stringify(first)}`);
 
     await feed.release();
     await shown(page, 'kept-notice').waitFor({ state: 'hidden' });

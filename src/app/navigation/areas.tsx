@@ -3,6 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { appService } from '../../core';
 import type { RootScreenProps } from '../../core/navigation/routes';
@@ -20,6 +21,14 @@ function nestedComponent(ref: ScreenRef, chunk: Chunk): AnyScreen {
   return ref.load === 'eager' ? (Reflect.get(ref.module, ref.name) as AnyScreen) : fromChunk(chunk, ref.name);
 }
 
+/**
+ * The web: the stack library lets a card that fills the page grow with its content, for the page to scroll
+ * rather than the screen. A tab's stack never fills the page, but seems to until its first measurement comes
+ * (it starts from the window's size), and a list drawn meanwhile finds itself as tall as all its rows and
+ * draws every one of them before the first frame. The card keeps to its box, as it does once measured.
+ */
+const tabCard: { cardStyle?: ViewStyle } = Platform.OS === 'web' ? { cardStyle: { flex: 1, overflow: 'hidden' } } : {};
+
 function tabStack(name: string, fields: TabFields, chunk: Chunk) {
   const Stack = createStackNavigator();
   // Made once, before drawing: a component made while drawing would be a new one at every redraw.
@@ -27,7 +36,7 @@ function tabStack(name: string, fields: TabFields, chunk: Chunk) {
   const Frame = fields.frame ? (fromChunk(chunk, fields.frame) as Framed) : undefined;
   return function TabStack() {
     const stack = (
-      <Stack.Navigator screenOptions={appService.screenOptions()}>
+      <Stack.Navigator screenOptions={{ ...appService.screenOptions(), ...tabCard }}>
         {screens.map(({ screen, component, options }) => (
           <Stack.Screen key={screen} name={screen} component={component} options={options} />
         ))}

@@ -88,6 +88,20 @@ describe('the kept query cache', () => {
     expect(later.cache.keptSince(feed.queryHash)).toBeUndefined();
   });
 
+  it('keeps what a list showed when its last read failed, as that read', async () => {
+    const { client, cache } = await nextStart(ALICE);
+    client.setQueryData(keys.balance, { amount: 5, transactions: [] });
+    clock += 60_000;
+    const offline = () => Promise.reject(new Error('offline'));
+    await expect(client.fetchQuery({ queryKey: keys.balance, queryFn: offline, retry: false })).rejects.toThrow('offline');
+    await cache.flush();
+
+    const later = await nextStart(ALICE);
+    const balance = later.client.getQueryCache().find({ queryKey: keys.balance })!;
+    expect(balance.state).toMatchObject({ status: 'success', data: { amount: 5, transactions: [] }, error: null, dataUpdatedAt: START });
+    expect(later.cache.keptSince(balance.queryHash)).toBe(START);
+  });
+
   it.each([
     ['a sign-out', undefined],
     ['another user', BOB],

@@ -58,12 +58,28 @@ export const firstPageOnly = (data: unknown): unknown =>
   isPages(data) && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data;
 
 /**
+ * A list whose last read failed (the network gone, say) still shows what it read before: it is kept as that
+ * read, not dropped, or a start with no network would find nothing of it the next time.
+ */
+const asLastRead = (client: PersistedClient): PersistedClient => ({
+  ...client,
+  clientState: {
+    ...client.clientState,
+    queries: client.clientState.queries.map((query) =>
+      query.state.status === 'success'
+        ? query
+        : { ...query, state: { ...query.state, status: 'success', error: null, fetchFailureCount: 0, fetchFailureReason: null } },
+    ),
+  },
+});
+
+/**
  * The slot in the device's storage for one owner. Another owner's slot reads as nothing, and so does
  * every record older than `maxAge`.
  */
 export function keptPersister(storage: KeyValueStorage, owner: string, maxAge: number, now: () => number = Date.now): Persister {
   return {
-    persistClient: (client) => storage.setItem(KEPT_KEY, JSON.stringify({ owner, client } satisfies KeptSlot)),
+    persistClient: (client) => storage.setItem(KEPT_KEY, JSON.stringify({ owner, client: asLastRead(client) } satisfies KeptSlot)),
     async restoreClient() {
       const raw = await storage.getItem(KEPT_KEY);
       if (!raw) return undefined;
@@ -228,7 +244,7 @@ export class KeptCache {
         persister,
         buster: this.buster,
         dehydrateOptions: {
-          shouldDehydrateQuery: (query) => query.state.status === 'success' && isKept(query.queryKey, locale),
+          shouldDehydrateQuery: (query) => query.state.data !== undefined && isKept(query.queryKey, locale),
           shouldDehydrateMutation: () => false,
           serializeData: firstPageOnly,
         },
