@@ -10,6 +10,7 @@ import { DEV_CLIENT_TOKEN, DEV_DEMO_PASSWORD } from '../server/src/config';
 import { DEMO_CARRIER, DEMO_SHIPPER } from '../server/src/seed-data';
 import { buildServer } from '../server/src/app';
 import { LIST_VIEW_KEY, LIST_VIEW_NAMES } from './app/listViewNames';
+import { drawnAt, watchDrawn } from './drawn';
 
 export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
@@ -47,6 +48,7 @@ const cards = '[data-testid^="load-card-"]';
 /** A page that starts signed in as the demo carrier (the stored login the app restores). */
 async function carrierPage(browser: Browser, url: string, login: { token: string; id: number }, stored: Record<string, string> = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  await watchDrawn(context, cards);
   await context.addInitScript(
     ({ user, entries }) => {
       window.localStorage.setItem('secure:user', JSON.stringify({ ...user, isCarrier: true }));
@@ -59,17 +61,8 @@ async function carrierPage(browser: Browser, url: string, login: { token: string
   return page;
 }
 
-async function firstCardDrawn(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      return el && (el as HTMLElement).offsetParent !== null ? performance.now() : false;
-    },
-    cards,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
+/** The first frame with a card laid out, as the page noted it (`carrierPage` watches for it). */
+const firstCardDrawn = (page: Page) => drawnAt(page);
 
 async function heapAndCards(page: Page) {
   const session = await page.context().newCDPSession(page);

@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/harness';
 import { WEB_BUILD_ENV } from '../scripts/webBuildEnv.mjs';
 import { buildServer } from '../server/src/app';
 import { LIST_VIEW_NAMES } from './app/listViewNames';
+import { drawnAt, watchDrawn } from './drawn';
 import { feedFigures, kib, listViewFigures, startAlone, webScripts } from './feed';
 import { exportTapsFloor, interactionFigures, interactionsAlone } from './interactions';
 import { lighthouseFigures } from './lighthouse';
@@ -72,17 +73,10 @@ async function timeToDraw(browser: Browser, url: string, drawn: string, viewport
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext(viewport ? { viewport } : {});
+    await watchDrawn(context, drawn);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (selector) => {
-        const shown = Array.from(document.querySelectorAll(selector)).some((el) => (el as HTMLElement).offsetParent !== null);
-        return shown ? performance.now() : false;
-      },
-      drawn,
-      { polling: 'raf', timeout: 30000 },
-    );
-    times.push((await handle.jsonValue()) as number);
+    times.push(await drawnAt(page));
     await context.close();
   }
   times.sort((a, b) => a - b);
