@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { NavigationContext } from '@react-navigation/native';
-import { isValidElement, memo, useContext, useEffect, useState, type ReactElement } from 'react';
+import { isValidElement, memo, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../core/language/useTranslation';
@@ -65,11 +65,12 @@ function sameProps(a: Record<string, unknown>, b: Record<string, unknown>, depth
  * deferred chunk, so the login page never loads it and a signed-in start fetches no second chunk for it.
  */
 function List<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }: FeedListProps<T>) {
-  useDrawnOnShow();
+  const laidOut = useDrawnOnShow();
   return (
     <FlashList
       {...props}
       data={data as T[]}
+      onCommitLayoutEffect={laidOut}
       ListFooterComponent={loadingMore ? <LoadingMore testID={`${props.testID}-more`} /> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       maintainVisibleContentPosition={LIST_POSITION}
@@ -80,16 +81,33 @@ function List<T>({ data, refreshing, onRefresh, loadingMore = false, ...props }:
 /**
  * A screen draws again whenever it goes behind another or comes back to the front (its reads follow only
  * while it is in front), with nothing new to show. The list view measures every card it holds at each of
- * its draws, and a hidden tab's cards have no layout to read: the list is drawn again when what it shows
- * changes, and when it is shown again.
+ * its draws: the list is drawn again when what it shows changes, and when it is shown again after laying
+ * itself out behind another screen.
  */
 export const FeedList = memo(List, (before, after) => sameProps(before, after)) as typeof List;
 
-/** Draws the caller again each time its screen comes back to the front: a list shown again measures its cards anew. */
+/**
+ * Draws the caller again as its screen comes back to the front, when its list laid itself out while the
+ * screen was behind another: a page over it takes it out of the page's layout, where its cards measure as
+ * nothing, and they are measured again before the screen's first frame. A tab hidden and shown again keeps
+ * its layout, so switching tabs draws nothing more. Returns what the list calls at each layout it commits.
+ */
 function useDrawnOnShow() {
   const navigation = useContext(NavigationContext);
+  const laidOutBehind = useRef(false);
   const [, setShown] = useState(0);
-  useEffect(() => navigation?.addListener('focus', () => setShown((count) => count + 1)), [navigation]);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (!laidOutBehind.current) return;
+        laidOutBehind.current = false;
+        setShown((count) => count + 1);
+      }),
+    [navigation],
+  );
+  return useCallback(() => {
+    if (navigation && !navigation.isFocused()) laidOutBehind.current = true;
+  }, [navigation]);
 }
 
 function LoadingMore({ testID }: { testID: string }) {

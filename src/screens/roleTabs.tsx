@@ -43,12 +43,25 @@ export function tabOptions(
 
 type TabScreenProps = { navigation: { getState(): { index: number; routes: { key: string }[] } }; route: { key: string } };
 
+let barStyle: ViewStyle = {};
+
+/**
+ * The bar's style, the same object while its size is the same. The tabs keep a tab's options, and so do not
+ * draw its item and its scene again, only while every option is the same value as before: a switch draws
+ * again the tab left and the tab chosen, not the others.
+ */
+function tabBarStyle(): ViewStyle {
+  const minHeight = appService.px(30);
+  if (barStyle.minHeight !== minHeight) barStyle = { minHeight };
+  return barStyle;
+}
+
 export const tabBarOptions = ({ navigation, route }: TabScreenProps): BottomTabNavigationOptions => {
   const state = navigation.getState();
   const selected = state.routes[state.index]?.key === route.key;
   return {
     headerShown: false,
-    tabBarStyle: { minHeight: appService.px(30) },
+    tabBarStyle: tabBarStyle(),
     tabBarActiveTintColor: colors.mainColor,
     tabBarInactiveTintColor: UNSELECTED,
     lazy: true,

@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { stores } from '../../core';
@@ -91,6 +94,42 @@ describe('FeedList', () => {
       await screen.rerender(list({ title: 'Other', cards: items(3) }));
       expect(screen.getByTestId('feed-header')).toHaveTextContent('Other');
       expect(screen.getByTestId('card-2')).toBeOnTheScreen();
+    });
+  });
+
+  describe('a screen shown again', () => {
+    // The screen's handle, as far as the list asks it: whether it is in front, and its focus event.
+    let inFront = true;
+    let onFocus: () => void = () => undefined;
+    const navigation = {
+      isFocused: () => inFront,
+      addListener: (_event: 'focus', listener: () => void) => {
+        onFocus = listener;
+        return () => undefined;
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const list = (cards: { id: number }[]) => (
+      <NavigationContext.Provider value={navigation}>
+        <FeedList testID="feed" data={cards} keyExtractor={keyOf} renderItem={renderCard} refreshing={false} onRefresh={() => undefined} />
+      </NavigationContext.Provider>
+    );
+    const measured = () => jest.mocked(measureParentSize).mock.calls.length;
+
+    // A page over the list takes it out of the page's layout: a layout taken then measured nothing.
+    it.each([
+      ['laid out while its screen was in front (a tab switched back to)', true, false],
+      ['laid out while its screen was behind another (a page closed over it)', false, true],
+    ])('%s: measures its cards again when shown: %s', async (_, frontWhileLaidOut, again) => {
+      inFront = true;
+      await render(list(items(2)));
+      inFront = frontWhileLaidOut;
+      // New cards: the list lays itself out again.
+      await screen.rerender(list(items(3)));
+      expect(screen.getByTestId('card-2')).toBeOnTheScreen();
+      inFront = true;
+      const before = measured();
+      await act(() => onFocus());
+      expect(measured() > before).toBe(again);
     });
   });
 });

@@ -5,6 +5,7 @@ import nock from 'nock';
 import { Text } from 'react-native';
 
 import { rootScreens } from '..';
+import * as ticker from '../../../components/TextTicker';
 import { stores } from '../../../core';
 import { tr } from '../../../core/language/catalogue/tr';
 import { focused, LoginStandIn, navigationRef, renderRoot } from '../../../screens/__tests__/appHarness';
@@ -76,5 +77,21 @@ describe('the carrier tabs', () => {
     expect(screen.queryByText('Balance')).toBeNull();
     const turkish = [tr.home.homePageTitle, tr.home.myBalance, tr.home.suggestions, tr.home.myAccount];
     for (const label of turkish) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+
+  it('draw again, at a switch, only the items of the tab left and the tab chosen', async () => {
+    await renderArea('MainCarrier');
+    await press('tab-Balance');
+    await press('tab-Offers');
+    // Each tab's label is a ticker of its own.
+    const drawn = jest.spyOn(ticker, 'TextTicker');
+    try {
+      await press('tab-Balance');
+      expect(focused()).toEqual(['MainCarrier', 'Balance', 'Balance']);
+      const labels = new Set(drawn.mock.calls.map(([props]) => props.children));
+      expect([...labels].sort()).toEqual(['Balance', 'Offers']);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });
