@@ -65,16 +65,12 @@ export function LoadCard({ load, status, onPress }: CardProps) {
       <View style={styles.rows} onLayout={onRows}>
         {rows.map(([caption, value]) => (
           <View key={caption} style={styles.row}>
-            <View style={styles.caption}>
-              <TextTicker style={styles.captionText} room={CAPTION_WIDTH}>
-                {caption}
-              </TextTicker>
-            </View>
-            <View style={styles.value}>
-              <TextTicker style={styles.valueText} room={valueRoom}>
-                {value}
-              </TextTicker>
-            </View>
+            <TextTicker frame={styles.caption} style={styles.captionText} room={CAPTION_WIDTH}>
+              {caption}
+            </TextTicker>
+            <TextTicker frame={styles.value} style={styles.valueText} room={valueRoom}>
+              {value}
+            </TextTicker>
           </View>
         ))}
       </View>

@@ -1,5 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextProps } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 
 export interface TextTickerProps extends Omit<TextProps, 'children' | 'numberOfLines'> {
   children?: ReactNode;
@@ -21,6 +32,11 @@ export interface TextTickerProps extends Omit<TextProps, 'children' | 'numberOfL
    * is. Left out, the ticker measures its box.
    */
   room?: number | null;
+  /**
+   * The line's place in its parent (a width, a flex): given to the line itself while it stays still, or to the
+   * box that clips it while it moves, so the caller needs no box of its own around the ticker.
+   */
+  frame?: StyleProp<ViewStyle>;
 }
 
 // Wide enough for any one line the app shows; the track is clipped by the ticker's own box.
@@ -87,12 +103,14 @@ export function TextTicker({
   marqueeDelay = 1000,
   useNativeDriver = Platform.OS !== 'web',
   room,
+  frame,
   style,
   children,
   ...text
 }: TextTickerProps) {
   const [measuredBox, setBox] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The text's own width, and the text it was measured for.
+  const [measured, setMeasured] = useState<{ line: string | undefined; width: number } | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const box = room === undefined ? measuredBox : (room ?? 0);
   // Only a line that may not fit is measured and given the moving track: most lines fit by far.
@@ -100,12 +118,15 @@ export function TextTicker({
   const content = plainText(children);
   const bound = content === undefined ? Infinity : widestLine(content, flat?.fontSize ?? DEFAULT_FONT_SIZE, flat?.letterSpacing);
   const mayOverflow = box > 0 && bound - box > 1;
+  const width = measured !== null && measured.line === content ? measured.width : undefined;
   // Rounding of text widths can leave a fraction of a point over: that is no overflow.
-  const overflows = mayOverflow && width - box > 1;
+  const overflows = mayOverflow && width !== undefined && width - box > 1;
+  // Once a line of known text is measured and fits, it goes back to a still line: the track was only its measure.
+  const tracked = mayOverflow && (overflows || width === undefined || content === undefined);
 
   useEffect(() => {
     offset.setValue(0);
-    if (!overflows) return;
+    if (!overflows || width === undefined) return;
     // A bounce eases at each end; a text running round keeps one speed.
     const easing = bounce ? Easing.inOut(Easing.ease) : Easing.linear;
     const move = (toValue: number, delay: number, time = duration) =>
@@ -119,15 +140,27 @@ export function TextTicker({
   }, [overflows, box, width, bounce, loop, duration, marqueeDelay, repeatSpacer, useNativeDriver, offset]);
 
   const onBox = (event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.width);
-  const onText = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onText = (event: LayoutChangeEvent) => setMeasured({ line: content, width: event.nativeEvent.layout.width });
 
+  if (!tracked && room !== undefined) {
+    // A still line in a known room is its text alone: no box, and no clip of its own once the room is known.
+    return (
+      <Text {...text} style={[frame, style, box > 0 ? fits : null]} numberOfLines={1}>
+        {children}
+      </Text>
+    );
+  }
   return (
-    <View style={styles.box} onLayout={room === undefined ? onBox : undefined} testID={text.testID ? `${text.testID}-box` : undefined}>
+    <View
+      style={[tracked ? styles.box : null, frame]}
+      onLayout={room === undefined ? onBox : undefined}
+      testID={text.testID ? `${text.testID}-box` : undefined}
+    >
       {/* The text as read and, while it fits, as seen; it also gives the ticker its height. */}
       <Text {...text} style={[style, overflows ? styles.unseen : null]} numberOfLines={1}>
         {children}
       </Text>
-      {mayOverflow ? (
+      {tracked ? (
         <Animated.View
           pointerEvents="none"
           {...unreachable}
@@ -147,6 +180,10 @@ export function TextTicker({
     </View>
   );
 }
+
+// On the web a one-line text clips itself, for its ellipsis: a line known to fit needs no clip, which the page
+// would otherwise keep apart from its neighbours when drawing. The phones keep their own one-line drawing.
+const fits = Platform.OS === 'web' ? ({ overflow: 'visible' } as const) : null;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

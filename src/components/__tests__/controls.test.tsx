@@ -221,27 +221,45 @@ describe('Label and TextTicker', () => {
       return { after, shift };
     }
 
-    it('shows its text once to screen readers, on one line, and moves nothing when the measured text fits', async () => {
-      // Long enough that only its measured width tells whether it fits.
-      const { after } = await laidOut(<TextTicker testID="ticker">Nakhchivan</TextTicker>, 100, 60);
-      expect(screen.getAllByText('Nakhchivan')).toHaveLength(1);
-      expect(screen.getByText('Nakhchivan').props.numberOfLines).toBe(1);
-      expect(await after(10_000)).toBe(0);
-    });
-
     /** Every element of the rendered tree that asks for its layout. */
     const measured = () => screen.container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
     const tracks = () => screen.queryAllByTestId('ticker-track', { includeHiddenElements: true });
+    const boxes = () => screen.queryAllByTestId('ticker-box', { includeHiddenElements: true });
+
+    it('shows its text once to screen readers, on one line, and keeps no track once the measured text fits', async () => {
+      // Long enough that only its measured width tells whether it fits.
+      await laidOut(<TextTicker testID="ticker">Nakhchivan</TextTicker>, 100, 60);
+      expect(tracks()).toHaveLength(0);
+      expect(screen.getAllByText('Nakhchivan')).toHaveLength(1);
+      expect(screen.getByText('Nakhchivan').props.numberOfLines).toBe(1);
+    });
 
     it.each([
-      ['a short line in a known room', 'Baku', 100, 0, 0],
-      ['a long line in a known room', 'Nakhchivan Autonomous Republic', 100, 1, 1],
-      ['any line while the room is not known yet', 'Nakhchivan Autonomous Republic', null, 0, 0],
-      ['a line of a script with no width bound', '北京', 100, 1, 1],
-    ] as const)('measures and builds a moving track only for a line that may not fit: %s', async (_, line, room, measures, track) => {
-      await mount(<TextTicker testID="ticker" room={room}>{line}</TextTicker>);
+      ['a short line in a known room', 'Baku', 100, 0, 0, 0],
+      ['a long line in a known room', 'Nakhchivan Autonomous Republic', 100, 1, 1, 1],
+      ['any line while the room is not known yet', 'Nakhchivan Autonomous Republic', null, 0, 0, 0],
+      ['a line of a script with no width bound', '北京', 100, 1, 1, 1],
+    ] as const)('measures, clips and builds a moving track only for a line that may not fit: %s', async (_, line, room, measures, track, box) => {
+      await mount(<TextTicker testID="ticker" room={room} frame={{ flex: 1 }}>{line}</TextTicker>);
       expect(measured()).toHaveLength(measures);
       expect(tracks()).toHaveLength(track);
+      expect(boxes()).toHaveLength(box);
+      // The caller's place for the line goes to its outermost element: the box, or the text alone.
+      expect(box ? boxes()[0] : screen.getByText(line)).toHaveStyle({ flex: 1 });
+    });
+
+    it('in a known room drops the track of a line measured to fit, and builds it again when the room gets too narrow', async () => {
+      const line = 'Nakhchivan Republic';
+      const { rerender } = await mount(<TextTicker testID="ticker" room={100} useNativeDriver={false}>{line}</TextTicker>);
+      const measure = (width: number) =>
+        fireEvent(tracks()[0].children[0] as Parameters<typeof fireEvent>[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+      await measure(80);
+      expect([tracks().length, boxes().length, screen.getAllByText(line).length]).toEqual([0, 0, 1]);
+      // Known to be 80 wide, the line needs no new measure to move.
+      await rerender(<TextTicker testID="ticker" room={60} useNativeDriver={false}>{line}</TextTicker>);
+      expect(tracks()).toHaveLength(1);
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect((StyleSheet.flatten(tracks()[0].props.style).transform as { translateX: number }[])[0].translateX).toBeCloseTo(-20);
     });
 
     it('with no room given measures its box, then the text only when it may not fit', async () => {
