@@ -51,6 +51,18 @@ function serveAccount(options: { notifications?: boolean } = {}) {
   return { asked, devices };
 }
 
+/** A sign-in that succeeds for a user of the given `is_carrier`, noting the body it was sent. */
+function serveSignIn(isCarrier: number | boolean) {
+  const sent: { body?: unknown } = {};
+  api()
+    .post(`${BASE}/auth/login`, (b) => {
+      sent.body = b;
+      return true;
+    })
+    .reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: isCarrier } } });
+  return sent;
+}
+
 async function fillAndSubmit(phone: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('country-code-phone'), phone);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
@@ -272,20 +284,14 @@ describe('signing in', () => {
     [true, 'MainCarrier'],
   ])('is_carrier %s: stores the login, registers the device, opens %s and loads the profile', async (flag, route) => {
     serveReferenceData();
-    let body: unknown;
-    api()
-      .post(`${BASE}/auth/login`, (b) => {
-        body = b;
-        return true;
-      })
-      .reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: flag } } });
+    const signIn = serveSignIn(flag);
     const { asked, devices } = serveAccount();
     await renderApp();
 
     await fillAndSubmit('50 111 22 33', 'secret1');
     await settle();
 
-    expect(body).toEqual({ calling_code: '7', phone: '50 111 22 33', password: 'secret1' });
+    expect(signIn.body).toEqual({ calling_code: '7', phone: '50 111 22 33', password: 'secret1' });
     expect(toasts).toEqual(['Logined succesfully']);
     expect(JSON.parse(secureData.get('user')!)).toEqual({ token: 'new-token', id: 7, isCarrier: route === 'MainCarrier' });
     expect(devices).toEqual([{ token: 'test-device-token' }]);
@@ -297,13 +303,7 @@ describe('signing in', () => {
 
   it('starts from what was typed into the page\'s drawing of the form: its values, its focused field with the caret, and signs in with them', async () => {
     serveReferenceData();
-    let body: unknown;
-    api()
-      .post(`${BASE}/auth/login`, (b) => {
-        body = b;
-        return true;
-      })
-      .reply(200, { data: { access_token: 'new-token', user: { id: 7, is_carrier: 0 } } });
+    const signIn = serveSignIn(0);
     serveAccount();
     Object.assign(drawnPageControl, {
       shown: true,
@@ -316,7 +316,7 @@ describe('signing in', () => {
     expect(drawnPageControl.focused).toEqual([{ testID: 'login-password', selection: { start: 2, end: 5, backward: true } }]);
     await fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
-    expect(body).toEqual({ calling_code: '7', phone: '9001234567', password: 'secret1' });
+    expect(signIn.body).toEqual({ calling_code: '7', phone: '9001234567', password: 'secret1' });
     expect(currentRoute()?.name).toBe('MainCustomer');
   });
 
