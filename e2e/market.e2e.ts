@@ -172,4 +172,13 @@ test('a carrier finds an offer sent earlier under "Offers", from the tab and fro
     await page.locator('[data-testid="tab-Account"]:visible').click();
     await page.locator('[data-testid="menu-offers"]:visible').click();
     await list.getByTestId(`load-card-${load.id}`).waitFor();
+
+    // The bar is a list of tabs, the selected one marked, and a focused tab is chosen with Enter.
+    const tab = (name: string) => page.locator(`[data-testid="tab-${name}"]:visible`);
+    const marks = () => Promise.all(['Home', 'Offers'].map(async (name) => [await tab(name).getAttribute('role'), await tab(name).getAttribute('aria-selected')]));
+    assert.deepEqual(await marks(), [['tab', 'false'], ['tab', 'true']]);
+    await tab('Home').focus();
+    await page.keyboard.press('Enter');
+    await anyCard(page, 'carrier-feed').waitFor();
+    assert.deepEqual(await marks(), [['tab', 'true'], ['tab', 'false']]);
   }));

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import Ionicons from '../components/Ionicons';
 import { colors } from '../components/colors';
 import { TextTicker } from '../components/TextTicker';
+import { WebTabButton } from '../components/WebTabButton';
 import { appService } from '../core';
 import type { TranslationKey } from '../core/language/catalogue/index';
 
@@ -29,6 +30,7 @@ export function tabOptions(
     title: text,
     tabBarAccessibilityLabel: text,
     tabBarButtonTestID: testID,
+    ...(Platform.OS === 'web' ? { tabBarButton: WebTabButton } : {}),
     tabBarIcon: ({ focused }) => (
       <Ionicons name={focused ? selectedIcon : icon} size={appService.px(10)} color={focused ? colors.mainColor : UNSELECTED} />
     ),

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { session } from '../index';
+import { onFocusChange } from './focusChange';
 import { openingReadAt, takeOpeningRead } from './openingReads';
 
 const subscribeSession = (onChange: () => void) => reaction(() => session.signedIn, onChange);
@@ -23,9 +24,21 @@ export function useScreenFocus(): boolean {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => undefined;
-      const stopFocus = navigation.addListener('focus', onChange);
-      const stopBlur = navigation.addListener('blur', onChange);
+      // A screen that comes to the front draws in the frame that shows it (a list laid out behind another
+      // page measures itself again before it is seen); one that goes behind may wait.
+      let pending: (() => void) | undefined;
+      const shown = () => {
+        pending?.();
+        onChange();
+      };
+      const hidden = () => {
+        pending?.();
+        pending = onFocusChange(onChange);
+      };
+      const stopFocus = navigation.addListener('focus', shown);
+      const stopBlur = navigation.addListener('blur', hidden);
       return () => {
+        pending?.();
         stopFocus();
         stopBlur();
       };
