@@ -6,8 +6,8 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import type { MouseEvent, ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-type WebViewProps = ViewProps & { href?: string; onClick?: (event: MouseEvent<HTMLAnchorElement>) => void };
-const WebView = View as unknown as (props: WebViewProps) => ReactNode;
+type LinkBoxProps = ViewProps & { href?: string; onClick?: (event: MouseEvent<HTMLAnchorElement>) => void };
+const LinkBox = View as unknown as (props: LinkBoxProps) => ReactNode;
 
 /** Whether the browser should have the click, rather than the tab bar. */
 const leftToBrowser = (event: Pick<MouseEvent, 'button' | 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey'>) =>
@@ -20,9 +20,9 @@ export function WebTabButton({ href, onPress, style, children, testID, role, 'ar
     onPress?.(event);
   };
   return (
-    <WebView href={href} onClick={onClick} testID={testID} role={role} aria-label={label} aria-selected={selected} style={[styles.tab, style]}>
+    <LinkBox href={href} onClick={onClick} testID={testID} role={role} aria-label={label} aria-selected={selected} style={[styles.tab, style]}>
       {children}
-    </WebView>
+    </LinkBox>
   );
 }
 

@@ -1,7 +1,7 @@
 // How a screen gone behind another hears of it: at once.
 
 /** Runs `run` as a screen goes behind another; the returned function forgets a run still to come. */
-export function onFocusChange(run: () => void): () => void {
+export function whenGoneBehind(run: () => void): () => void {
   run();
   return () => undefined;
 }

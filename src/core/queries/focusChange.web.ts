@@ -3,7 +3,7 @@
 // commit's frame: the web draws the switch first, and the screen left redraws in the task after it.
 
 /** Runs `run` after the next frame; the returned function forgets it, if it is still to come. */
-export function onFocusChange(run: () => void): () => void {
+export function whenGoneBehind(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);

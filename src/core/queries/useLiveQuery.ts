@@ -7,7 +7,7 @@ import { reaction } from 'mobx';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { session } from '../index';
-import { onFocusChange } from './focusChange';
+import { whenGoneBehind } from './focusChange';
 import { openingReadAt, takeOpeningRead } from './openingReads';
 
 const subscribeSession = (onChange: () => void) => reaction(() => session.signedIn, onChange);
@@ -33,7 +33,7 @@ export function useScreenFocus(): boolean {
       };
       const hidden = () => {
         pending?.();
-        pending = onFocusChange(onChange);
+        pending = whenGoneBehind(onChange);
       };
       const stopFocus = navigation.addListener('focus', shown);
       const stopBlur = navigation.addListener('blur', hidden);

@@ -75,9 +75,8 @@ export const Login = observer(function Login({ navigation }: RootScreenProps<'Lo
       const selection = drawn[id]?.selection;
       if (selection) drawnPage.focus(field.current, selection);
     }
-    // The drawing is taken over once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The drawing is taken over once: what it held is read at the first render and never changes.
+  }, [drawn]);
 
   useEffect(() => {
     navigationStore.setNavigation(rootHandle(navigation));

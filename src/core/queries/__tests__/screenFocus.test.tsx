@@ -10,8 +10,8 @@ import { useScreenFocus } from '../useLiveQuery';
 // Each case picks how the screens hear of their focus: the phones' way or the web's.
 let mockWay: 'native' | 'web' = 'native';
 jest.mock('../focusChange', () => ({
-  onFocusChange: (run: () => void) =>
-    (mockWay === 'web' ? jest.requireActual('../focusChange.web') : jest.requireActual('../focusChange')).onFocusChange(run),
+  whenGoneBehind: (run: () => void) =>
+    (mockWay === 'web' ? jest.requireActual('../focusChange.web') : jest.requireActual('../focusChange')).whenGoneBehind(run),
 }));
 
 const Tabs = createBottomTabNavigator();
